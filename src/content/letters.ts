@@ -1,0 +1,3 @@
+import type { AlphabetLetter } from './types';
+
+export const letters: readonly AlphabetLetter[] = [];

@@ -1,0 +1,3 @@
+import type { Sentence } from '../types';
+
+export const sentences: readonly Sentence[] = [];

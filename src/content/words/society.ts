@@ -1,0 +1,3 @@
+import type { Word } from '../types';
+
+export const words: readonly Word[] = [];
