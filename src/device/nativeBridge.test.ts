@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLog, type LogEntry } from '../engine/log';
+
+const plugin = vi.hoisted(() => ({
+  speak: vi.fn(),
+  downloadVoiceData: vi.fn(),
+  openTtsSettings: vi.fn(),
+  saveBackup: vi.fn(),
+  openExternalUrl: vi.fn(),
+}));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
+const bridge = await import('./nativeBridge');
+
+let log: { entries: LogEntry[]; restore: () => void };
+beforeEach(() => {
+  Object.values(plugin).forEach((call) => call.mockReset());
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+const calls = [
+  ['speak', () => bridge.nativeSpeak('да'), 'Native speak call failed:', false],
+  ['downloadVoiceData', () => bridge.downloadVoiceData(), 'Native downloadVoiceData not available or failed:', { success: false, message: 'Error: absent' }],
+  ['openTtsSettings', () => bridge.openTtsSettings(), 'Native openTtsSettings not available:', { success: false }],
+  ['saveBackup', () => bridge.saveBackup('f.json', '{}'), 'Native saveBackup failed:', { success: false }],
+  ['openExternalUrl', () => bridge.openExternalUrl('https://example.org'), 'Native openExternalUrl not available:', { success: false }],
+] as const;
+
+describe('native bridge wrappers', () => {
+  it.each(calls)('%s turns a failed call into a failure result and one warning', async (method, call, warning, result) => {
+    plugin[method].mockRejectedValue(new Error('absent'));
+    expect(await call()).toEqual(result);
+    expect(log.entries).toEqual([{ level: 'warn', text: warning, failure: new Error('absent') }]);
+  });
+
+  it.each(calls.filter(([method]) => method !== 'downloadVoiceData'))('%s counts only a true success', async (method, call) => {
+    for (const answer of [{}, { success: 'yes' }, null, { success: false }]) {
+      plugin[method].mockResolvedValue(answer);
+      const result = await call();
+      expect(typeof result === 'boolean' ? result : result.success).toBe(false);
+    }
+    expect(log.entries).toEqual([]);
+  });
+
+  it('sends the fixed request fields', async () => {
+    plugin.speak.mockResolvedValue({ success: true });
+    plugin.saveBackup.mockResolvedValue({ success: true, path: '/Download/Pimzalo/f.json' });
+    plugin.downloadVoiceData.mockResolvedValue({ success: true, extra: 1 });
+    expect(await bridge.nativeSpeak('Привет')).toBe(true);
+    expect(await bridge.saveBackup('f.json', '{}')).toEqual({ success: true, path: '/Download/Pimzalo/f.json' });
+    expect(await bridge.downloadVoiceData()).toEqual({ success: true, extra: 1 });
+    expect(plugin.speak).toHaveBeenCalledWith({ text: 'Привет', lang: 'ru', rate: 0.9 });
+    expect(plugin.saveBackup).toHaveBeenCalledWith({ fileName: 'f.json', content: '{}', appFolder: 'Pimzalo' });
+    expect(plugin.downloadVoiceData).toHaveBeenCalledWith({ lang: 'ru' });
+  });
+});

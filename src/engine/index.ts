@@ -1,0 +1,17 @@
+export { dateKey, utcTimestamp } from './dates';
+export { ensureStudyData } from './seeding';
+export {
+  reviewIntervalDays,
+  nextReviewDateFor,
+  isCardDue,
+  reviewCard,
+  toggleFavorite,
+  resetProgress,
+  boxAfterAnswer,
+} from './leitner';
+export { computePhaseProgress, computeStats, percentOf, PHASE_ITEM_TYPES } from './progress';
+export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progress';
+export { cardsOfType, getSettings, updateSettings } from './store';
+export { SETTINGS_ID } from './records';
+export type { Card, ReviewLog, SettingsRecord } from './records';
+export { logError, logInfo, logWarning } from './log';

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueSizes, letters, sentences, words } from '../content/catalogue';
+import { phaseProgressOf, percentOf, statsOf } from './progress';
+import type { Card } from './records';
+import { newCard, seedCards } from './seeding';
+
+const TODAY = '2026-05-10';
+const inBox = (box: number) => (card: Card) => ({ ...card, box });
+const fresh = () => seedCards(TODAY);
+const ofType = (cards: Card[], type: string, change: (c: Card) => Card) => cards.map((c) => (c.itemType === type ? change(c) : c));
+
+function summary(cards: Card[], unlockAllPhases = false) {
+  return statsOf(cards, phaseProgressOf(cards, { unlockAllPhases }), TODAY);
+}
+
+describe('phase progress and statistics', () => {
+  it('summarises a freshly seeded store', () => {
+    const total = letters.length + words.length + sentences.length;
+    expect(summary(fresh())).toEqual({
+      totalCards: total,
+      boxCounts: { 1: total, 2: 0, 3: 0, 4: 0, 5: 0 },
+      masteredCount: 0,
+      dueTodayCount: letters.length,
+      totalReviews: 0,
+      overallAccuracy: 0,
+      favoriteCount: 0,
+      phaseProgress: {
+        currentActivePhase: 1,
+        phase1: { total: catalogueSizes.letters, mastered: 0, isUnlocked: true, isCompleted: false },
+        phase2: { total: catalogueSizes.words, mastered: 0, isUnlocked: false, isCompleted: false },
+        phase3: { total: catalogueSizes.sentences, mastered: 0, isUnlocked: false, isCompleted: false },
+      },
+    });
+  });
+
+  it('opens every phase with the switch but keeps phase 1 active', () => {
+    const stats = summary(fresh(), true);
+    expect([stats.phaseProgress.phase2.isUnlocked, stats.phaseProgress.phase3.isUnlocked]).toEqual([true, true]);
+    expect(stats.phaseProgress.currentActivePhase).toBe(1);
+    expect(stats.dueTodayCount).toBe(letters.length);
+  });
+
+  it('moves to phase 2 when all letters are mastered, and back when one slips', () => {
+    const lettersDone = ofType(fresh(), 'alphabet', inBox(5));
+    const stats = summary(lettersDone);
+    expect(stats.phaseProgress).toMatchObject({ currentActivePhase: 2, phase1: { isCompleted: true }, phase2: { isUnlocked: true }, phase3: { isUnlocked: false } });
+    expect(stats.dueTodayCount).toBe(words.length);
+    expect(stats.masteredCount).toBe(letters.length);
+    const slipped = lettersDone.map((c) => (c.id === 'alpha_7' ? { ...c, box: 4 } : c));
+    expect(summary(slipped).phaseProgress).toMatchObject({ currentActivePhase: 1, phase2: { isUnlocked: false } });
+  });
+
+  it('judges each phase by itself: words complete, one letter short, switch on', () => {
+    const cards = ofType(ofType(fresh(), 'word', inBox(5)), 'alphabet', (c) => (c.id === 'alpha_1' ? c : inBox(5)(c)));
+    const { phaseProgress } = summary(cards, true);
+    expect(phaseProgress).toMatchObject({ currentActivePhase: 1, phase1: { isCompleted: false }, phase2: { isCompleted: true }, phase3: { isUnlocked: true } });
+  });
+
+  it('goes no further than phase 3', () => {
+    expect(summary(fresh().map(inBox(5))).phaseProgress).toMatchObject({
+      currentActivePhase: 3,
+      phase1: { isCompleted: true },
+      phase2: { isCompleted: true },
+      phase3: { isCompleted: true },
+    });
+  });
+
+  it('never completes phase 1 while a letter card is missing; only the switch opens phase 2', () => {
+    const cards = ofType(fresh(), 'alphabet', inBox(5)).filter((c) => c.id !== 'alpha_33');
+    expect(summary(cards).phaseProgress).toMatchObject({ phase1: { mastered: letters.length - 1, isCompleted: false }, phase2: { isUnlocked: false } });
+    expect(summary(cards, true).phaseProgress.phase2.isUnlocked).toBe(true);
+  });
+
+  it('counts a card with a box outside 1 to 5 in the total only, and other item types in no phase', () => {
+    const odd = [{ ...newCard({ id: 'x_1' }, 'alphabet', TODAY), box: 9 }, { ...newCard({ id: 'y_1' }, 'word', TODAY), itemType: 'grammar', box: 5 } as unknown as Card];
+    const stats = summary(odd);
+    expect(stats.totalCards).toBe(2);
+    expect(stats.boxCounts).toEqual({ 1: 0, 2: 0, 3: 0, 4: 0, 5: 1 });
+    expect(stats.phaseProgress.phase2.mastered).toBe(0);
+  });
+
+  it.each([
+    [1, 8, 13],
+    [2, 3, 67],
+    [1, 3, 33],
+    [29, 200, 14],
+    [0, 0, 0],
+  ])('accuracy of %i right in %i reviews is %i', (right, reviews, accuracy) => {
+    const card = { ...newCard({ id: 'word_1', category: 'c' }, 'word', TODAY), successCount: right, reviewCount: reviews };
+    expect(summary([card]).overallAccuracy).toBe(accuracy);
+  });
+
+  it.each([
+    [1, 200, 1],
+    [0, 1233, 0],
+    [1, 3, 33],
+    [2, 3, 67],
+    [1233, 1233, 100],
+  ])('%i of %i is %i per cent', (part, whole, percent) => {
+    expect(percentOf(part, whole)).toBe(percent);
+  });
+});

@@ -1,0 +1,108 @@
+import { catalogueSizes } from '../content/catalogue';
+import type { ItemType } from '../content/types';
+import { dateKey } from './dates';
+import { counter, isCardDue, LAST_BOX } from './leitner';
+import { SETTINGS_ID, type Card, type SettingsRecord } from './records';
+import { allCards, getSettings } from './store';
+
+export interface PhaseState {
+  total: number;
+  mastered: number;
+  isUnlocked: boolean;
+  isCompleted: boolean;
+}
+
+export interface PhaseProgress {
+  currentActivePhase: 1 | 2 | 3;
+  phase1: PhaseState;
+  phase2: PhaseState;
+  phase3: PhaseState;
+}
+
+export type BoxCounts = Record<1 | 2 | 3 | 4 | 5, number>;
+
+export interface StudyStats {
+  totalCards: number;
+  boxCounts: BoxCounts;
+  masteredCount: number;
+  dueTodayCount: number;
+  totalReviews: number;
+  overallAccuracy: number;
+  favoriteCount: number;
+  phaseProgress: PhaseProgress;
+}
+
+export const PHASE_ITEM_TYPES: Readonly<Record<1 | 2 | 3, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
+
+/** Rounds to the nearest whole number, a half upward. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+/** A whole per cent of `part` in `whole`, halves upward; 0 of nothing is 0. */
+export function percentOf(part: number, whole: number): number {
+  return whole === 0 ? 0 : roundHalfUp((part / whole) * 100);
+}
+
+/** Phase states and locks from the cards and the unlock switch; pure, so that one read serves both summaries. */
+export function phaseProgressOf(cards: readonly Card[], settings: Pick<SettingsRecord, 'unlockAllPhases'> | undefined): PhaseProgress {
+  const unlockAll = settings?.unlockAllPhases === true;
+  const mastered = { alphabet: 0, word: 0, sentence: 0 };
+  for (const card of cards) {
+    if (card.box === LAST_BOX && card.itemType in mastered) mastered[card.itemType]++;
+  }
+  const state = (total: number, count: number, isUnlocked: boolean): PhaseState => ({
+    total,
+    mastered: count,
+    isUnlocked,
+    isCompleted: count === total,
+  });
+  const phase1Done = mastered.alphabet === catalogueSizes.letters;
+  const phase2Done = mastered.word === catalogueSizes.words;
+  return {
+    currentActivePhase: !phase1Done ? 1 : !phase2Done ? 2 : 3,
+    phase1: state(catalogueSizes.letters, mastered.alphabet, true),
+    phase2: state(catalogueSizes.words, mastered.word, unlockAll || phase1Done),
+    phase3: state(catalogueSizes.sentences, mastered.sentence, unlockAll || (phase1Done && phase2Done)),
+  };
+}
+
+/** The summary of all cards for `today`; pure. */
+export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, today: string): StudyStats {
+  const activeType = PHASE_ITEM_TYPES[phaseProgress.currentActivePhase];
+  const boxCounts: BoxCounts = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
+  let masteredCount = 0;
+  let dueTodayCount = 0;
+  let totalReviews = 0;
+  let successes = 0;
+  let favoriteCount = 0;
+  for (const card of cards) {
+    if (Number.isInteger(card.box) && card.box >= 1 && card.box <= LAST_BOX) boxCounts[card.box as keyof BoxCounts]++;
+    if (card.box === LAST_BOX) masteredCount++;
+    if (card.isFavorite === true) favoriteCount++;
+    successes += counter(card.successCount);
+    totalReviews += counter(card.reviewCount);
+    if (card.itemType === activeType && isCardDue(card, today)) dueTodayCount++;
+  }
+  return {
+    totalCards: cards.length,
+    boxCounts,
+    masteredCount,
+    dueTodayCount,
+    totalReviews,
+    overallAccuracy: totalReviews === 0 ? 0 : roundHalfUp((successes / totalReviews) * 100),
+    favoriteCount,
+    phaseProgress,
+  };
+}
+
+export async function computePhaseProgress(): Promise<PhaseProgress> {
+  const cards = await allCards();
+  return phaseProgressOf(cards, await getSettings(SETTINGS_ID));
+}
+
+export async function computeStats(): Promise<StudyStats> {
+  const cards = await allCards();
+  const settings = await getSettings(SETTINGS_ID);
+  return statsOf(cards, phaseProgressOf(cards, settings), dateKey());
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { letters, sentences, words } from '../content/catalogue';
+import { db } from './db';
+import { captureLog, type LogEntry } from './log';
+import { DEFAULT_SETTINGS, type Card } from './records';
+import { ensureStudyData, isInResetSet, newCard, planMigration } from './seeding';
+import { failStoreRequest, InjectedFault, resetStore, storeRequestCount } from './testing/storeFaults';
+
+const TODAY = '2026-03-05';
+let log: { entries: LogEntry[]; restore: () => void };
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 5, 8, 30));
+  await resetStore();
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  vi.useRealTimers();
+});
+
+const catalogueSize = letters.length + words.length + sentences.length;
+const wordCard = (n: number, fields: Partial<Card> = {}): Card => ({
+  ...newCard({ id: `word_${n}`, category: 'cat_x' }, 'word', '2025-01-01'),
+  ...fields,
+});
+
+describe('first start', () => {
+  it('seeds one fresh card per item in catalogue order, the default settings and one log line', async () => {
+    await ensureStudyData();
+    const cards = await db.cards.toArray();
+    expect(cards).toHaveLength(catalogueSize);
+    expect(cards.filter((c) => c.itemType === 'alphabet')).toHaveLength(letters.length);
+    expect(cards.every((c) => c.box === 1 && c.nextReviewDate === TODAY && !c.isFavorite && !('lastReviewedDate' in c))).toBe(true);
+    expect(await db.cards.get('alpha_1')).toEqual({
+      id: 'alpha_1',
+      itemType: 'alphabet',
+      targetId: 'alpha_1',
+      category: 'alphabet',
+      box: 1,
+      streak: 0,
+      reviewCount: 0,
+      successCount: 0,
+      nextReviewDate: TODAY,
+      isFavorite: false,
+    });
+    expect(await db.settings.toArray()).toEqual([
+      { id: 'global', cardDirection: 'ru-to-fa', dailyGoal: 20, autoPlayAudio: true, showPhonetics: true, unlockAllPhases: false, datasetVersion: 2 },
+    ]);
+    expect(log.entries).toEqual([{ level: 'info', text: `Initialized Pimzalo Database with ${catalogueSize} total cards.` }]);
+  });
+
+  it('leaves a current store alone: nothing written, nothing logged', async () => {
+    await ensureStudyData();
+    await db.cards.delete('alpha_3');
+    log.entries.length = 0;
+    failStoreRequest(0);
+    await ensureStudyData();
+    expect(storeRequestCount()).toBe(2);
+    expect(await db.cards.count()).toBe(catalogueSize - 1);
+    expect(log.entries).toEqual([]);
+  });
+
+  it.each([1, 2, 3])('stops at failing request %i and the next start finishes the seeding', async (n) => {
+    failStoreRequest(n);
+    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+    expect(log.entries).toEqual([]);
+    expect(await db.settings.count()).toBe(0);
+    await ensureStudyData();
+    expect(await db.cards.count()).toBe(catalogueSize);
+    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('migration to the second content set', () => {
+  it('holds word_142 and word_201 to word_1000 in its reset set, 801 ids', () => {
+    const ids = Array.from({ length: 1100 }, (_, i) => `word_${i}`);
+    expect(ids.filter(isInResetSet)).toHaveLength(801);
+    expect(['word_141', 'word_143', 'word_200', 'word_1001', 'sent_201', 'alpha_142'].some(isInResetSet)).toBe(false);
+    expect(['word_142', 'word_201', 'word_1000'].every(isInResetSet)).toBe(true);
+  });
+
+  it('resets the reset set, keeps other progress, adds missing words and sentences but not letters', () => {
+    const graded = { box: 4, streak: 3, reviewCount: 5, successCount: 4, nextReviewDate: '2026-03-09', lastReviewedDate: TODAY, isFavorite: true };
+    const stored = [wordCard(141, graded), wordCard(142, graded), wordCard(201, graded), { ...wordCard(143), itemType: 'sentence' as const, ...graded }];
+    const plan = planMigration(stored, undefined, TODAY);
+    expect(plan.resetCards).toEqual([
+      { ...wordCard(142, graded), box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: TODAY },
+      { ...wordCard(201, graded), box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: TODAY },
+    ]);
+    const storedIds = new Set(stored.map((c) => c.id));
+    expect(plan.addedCards.map((c) => c.id)).toEqual([...words, ...sentences].map((i) => i.id).filter((id) => !storedIds.has(id)));
+    expect(plan.addedCards.some((c) => c.itemType === 'alphabet')).toBe(false);
+    expect(plan.settings).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('migrates a dataset-1 store, keeping the unlock switch and every extra field of the settings', async () => {
+    await db.cards.bulkAdd([wordCard(142, { box: 3, lastReviewedDate: TODAY, isFavorite: true }), wordCard(141, { box: 3 })]);
+    await db.settings.put({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 1, theme: 'dark' } as never);
+    await ensureStudyData();
+    expect(await db.settings.get('global')).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2, theme: 'dark' });
+    expect(await db.cards.get('word_142')).toMatchObject({ box: 1, lastReviewedDate: TODAY, isFavorite: true, nextReviewDate: TODAY });
+    expect(await db.cards.get('word_141')).toMatchObject({ box: 3 });
+    expect(log.entries.map((e) => e.text)).toEqual([
+      'Migrated Pimzalo Database to datasetVersion 2. Reset 1 replaced duplicate cards to Box 1. Preserved all unchanged card progress.',
+    ]);
+  });
+
+  it('finishes a seeding that stopped before the settings were written', async () => {
+    failStoreRequest(3);
+    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+    vi.setSystemTime(new Date(2026, 2, 6, 8));
+    await ensureStudyData();
+    const resetCount = words.filter((w) => isInResetSet(w.id)).length;
+    expect(log.entries.map((e) => e.text)).toEqual([
+      `Migrated Pimzalo Database to datasetVersion 2. Reset ${resetCount} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
+    ]);
+    expect(await db.cards.count()).toBe(catalogueSize);
+    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('counts a dataset version above 2 as current, and a card-less store with settings as empty', async () => {
+    await db.cards.add(wordCard(300));
+    await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
+    await ensureStudyData();
+    expect(await db.cards.count()).toBe(1);
+    await resetStore();
+    await db.settings.put({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
+    await ensureStudyData();
+    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([1, 2, 3, 4, 5])('stops at failing request %i with nothing more written and no log line', async (n) => {
+    await db.cards.bulkAdd([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
+    await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    failStoreRequest(n);
+    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+    expect(log.entries).toEqual([]);
+    expect((await db.settings.get('global'))?.datasetVersion).toBe(1);
+    await ensureStudyData();
+    expect(await db.cards.get('word_142')).toMatchObject({ box: 1 });
+    expect(await db.cards.get('word_5')).toMatchObject({ box: 2 });
+    expect((await db.settings.get('global'))?.datasetVersion).toBe(2);
+  });
+});

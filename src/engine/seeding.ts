@@ -1,0 +1,90 @@
+import { letters, sentences, words } from '../content/catalogue';
+import type { ItemType } from '../content/types';
+import { dateKey } from './dates';
+import { logInfo } from './log';
+import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
+import { countCards, allCards, getSettings, insertCards, putCards, putSettings } from './store';
+
+export function newCard(item: { id: string; category?: string }, itemType: ItemType, today: string): Card {
+  return {
+    id: item.id,
+    itemType,
+    targetId: item.id,
+    category: itemType === 'alphabet' ? 'alphabet' : (item.category ?? ''),
+    box: 1,
+    streak: 0,
+    reviewCount: 0,
+    successCount: 0,
+    nextReviewDate: today,
+    isFavorite: false,
+  };
+}
+
+/** One new card for every letter, word and sentence, in catalogue order. */
+export function seedCards(today: string): Card[] {
+  return [
+    ...letters.map((letter) => newCard(letter, 'alphabet', today)),
+    ...words.map((word) => newCard(word, 'word', today)),
+    ...sentences.map((sentence) => newCard(sentence, 'sentence', today)),
+  ];
+}
+
+/**
+ * The word ids whose words the second content set replaced (they were duplicates in the
+ * first): word_142 and word_201 to word_1000. Their cards start again from box 1.
+ */
+export function isInResetSet(id: string): boolean {
+  const match = /^word_(\d+)$/.exec(id);
+  if (!match) return false;
+  const n = Number(match[1]);
+  return n === 142 || (n >= 201 && n <= 1000);
+}
+
+export interface MigrationPlan {
+  resetCards: Card[];
+  addedCards: Card[];
+  settings: SettingsRecord;
+}
+
+/** What the move of an older store to the current content set writes, worked out as data. */
+export function planMigration(stored: readonly Card[], settings: SettingsRecord | undefined, today: string): MigrationPlan {
+  const storedIds = new Set(stored.map((card) => card.id));
+  const resetCards = stored
+    .filter((card) => card.itemType === 'word' && isInResetSet(card.targetId))
+    .map((card) => ({ ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today }));
+  const addedCards = [
+    ...words.filter((word) => !storedIds.has(word.id)).map((word) => newCard(word, 'word', today)),
+    ...sentences.filter((sentence) => !storedIds.has(sentence.id)).map((sentence) => newCard(sentence, 'sentence', today)),
+  ];
+  return {
+    resetCards,
+    addedCards,
+    settings: settings ? { ...settings, datasetVersion: CURRENT_DATASET_VERSION } : { ...DEFAULT_SETTINGS },
+  };
+}
+
+/**
+ * Brings the store to the current content set at start-up: seeds an empty store, migrates
+ * an older one, leaves a current one alone. Requests run one after another; a failure
+ * stops it at once and reaches the caller, and the next start finishes the work.
+ */
+export async function ensureStudyData(): Promise<void> {
+  const count = await countCards();
+  const today = dateKey();
+  if (count > 0) {
+    const settings = await getSettings(SETTINGS_ID);
+    if (settings && typeof settings.datasetVersion === 'number' && settings.datasetVersion >= CURRENT_DATASET_VERSION) return;
+    const plan = planMigration(await allCards(), settings, today);
+    if (plan.resetCards.length > 0) await putCards(plan.resetCards);
+    if (plan.addedCards.length > 0) await insertCards(plan.addedCards);
+    await putSettings(plan.settings);
+    logInfo(
+      `Migrated Pimzalo Database to datasetVersion 2. Reset ${plan.resetCards.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
+    );
+    return;
+  }
+  const cards = seedCards(today);
+  await insertCards(cards);
+  await putSettings({ ...DEFAULT_SETTINGS });
+  logInfo(`Initialized Pimzalo Database with ${cards.length} total cards.`);
+}
