@@ -15,3 +15,5 @@ export { cardsOfType, getSettings, updateSettings } from './store';
 export { SETTINGS_ID } from './records';
 export type { Card, ReviewLog, SettingsRecord } from './records';
 export { logError, logInfo, logWarning } from './log';
+export { exportBackupText, restoreBackupText, backupFileName } from './backup';
+export type { RestoreOutcome } from './backup';

@@ -1,0 +1,55 @@
+// Drives the system's Chromium (Debian's package, or CHROMIUM_PATH) with Playwright.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+const SPEECH_HOST = /translate\.google\.com/;
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Diagnostic log lines and page errors, for tests that check nothing went wrong. */
+  errors: string[];
+}
+
+/** A fresh browser profile (its own storage) with the app opened at a phone's size. */
+export async function openApp(browser: Browser, viewport = { width: 390, height: 844 }): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, locale: 'fa-IR', hasTouch: false });
+  // The online speech stage is outside; a request to it fails at once instead of hanging.
+  await context.route(SPEECH_HOST, (route) => route.abort());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    // The online speech stage is blocked here; its failed loads are expected.
+    if (message.type() === 'error' && !SPEECH_HOST.test(message.location().url)) errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(baseUrl());
+  return { context, page, errors };
+}

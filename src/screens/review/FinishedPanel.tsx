@@ -1,0 +1,32 @@
+import { PartyPopper, RefreshCw, Shuffle } from 'lucide-preact';
+import type { ReviewMode } from './cardView';
+import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, PRACTICE_ALL, REFRESH } from './texts';
+
+interface FinishedPanelProps {
+  mode: ReviewMode;
+  reviewedCount: number;
+  onPracticeAll: () => void;
+  onRefresh: () => void;
+}
+
+export function FinishedPanel({ mode, reviewedCount, onPracticeAll, onRefresh }: FinishedPanelProps) {
+  return (
+    <section class="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-6 text-center">
+      <div class="flex h-16 w-16 items-center justify-center rounded-full bg-emerald-500/20 text-emerald-400">
+        <PartyPopper size={32} aria-hidden="true" />
+      </div>
+      <h2 class="text-lg font-bold text-white">{FINISHED_TITLE[mode]}</h2>
+      <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
+      <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row">
+        <button type="button" class="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>
+          <Shuffle size={18} aria-hidden="true" />
+          {PRACTICE_ALL}
+        </button>
+        <button type="button" class="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-slate-800 px-5 font-bold text-slate-100 hover:bg-slate-700" onClick={onRefresh}>
+          <RefreshCw size={18} aria-hidden="true" />
+          {REFRESH}
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,129 @@
+import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
+import type { Card } from '../../engine';
+import { boxAfterAnswer } from '../../engine';
+import { speakText } from '../../device/speech';
+import { Ru } from '../../ui/Ru';
+import type { CardView } from './cardView';
+import * as t from './texts';
+
+interface FlashcardProps {
+  card: Card;
+  view: CardView;
+  isRevealed: boolean;
+  isGrading: boolean;
+  onTurn: () => void;
+  onToggleFavorite: () => void;
+  onAnswer: (isCorrect: boolean) => void;
+}
+
+const stop = (event: Event) => event.stopPropagation();
+
+export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleFavorite, onAnswer }: FlashcardProps) {
+  return (
+    <>
+      <div
+        class="cursor-pointer select-none rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-4 shadow-xl shadow-black/30"
+        onClick={onTurn}
+        data-testid="flashcard"
+      >
+        <div class="flex items-center justify-between gap-2">
+          <span class="rounded-full bg-slate-800 px-3 py-1 text-xs font-medium text-slate-300">{view.typeLabel}</span>
+          <div class="flex items-center gap-1" onClick={stop}>
+            {isRevealed && (
+              <button
+                type="button"
+                class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+                title={t.SPEAK_TOOLTIP}
+                aria-label={t.SPEAK_TOOLTIP}
+                onClick={() => speakText(view.rawTextToSpeak)}
+              >
+                <Volume2 size={22} aria-hidden="true" />
+              </button>
+            )}
+            <button
+              type="button"
+              class={`flex h-11 w-11 items-center justify-center rounded-xl hover:bg-slate-800 ${card.isFavorite ? 'text-amber-400' : 'text-slate-500'}`}
+              title={t.FAVORITE_TOOLTIP}
+              aria-label={t.FAVORITE_TOOLTIP}
+              aria-pressed={card.isFavorite === true}
+              onClick={onToggleFavorite}
+            >
+              <Star size={22} fill={card.isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+
+        {isRevealed ? (
+          <div class="flex flex-col items-center gap-2 py-5 text-center">
+            <Ru class="text-3xl font-black text-white">{view.titleRu}</Ru>
+            <p class="text-xl font-bold text-red-400">{view.phoneticFa}</p>
+            <Ru class="font-mono text-sm text-slate-400">[{view.phoneticEn}]</Ru>
+            <hr class="my-2 w-full border-slate-800" />
+            <p class="text-sm text-slate-400">{t.MEANING_LABEL}</p>
+            <p class={`font-bold text-emerald-400 ${view.meaningFa.length > 40 ? 'text-lg leading-8' : 'text-2xl leading-10'}`}>{view.meaningFa}</p>
+            {view.exampleRu !== '' && (
+              <div class="mt-3 w-full rounded-2xl bg-slate-800/60 p-3 text-start">
+                <div class="flex items-center justify-between gap-2">
+                  <span class="text-xs font-bold text-slate-400">{t.EXAMPLE_LABEL}</span>
+                  <button
+                    type="button"
+                    class="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-700"
+                    onClick={(event) => {
+                      stop(event);
+                      speakText(view.exampleRu);
+                    }}
+                  >
+                    <Volume2 size={16} aria-hidden="true" />
+                    {t.PLAY_EXAMPLE}
+                  </button>
+                </div>
+                <Ru class="block text-base font-bold text-white">{view.exampleRu}</Ru>
+                <p class="text-sm text-slate-300">{view.exampleFa}</p>
+              </div>
+            )}
+          </div>
+        ) : (
+          <div class="flex min-h-56 flex-col items-center justify-center gap-4 py-8 text-center">
+            <Ru class="text-5xl font-black leading-tight text-white sm:text-6xl">{view.titleRu}</Ru>
+            <p class="flex items-center gap-2 text-sm text-slate-400">
+              <RotateCw size={16} aria-hidden="true" />
+              {t.TURN_HINT}
+            </p>
+          </div>
+        )}
+
+        <div class="flex items-center justify-between gap-2 border-t border-slate-800 pt-3 text-xs text-slate-400">
+          <span>{t.repeats(card.reviewCount)}</span>
+          <button type="button" class="flex min-h-11 items-center gap-1 rounded-lg px-2 hover:text-slate-200" onClick={(event) => { stop(event); onTurn(); }}>
+            <RotateCw size={14} aria-hidden="true" />
+            {t.TURN_CARD}
+          </button>
+          <span>{t.streakText(card.streak)}</span>
+        </div>
+      </div>
+
+      <div class="mt-3 grid grid-cols-2 gap-3">
+        <button
+          type="button"
+          disabled={isGrading}
+          title={t.WRONG_KEY_HINT}
+          class="flex min-h-14 items-center justify-center gap-2 rounded-2xl bg-rose-600 px-3 font-bold text-white hover:bg-rose-500 disabled:opacity-60"
+          onClick={() => onAnswer(false)}
+        >
+          <X size={20} aria-hidden="true" />
+          {t.wrongButton(boxAfterAnswer(card.box, false))}
+        </button>
+        <button
+          type="button"
+          disabled={isGrading}
+          title={t.RIGHT_KEY_HINT}
+          class="flex min-h-14 items-center justify-center gap-2 rounded-2xl bg-emerald-700 px-3 font-bold text-white hover:bg-emerald-600 disabled:opacity-60"
+          onClick={() => onAnswer(true)}
+        >
+          <Check size={20} aria-hidden="true" />
+          {t.rightButton(boxAfterAnswer(card.box, true))}
+        </button>
+      </div>
+    </>
+  );
+}

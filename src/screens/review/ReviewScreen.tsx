@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { CalendarCheck, Lock, Shuffle } from 'lucide-preact';
+import {
+  cardsOfType,
+  computePhaseProgress,
+  dateKey,
+  isCardDue,
+  logError,
+  PHASE_ITEM_TYPES,
+  reviewCard,
+  reviewIntervalDays,
+  toggleFavorite,
+  type Card,
+  type PhaseProgress,
+} from '../../engine';
+import { celebrate } from '../../device/celebrate';
+import { shuffled } from '../../device/random';
+import { speakText } from '../../device/speech';
+import { playTone } from '../../device/tones';
+import { boxColor } from '../../ui/boxColors';
+import { Spinner } from '../../ui/Spinner';
+import { cardViewOf, phaseToLoad, type Phase, type ReviewMode } from './cardView';
+import { FinishedPanel } from './FinishedPanel';
+import { Flashcard } from './Flashcard';
+import { PhaseSelector } from './PhaseSelector';
+import * as t from './texts';
+
+interface ReviewScreenProps {
+  onStatsUpdate: () => void;
+  autoPlayAudio: boolean;
+}
+
+const isTyping = (target: EventTarget | null) =>
+  target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
+
+export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps) {
+  const [selectedPhase, setSelectedPhase] = useState<Phase>(1);
+  const [reviewMode, setReviewMode] = useState<ReviewMode>('due');
+  const [progress, setProgress] = useState<PhaseProgress | null>(null);
+  const [queue, setQueue] = useState<Card[]>([]);
+  const [position, setPosition] = useState(0);
+  const [isRevealed, setIsRevealed] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isFinished, setIsFinished] = useState(false);
+  const [reviewedCount, setReviewedCount] = useState(0);
+  const [isGrading, setIsGrading] = useState(false);
+  // Two taps can arrive before the buttons redraw as disabled: the ref keeps it to one grading.
+  const gradingCardRef = useRef(false);
+  // Loads can overlap; only the most recently started one may be shown.
+  const latestLoadRef = useRef(0);
+
+  const loadQueue = useCallback(async (phase: Phase, mode: ReviewMode) => {
+    const load = ++latestLoadRef.current;
+    setIsLoading(true);
+    try {
+      const phaseProgress = await computePhaseProgress();
+      if (load !== latestLoadRef.current) return;
+      setProgress(phaseProgress);
+      const chosen = phaseToLoad(phase, phaseProgress);
+      setSelectedPhase(chosen);
+      const cards = await cardsOfType(PHASE_ITEM_TYPES[chosen]);
+      if (load !== latestLoadRef.current) return;
+      const today = dateKey();
+      const kept = mode === 'due' ? cards.filter((card) => isCardDue(card, today)) : cards;
+      setQueue(shuffled(kept));
+      setIsFinished(kept.length === 0);
+    } catch (failure) {
+      if (load !== latestLoadRef.current) return;
+      logError('Error loading review cards:', failure);
+      setQueue([]);
+      setIsFinished(true);
+    }
+    setPosition(0);
+    setIsRevealed(false);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    loadQueue(1, 'due');
+  }, [loadQueue]);
+
+  const card = queue[position];
+  const view = !isLoading && !isFinished && card ? cardViewOf(card) : undefined;
+
+  const turnCard = () => {
+    if (!view) return;
+    playTone('flip');
+    const revealed = !isRevealed;
+    setIsRevealed(revealed);
+    if (revealed && autoPlayAudio) speakText(view.rawTextToSpeak);
+  };
+
+  const markFavorite = async () => {
+    if (!card) return;
+    try {
+      const isFavorite = await toggleFavorite(card.id);
+      setQueue((current) => current.map((c) => (c.id === card.id ? { ...c, isFavorite } : c)));
+    } catch (failure) {
+      logError('Error toggling favourite:', failure);
+    }
+  };
+
+  const answerCard = async (isCorrect: boolean) => {
+    if (!card || !view || gradingCardRef.current) return;
+    const load = latestLoadRef.current;
+    gradingCardRef.current = true;
+    setIsGrading(true);
+    playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
+    try {
+      await reviewCard(card.id, isCorrect);
+    } catch (failure) {
+      logError('Error grading card:', failure);
+      gradingCardRef.current = false;
+      setIsGrading(false);
+      return;
+    }
+    onStatsUpdate();
+    setReviewedCount((count) => count + 1);
+    gradingCardRef.current = false;
+    setIsGrading(false);
+    // A new load started meanwhile owns the card area now.
+    if (load !== latestLoadRef.current) return;
+    if (position + 1 < queue.length) {
+      setIsRevealed(false);
+      setPosition(position + 1);
+      return;
+    }
+    setIsFinished(true);
+    playTone('victory');
+    celebrate(90, 75, 0.6);
+    try {
+      setProgress(await computePhaseProgress());
+    } catch (failure) {
+      logError('Error loading phase progress:', failure);
+    }
+  };
+
+  // Space or Enter turns the card, 1 and 2 grade it; keys aimed at a control act on the control.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || isTyping(event.target)) return;
+      if (event.key === ' ' || event.key === 'Enter') {
+        event.preventDefault();
+        turnCard();
+      } else if (event.key === '1' || event.key === '۱') answerCard(false);
+      else if (event.key === '2' || event.key === '۲') answerCard(true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  const selectPhase = (phase: Phase) => {
+    if (phase === selectedPhase) return;
+    setSelectedPhase(phase);
+    loadQueue(phase, reviewMode);
+  };
+  const selectMode = (mode: ReviewMode) => {
+    if (mode === reviewMode) return;
+    setReviewMode(mode);
+    loadQueue(selectedPhase, mode);
+  };
+  const practiceAll = () => {
+    setReviewMode('all');
+    setReviewedCount(0);
+    loadQueue(selectedPhase, 'all');
+  };
+
+  const lockNotice =
+    selectedPhase === 2 && progress && !progress.phase2.isUnlocked
+      ? t.phase2LockNotice(progress.phase1.mastered)
+      : selectedPhase === 3 && progress && !progress.phase3.isUnlocked
+        ? t.PHASE3_LOCK_NOTICE
+        : null;
+
+  return (
+    <div class="mx-auto flex max-w-2xl flex-col gap-3">
+      <PhaseSelector selected={selectedPhase} progress={progress} onSelect={selectPhase} />
+      {lockNotice && (
+        <p class="flex items-start gap-2 rounded-2xl border border-amber-500/40 bg-amber-500/10 p-3 text-sm leading-7 text-amber-200">
+          <Lock size={18} class="mt-1 shrink-0" aria-hidden="true" />
+          {lockNotice}
+        </p>
+      )}
+      <div class="flex items-center gap-2">
+        <button
+          type="button"
+          aria-pressed={reviewMode === 'due'}
+          class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === 'due' ? 'bg-red-600 text-white' : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+          onClick={() => selectMode('due')}
+        >
+          <CalendarCheck size={16} aria-hidden="true" />
+          {t.dueModeButton(reviewMode === 'due' ? queue.length : null)}
+        </button>
+        <button
+          type="button"
+          aria-pressed={reviewMode === 'all'}
+          class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === 'all' ? 'bg-indigo-600 text-white' : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+          onClick={() => selectMode('all')}
+        >
+          <Shuffle size={16} aria-hidden="true" />
+          {t.ALL_MODE_BUTTON}
+        </button>
+        <span class="ms-auto whitespace-nowrap text-xs text-slate-400">{t.queueCounter(queue.length)}</span>
+      </div>
+
+      {isLoading ? (
+        <div class="flex flex-col items-center gap-4 py-16 text-center text-sm text-slate-400">
+          <Spinner />
+          {t.LOADING}
+        </div>
+      ) : !card || !view ? (
+        <FinishedPanel mode={reviewMode} reviewedCount={reviewedCount} onPracticeAll={practiceAll} onRefresh={() => loadQueue(selectedPhase, reviewMode)} />
+      ) : (
+        <section aria-live="polite" class="flex flex-col gap-2">
+          <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
+            <span>{t.cardPosition(position + 1, queue.length)}</span>
+            <span class={`rounded-full border px-2.5 py-1 font-bold ${boxColor(card.box).soft}`}>
+              {t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}
+            </span>
+          </div>
+          <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
+            <div class="h-full rounded-full bg-rose-500 transition-[width]" style={{ width: `${((position + 1) / queue.length) * 100}%` }} />
+          </div>
+          <Flashcard
+            card={card}
+            view={view}
+            isRevealed={isRevealed}
+            isGrading={isGrading}
+            onTurn={turnCard}
+            onToggleFavorite={markFavorite}
+            onAnswer={answerCard}
+          />
+        </section>
+      )}
+    </div>
+  );
+}

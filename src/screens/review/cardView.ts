@@ -1,0 +1,72 @@
+import { findLetter, findSentence, findWord } from '../../content/catalogue';
+import type { Card, PhaseProgress } from '../../engine';
+import { TYPE_LABELS } from './texts';
+
+export type Phase = 1 | 2 | 3;
+export type ReviewMode = 'due' | 'all';
+
+/** What the shown card displays, from its catalogue item. */
+export interface CardView {
+  titleRu: string;
+  phoneticFa: string;
+  phoneticEn: string;
+  meaningFa: string;
+  typeLabel: string;
+  exampleRu: string;
+  exampleFa: string;
+  rawTextToSpeak: string;
+}
+
+/** The display of a card, or nothing when the catalogue has no item under its target id. */
+export function cardViewOf(card: Pick<Card, 'itemType' | 'targetId'>): CardView | undefined {
+  if (card.itemType === 'alphabet') {
+    const letter = findLetter(card.targetId);
+    return (
+      letter && {
+        titleRu: `${letter.upper} ${letter.lower}`,
+        phoneticFa: letter.phonetic_fa,
+        phoneticEn: letter.ipa,
+        meaningFa: letter.description,
+        typeLabel: TYPE_LABELS.alphabet,
+        exampleRu: letter.example_ru,
+        exampleFa: letter.example_fa,
+        rawTextToSpeak: letter.name,
+      }
+    );
+  }
+  if (card.itemType === 'word') {
+    const word = findWord(card.targetId);
+    return (
+      word && {
+        titleRu: word.russian,
+        phoneticFa: word.phonetic_fa,
+        phoneticEn: word.phonetic_en,
+        meaningFa: word.translation_fa,
+        typeLabel: TYPE_LABELS.word,
+        exampleRu: word.example_ru,
+        exampleFa: word.example_fa,
+        rawTextToSpeak: word.russian,
+      }
+    );
+  }
+  const sentence = findSentence(card.targetId);
+  return (
+    sentence && {
+      titleRu: sentence.russian,
+      phoneticFa: sentence.phonetic_fa,
+      phoneticEn: sentence.phonetic_en,
+      meaningFa: sentence.translation_fa,
+      typeLabel: TYPE_LABELS.sentence,
+      exampleRu: sentence.russian,
+      exampleFa: sentence.literal_fa,
+      rawTextToSpeak: sentence.russian,
+    }
+  );
+}
+
+/** The phase a load studies: a locked phase falls back to the highest open one before it. */
+export function phaseToLoad(selected: Phase, progress: PhaseProgress): Phase {
+  if (selected === 3 && !progress.phase3.isUnlocked) return progress.phase2.isUnlocked ? 2 : 1;
+  if (selected === 2 && !progress.phase2.isUnlocked) return 1;
+  return selected;
+}

@@ -1,0 +1,47 @@
+// Fixed texts of the review screen.
+
+export const PHASE_BUTTONS = {
+  1: { title: 'مرحله ۱', subtitle: 'حروف سیریلیک', progress: (m: number) => `${m} از ۳۳ مسلط`, locked: '' },
+  2: { title: 'مرحله ۲', subtitle: '۱۰۰۰ واژه', progress: (m: number) => `${m} از ۱۰۰۰`, locked: 'قفل مرحله ۱' },
+  3: { title: 'مرحله ۳', subtitle: '۲۰۰ جمله', progress: (m: number) => `${m} از ۲۰۰`, locked: 'قفل مرحله ۲' },
+} as const;
+
+export const phase2LockNotice = (mastered: number) =>
+  `برای باز شدن مرحله ۲ (واژگان)، ابتدا باید تمامی ۳۳ حرف الفبا را در جعبه لایتنر به خانه ۵ (تسلط کامل) برسانید. (پیشرفت فعلی: ${mastered} از ۳۳)`;
+export const PHASE3_LOCK_NOTICE = 'برای باز شدن مرحله ۳ (جملات)، ابتدا باید تمامی ۱۰۰۰ واژه مرحله دوم به خانه ۵ منتقل شوند.';
+
+export const dueModeButton = (count: number | null) => `نیاز به مرور امروز (${count ?? '...'})`;
+export const ALL_MODE_BUTTON = 'تمرین آزاد این مرحله';
+export const queueCounter = (count: number) => `${count} کارت`;
+
+export const LOADING = 'در حال بررسی تقویم و موعد کارت‌های لایتنر...';
+
+export const FINISHED_TITLE = { due: 'آفرین! کارت‌های نیاز به مرور امروز تمام شدند.', all: 'جلسه تمرین آزاد به پایان رسید.' } as const;
+export const FINISHED_DUE_TEXT = 'تمامی کارت‌های امروز با موفقیت مرور شدند. کارت‌های خانه ۱ فردا دوباره برای تمرین در نوبت قرار خواهند گرفت.';
+export const finishedAllText = (count: number) => `در این جلسه ${count} کارت مرور گردید.`;
+export const PRACTICE_ALL = 'تمرین آزاد کارت‌های این مرحله';
+export const REFRESH = 'تازه‌سازی';
+
+export const cardPosition = (number: number, count: number) => `کارت ${number} از ${count}`;
+export const boxChip = (box: number, days: number) => `خانه ${box} (مرور هر ${days} روز)`;
+export const SPEAK_TOOLTIP = 'پخش تلفظ صوتی';
+export const FAVORITE_TOOLTIP = 'نشان کردن';
+export const TURN_HINT = 'برای مشاهده معنی، تلفظ و پاسخ لمس کنید';
+export const MEANING_LABEL = 'معنی فارسی:';
+export const EXAMPLE_LABEL = 'مثال کاربردی:';
+export const PLAY_EXAMPLE = 'پخش مثال';
+export const repeats = (count: number) => `تکرار: ${count} بار`;
+export const TURN_CARD = 'چرخاندن کارت';
+export const streakText = (count: number) => `تسلط: ${count} پی‌درپی`;
+export const wrongButton = (box: number) => `بلد نبودم (خانه ${box})`;
+export const rightButton = (box: number) => `بلد بودم (خانه ${box})`;
+
+/** Keyboard hints in the answer buttons' titles. */
+export const WRONG_KEY_HINT = 'کلید ۱';
+export const RIGHT_KEY_HINT = 'کلید ۲';
+
+export const TYPE_LABELS = {
+  alphabet: 'مرحله ۱: الفبای سیریلیک',
+  word: 'مرحله ۲: واژه روسی',
+  sentence: 'مرحله ۳: جمله ضروری',
+} as const;

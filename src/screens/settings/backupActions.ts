@@ -1,0 +1,36 @@
+import { backupFileName, exportBackupText, logError, restoreBackupText } from '../../engine';
+import { offerDownload } from '../../device/files';
+import { saveBackup } from '../../device/nativeBridge';
+import { MESSAGES } from './texts';
+
+export interface StatusMessage {
+  text: string;
+  kind: 'success' | 'error';
+}
+
+const success = (text: string): StatusMessage => ({ text, kind: 'success' });
+const error = (text: string): StatusMessage => ({ text, kind: 'error' });
+
+/** Saves a backup through the plugin into Downloads/Pimzalo, or else offers it as a download. */
+export async function saveBackupFile(): Promise<StatusMessage> {
+  try {
+    const text = await exportBackupText();
+    const fileName = backupFileName();
+    const answer = await saveBackup(fileName, text);
+    if (answer.success) return success(MESSAGES.savedToFolder);
+    offerDownload(text, fileName, 'application/json');
+    return success(MESSAGES.downloaded);
+  } catch (failure) {
+    logError('Error saving backup:', failure);
+    return error(MESSAGES.saveFailed);
+  }
+}
+
+/** Restores a file's text; after a restore the shell is told to recompute its summary. */
+export async function restoreFromText(text: string, onStatsUpdate: () => void): Promise<StatusMessage> {
+  const result = await restoreBackupText(text);
+  if (result.outcome === 'no-cards') return error(MESSAGES.noCards);
+  if (result.outcome === 'not-json') return error(MESSAGES.notJson);
+  onStatsUpdate();
+  return success(MESSAGES.restored(result.cardCount));
+}

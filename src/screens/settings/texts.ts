@@ -1,0 +1,57 @@
+// Fixed texts of the settings dialog and of saving and restoring backups.
+
+export const TITLE = 'تنظیمات جعبه لایتنر';
+export const CLOSE_LABEL = 'بستن';
+
+export const AUTOPLAY_TITLE = 'پخش خودکار تلفظ';
+export const AUTOPLAY_HINT = 'هنگام نمایش کارت جدید';
+
+export const AUDIO_TITLE = 'صوت و تلفظ روسی';
+export const AUDIO_BADGE = 'تلفظ فعال است';
+export const AUDIO_EXPLANATION =
+  'تلفظ به صورت خودکار با موتور صوتی نیتیو و آنلاین با بالاترین کیفیت پخش می‌شود. در صورت نیاز به دیتای آفلاین، می‌توانید آن را فعال کنید:';
+export const VOICE_DATA_BUTTON = 'دانلود و فعال‌سازی بسته صوتی روسی';
+export const VOICE_DATA_BUSY = 'در حال راه‌اندازی دیتای صوتی...';
+export const TEST_BUTTON = 'تست تلفظ روسی';
+export const SPEECH_SETTINGS_BUTTON = 'تنظیمات گفتار گوشی';
+
+export const UNLOCK_TITLE = 'آزادسازی قفل مراحل';
+export const UNLOCK_HINT = 'ورود اختیاری به کلمات و جملات';
+
+export const BACKUP_TITLE = 'پشتیبان‌گیری و بازیابی پیشرفت';
+export const BACKUP_FOLDER_LABEL = 'پوشه اختصاصی Downloads/Pimzalo';
+export const SAVE_BUTTON = 'دانلود فایل بک‌آپ';
+export const RESTORE_BUTTON = 'بازیابی از فایل';
+export const BACKUP_NOTE = '📍 محل ذخیره در حافظه گوشی: پوشه Downloads/Pimzalo';
+
+export const RESET_TITLE = 'بازنشانی پیشرفت یادگیری';
+export const RESET_WARNING = 'با این کار تمامی کارت‌ها به خانه ۱ بازگردانده می‌شوند.';
+export const RESET_BUTTON = 'ریست کردن همه پیشرفت‌ها';
+export const RESET_CONFIRM = 'بله، ریست کن';
+export const RESET_CANCEL = 'انصراف';
+
+export const CREDIT = 'طراحی و توسعه «Kelvadu»';
+export const FOOTER = 'Pimzalo • نسخه ۱.۱';
+
+/** The phrases spoken after the voice-data request and by the test button. */
+export const VOICE_CHECK_PHRASE = 'Здравствуйте! Это русское произношение.';
+export const TEST_PHRASE = 'Привет! Добро пожаловать в изучение русского языка.';
+
+export const MESSAGES = {
+  connectingVoice: 'در حال اتصال به موتور گفتار دستگاه...',
+  voiceScreenOpened: 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅',
+  voiceActive: 'تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.',
+  playingSample: 'در حال پخش صدای نمونه روسی...',
+  speechSettingsOpened: 'صفحه تنظیمات تبدیل متن به گفتار باز شد.',
+  speechSettingsFailed: 'امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.',
+  phasesUnlocked: 'تمامی فازها و کارت‌ها آزاد شدند.',
+  phasesLocked: 'قفل فازها طبق پیشرفت تنظیم شد.',
+  resetDone: 'پیشرفت جعبه لایتنر با موفقیت ریست شد.',
+  savedToFolder: 'فایل بک‌آپ در پوشه اختصاصی Downloads/Pimzalo ذخیره شد ✅',
+  downloaded: 'فایل ذخیره شد.',
+  saveFailed: 'خطا در ذخیره فایل پشتیبان!',
+  notJson: 'فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!',
+  noCards: 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!',
+  restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
+  readFailed: 'خطا در خواندن فایل انتخاب‌شده!',
+} as const;

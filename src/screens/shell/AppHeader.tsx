@@ -1,0 +1,52 @@
+import { CalendarClock, Settings, Trophy } from 'lucide-preact';
+import type { StudyStats } from '../../engine';
+import { Ru } from '../../ui/Ru';
+import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
+
+interface AppHeaderProps {
+  stats: StudyStats | null;
+  onOpenSettings: () => void;
+}
+
+export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
+  const phase = stats?.phaseProgress.currentActivePhase ?? 1;
+  return (
+    <header class="fixed inset-x-0 top-0 z-30 border-b border-slate-800 bg-slate-950/95 pt-[env(safe-area-inset-top)] backdrop-blur">
+      <div class="mx-auto flex h-16 max-w-5xl items-center gap-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(1rem,env(safe-area-inset-left))]">
+        <div class="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
+          <Ru>{LOGO_LETTERS}</Ru>
+        </div>
+        <div class="min-w-0 flex-1">
+          <div class="flex items-center gap-2">
+            <span class="text-[15px] font-black text-white" lang="en" dir="ltr">
+              {APP_TITLE}
+            </span>
+            <span class="shrink-0 whitespace-nowrap rounded-full bg-red-600 px-2 py-0.5 text-[11px] font-bold text-white">{PHASE_CHIPS[phase]}</span>
+          </div>
+          <p class="truncate text-xs text-slate-400">{CONTENT_LINE}</p>
+        </div>
+        {stats && stats.dueTodayCount > 0 && (
+          <span class="flex shrink-0 animate-glow items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[11px] font-bold text-amber-300 motion-reduce:animate-none">
+            <CalendarClock size={14} class="max-[420px]:hidden" aria-hidden="true" />
+            {dueChip(stats.dueTodayCount)}
+          </span>
+        )}
+        {stats && stats.masteredCount > 0 && (
+          <span class="hidden shrink-0 items-center gap-1 rounded-full bg-emerald-500/15 px-2.5 py-1 text-xs font-bold text-emerald-300 sm:flex">
+            <Trophy size={14} aria-hidden="true" />
+            {masteredChip(stats.masteredCount)}
+          </span>
+        )}
+        <button
+          type="button"
+          class="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
+          aria-label={SETTINGS_LABEL}
+          title={SETTINGS_LABEL}
+          onClick={onOpenSettings}
+        >
+          <Settings size={22} aria-hidden="true" />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { computeStats, ensureStudyData, logError, type StudyStats } from '../../engine';
+import { readPreference, writePreference } from '../../device/preferences';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
+import { SettingsDialog } from '../settings/SettingsDialog';
+import { StartupView, StoreUnavailableView } from './StartupView';
+import { TabScreen } from './TabScreen';
+import type { TabId } from './tabs';
+
+export const AUTOPLAY_KEY = 'leitner_autoplay';
+
+/** Auto-play is off only when the stored text is exactly "false". */
+export function readAutoPlay(): boolean {
+  return readPreference(AUTOPLAY_KEY) !== 'false';
+}
+
+type StartState = 'starting' | 'ready' | 'failed';
+
+export function AppShell() {
+  const [startState, setStartState] = useState<StartState>('starting');
+  const [stats, setStats] = useState<StudyStats | null>(null);
+  const [activeTab, setActiveTab] = useState<TabId>('leitner');
+  const [isOpen, setIsOpen] = useState(false);
+  const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
+  const latestRefreshRef = useRef(0);
+
+  // Every graded answer asks for a new summary; only the latest request may be shown,
+  // even when an older computation finishes after it.
+  const refreshStats = useCallback(async () => {
+    const request = ++latestRefreshRef.current;
+    try {
+      const next = await computeStats();
+      if (request === latestRefreshRef.current) setStats(next);
+    } catch (failure) {
+      logError('Error loading stats:', failure);
+    }
+  }, []);
+
+  useEffect(() => {
+    ensureStudyData()
+      .then(refreshStats)
+      .then(
+        () => setStartState('ready'),
+        (failure: unknown) => {
+          logError('Error preparing the study store:', failure);
+          setStartState('failed');
+        },
+      );
+  }, [refreshStats]);
+
+  const toggleAutoPlay = () => {
+    writePreference(AUTOPLAY_KEY, autoPlayAudio ? 'false' : 'true');
+    setAutoPlayAudio(!autoPlayAudio);
+  };
+
+  const selectTab = useCallback((tab: TabId) => setActiveTab((current) => (current === tab ? current : tab)), []);
+
+  if (startState === 'starting') return <StartupView />;
+  if (startState === 'failed') return <StoreUnavailableView />;
+  return (
+    <div class="min-h-dvh">
+      <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} />
+      <main
+        class="mx-auto max-w-5xl px-4 pb-[calc(5rem+env(safe-area-inset-bottom))] pt-[calc(4.5rem+env(safe-area-inset-top))]"
+        inert={isOpen}
+      >
+        <TabScreen tab={activeTab} stats={stats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />
+      </main>
+      <BottomNav activeTab={activeTab} onSelectTab={selectTab} dueCount={stats?.dueTodayCount ?? 0} />
+      <SettingsDialog
+        isOpen={isOpen}
+        onClose={() => setIsOpen(false)}
+        onStatsUpdate={refreshStats}
+        autoPlayAudio={autoPlayAudio}
+        onToggleAutoPlay={toggleAutoPlay}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { BarChart3, BookOpen, CaseSensitive, Layers, ListChecks, MessagesSquare, type LucideIcon } from 'lucide-preact';
+import { TABS, type TabId } from './tabs';
+
+const ICONS: Readonly<Record<TabId, LucideIcon>> = {
+  leitner: Layers,
+  alphabet: CaseSensitive,
+  vocab: BookOpen,
+  sentences: MessagesSquare,
+  quiz: ListChecks,
+  stats: BarChart3,
+};
+
+interface BottomNavProps {
+  activeTab: TabId;
+  onSelectTab: (tab: TabId) => void;
+  dueCount: number;
+}
+
+export function dueBadge(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) {
+  return (
+    <nav class="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950/95 pb-[env(safe-area-inset-bottom)] backdrop-blur">
+      <ul class="mx-auto grid max-w-3xl grid-cols-6">
+        {TABS.map(({ id, label }) => {
+          const Icon = ICONS[id];
+          const selected = id === activeTab;
+          return (
+            <li key={id}>
+              <button
+                type="button"
+                class={`relative flex min-h-14 w-full flex-col items-center justify-center gap-0.5 py-1.5 text-[11px] ${selected ? 'font-bold text-rose-400' : 'text-slate-400 hover:text-slate-200'}`}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onSelectTab(id)}
+              >
+                <span class="relative">
+                  <Icon size={selected ? 24 : 22} strokeWidth={selected ? 2.5 : 2} aria-hidden="true" />
+                  {id === 'leitner' && dueCount > 0 && (
+                    <span class="absolute -top-1.5 -end-3 min-w-5 rounded-full bg-rose-600 px-1 text-center text-[10px] font-bold leading-5 text-white">
+                      {dueBadge(dueCount)}
+                    </span>
+                  )}
+                </span>
+                <span>{label}</span>
+                <span class={`h-1 w-1 rounded-full ${selected ? 'bg-rose-400' : 'bg-transparent'}`} aria-hidden="true" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

@@ -1,0 +1,35 @@
+import { DatabaseZap } from 'lucide-preact';
+import { Spinner } from '../../ui/Spinner';
+import { CONTENT_LINE, RETRY, STARTING_TITLE, STORE_UNAVAILABLE_TEXT, STORE_UNAVAILABLE_TITLE } from './texts';
+
+export function StartupView() {
+  return (
+    <main class="flex min-h-dvh flex-col items-center justify-center gap-5 p-6 text-center" aria-busy="true">
+      <Spinner size="h-14 w-14" />
+      <h1 class="text-lg font-bold text-slate-100">{STARTING_TITLE}</h1>
+      <p class="text-sm text-slate-400">{CONTENT_LINE}</p>
+    </main>
+  );
+}
+
+/** Start-up could not open the study store: say so plainly instead of spinning for good. */
+export function StoreUnavailableView() {
+  return (
+    <main class="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
+      <div class="flex h-16 w-16 items-center justify-center rounded-full bg-rose-500/15 text-rose-400">
+        <DatabaseZap size={32} aria-hidden="true" />
+      </div>
+      <div role="alert" class="flex flex-col gap-4">
+        <h1 class="text-lg font-bold text-slate-100">{STORE_UNAVAILABLE_TITLE}</h1>
+        <p class="max-w-md text-sm leading-7 text-slate-300">{STORE_UNAVAILABLE_TEXT}</p>
+      </div>
+      <button
+        type="button"
+        class="min-h-11 rounded-xl bg-rose-600 px-6 font-bold text-white hover:bg-rose-500"
+        onClick={() => location.reload()}
+      >
+        {RETRY}
+      </button>
+    </main>
+  );
+}
