@@ -1,5 +1,10 @@
 import type { StudyStats } from '../../engine';
+import { AlphabetScreen } from '../alphabet/AlphabetScreen';
+import { SentenceScreen } from '../lists/SentenceScreen';
+import { VocabularyScreen } from '../lists/VocabularyScreen';
+import { QuizScreen } from '../quiz/QuizScreen';
 import { ReviewScreen } from '../review/ReviewScreen';
+import { StatsScreen } from '../stats/StatsScreen';
 import type { TabId } from './tabs';
 
 interface TabScreenProps {
@@ -10,11 +15,19 @@ interface TabScreenProps {
 }
 
 /** The selected tab's screen; a different tab is a different component, so its state starts afresh. */
-export function TabScreen({ tab, onStatsUpdate, autoPlayAudio }: TabScreenProps) {
+export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio }: TabScreenProps) {
   switch (tab) {
     case 'leitner':
       return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />;
-    default:
-      return null;
+    case 'alphabet':
+      return <AlphabetScreen />;
+    case 'vocab':
+      return <VocabularyScreen />;
+    case 'sentences':
+      return <SentenceScreen />;
+    case 'quiz':
+      return <QuizScreen onStatsUpdate={onStatsUpdate} />;
+    case 'stats':
+      return <StatsScreen stats={stats} onRefreshStats={onStatsUpdate} />;
   }
 }

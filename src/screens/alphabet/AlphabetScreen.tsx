@@ -1,0 +1,96 @@
+import { useMemo, useState } from 'preact/hooks';
+import { Volume2 } from 'lucide-preact';
+import { letters } from '../../content/catalogue';
+import type { AlphabetLetter } from '../../content/types';
+import { speakText } from '../../device/speech';
+import { playTone } from '../../device/tones';
+import { Ru } from '../../ui/Ru';
+import * as t from './texts';
+
+const isVowel = (letter: AlphabetLetter) => letter.type.includes('Vowel');
+
+export function lettersFor(filter: t.LetterFilter): readonly AlphabetLetter[] {
+  if (filter === 'vowel') return letters.filter(isVowel);
+  if (filter === 'consonant') return letters.filter((letter) => letter.type.includes('Consonant'));
+  return letters;
+}
+
+function pronounce(text: string) {
+  playTone('flip');
+  speakText(text);
+}
+
+export function AlphabetScreen() {
+  const [filter, setFilter] = useState<t.LetterFilter>('all');
+  const shown = useMemo(() => lettersFor(filter), [filter]);
+  return (
+    <div class="flex flex-col gap-4">
+      <section class="relative overflow-hidden rounded-3xl border border-slate-800 bg-gradient-to-bl from-rose-950/60 to-slate-900 p-5">
+        <span class="rounded-full bg-rose-500/20 px-3 py-1 text-xs font-bold text-rose-200">{t.BANNER_CHIP}</span>
+        <h1 class="mt-3 text-2xl font-black text-white">
+          <Ru>{t.BANNER_HEADING}</Ru>
+        </h1>
+        <p class="relative mt-2 max-w-xl text-sm leading-7 text-slate-300">{t.BANNER_TEXT}</p>
+        <span lang="ru" aria-hidden="true" class="pointer-events-none absolute bottom-[-1.5rem] left-2 select-none text-8xl font-black text-white/5">
+          {t.BANNER_DECORATION}
+        </span>
+      </section>
+
+      <div class="flex flex-wrap items-center gap-2">
+        {t.FILTERS.map(({ filter: value, label, highlight }) => (
+          <button
+            key={value}
+            type="button"
+            aria-pressed={filter === value}
+            class={`min-h-11 rounded-xl border px-3 text-sm font-bold ${filter === value ? highlight : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+            onClick={() => setFilter(value)}
+          >
+            {label}
+          </button>
+        ))}
+        <span class="ms-auto text-sm text-slate-400" aria-live="polite">
+          {t.letterCount(shown.length)}
+        </span>
+      </div>
+
+      <ul class="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4">
+        {shown.map((letter) => (
+          <li key={letter.id}>
+            <div
+              class="flex h-full cursor-pointer flex-col gap-1 rounded-2xl border border-slate-800 bg-slate-900 p-3 hover:border-rose-500/50"
+              onClick={() => pronounce(letter.example_ru)}
+              data-testid="letter-tile"
+            >
+              <div class="flex items-center justify-between">
+                <span class={`rounded-full px-2 py-0.5 text-[11px] font-bold ${isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}`}>
+                  {isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}
+                </span>
+                <button
+                  type="button"
+                  class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+                  title={t.SPEAK_TOOLTIP}
+                  aria-label={`${t.SPEAK_TOOLTIP} ${letter.upper}`}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    pronounce(letter.name);
+                  }}
+                >
+                  <Volume2 size={18} aria-hidden="true" />
+                </button>
+              </div>
+              <Ru class="text-center text-4xl font-black text-white">{`${letter.upper} ${letter.lower}`}</Ru>
+              <Ru class="text-center text-sm text-slate-300">{letter.name}</Ru>
+              <p class="text-center text-xs text-slate-400">
+                {letter.phonetic_fa} • <Ru>{letter.ipa}</Ru>
+              </p>
+              <div class="mt-1 flex items-center justify-between gap-2 border-t border-slate-800 pt-2 text-sm">
+                <Ru class="font-bold text-white">{letter.example_ru}</Ru>
+                <span class="text-slate-300">{letter.example_fa}</span>
+              </div>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { Component, type ComponentChildren } from 'preact';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+import { Search, Star, Volume2, X } from 'lucide-preact';
+import type { Category, ItemType } from '../../content/types';
+import { cardsOfType, logError, toggleFavorite, type Card } from '../../engine';
+import { speakText } from '../../device/speech';
+import { playTone } from '../../device/tones';
+import { boxColor } from '../../ui/boxColors';
+import { Ru } from '../../ui/Ru';
+import { ALL_CATEGORIES, filterItems, type ListFilter, type Searchable } from './listFilter';
+import { boxChip, CLEAR_LABEL, FAVORITE_LABEL, FAVORITES_CHIP, SPEAK_LABEL } from './texts';
+
+/** What tells the word list and the sentence list apart. */
+export interface ListKind<T extends Searchable> {
+  items: readonly T[];
+  categories: readonly Category[];
+  itemType: ItemType;
+  placeholder: string;
+  allChip: string;
+  countLine: (count: number) => string;
+  /** Grid classes of the item area. */
+  columns: string;
+  /** Extra heading content after the Russian text. */
+  headingTag?: (item: T) => ComponentChildren;
+  lineUnderHeading: (item: T) => ComponentChildren;
+  lineUnderTranslation: (item: T) => ComponentChildren;
+}
+
+interface PanelProps<T extends Searchable> {
+  kind: ListKind<T>;
+  item: T;
+  box: number;
+  isFavorite: boolean;
+  onToggleFavorite: (id: string) => void;
+}
+
+function pronounce(text: string) {
+  playTone('flip');
+  speakText(text);
+}
+
+/** One item; redrawn only when its own box or mark changes, so that typing stays light. */
+class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
+  shouldComponentUpdate(next: PanelProps<T>) {
+    const { item, box, isFavorite } = this.props;
+    return next.item !== item || next.box !== box || next.isFavorite !== isFavorite;
+  }
+
+  render({ kind, item, box, isFavorite, onToggleFavorite }: PanelProps<T>) {
+    return (
+      <li class="[content-visibility:auto] [contain-intrinsic-size:auto_9rem]">
+        <div class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
+          <div class="flex items-start gap-2">
+            <div class="min-w-0 flex-1">
+              <div class="flex flex-wrap items-center gap-2">
+                <Ru class="text-xl font-bold text-white">{item.russian}</Ru>
+                {kind.headingTag?.(item)}
+              </div>
+              <div class="mt-1 text-sm text-red-300">{kind.lineUnderHeading(item)}</div>
+            </div>
+            <div class="flex shrink-0 items-center gap-1" onClick={(event) => event.stopPropagation()}>
+              <span class={`whitespace-nowrap rounded-full px-2 py-0.5 text-[11px] font-bold ${boxColor(box).chip}`}>{boxChip(box)}</span>
+              <button
+                type="button"
+                class={`flex h-11 w-11 items-center justify-center rounded-xl hover:bg-slate-800 ${isFavorite ? 'text-amber-400' : 'text-slate-500'}`}
+                aria-label={FAVORITE_LABEL}
+                title={FAVORITE_LABEL}
+                aria-pressed={isFavorite}
+                onClick={() => onToggleFavorite(item.id)}
+              >
+                <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+                aria-label={SPEAK_LABEL}
+                title={SPEAK_LABEL}
+                onClick={() => pronounce(item.russian)}
+              >
+                <Volume2 size={20} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          <div class="border-t border-slate-800 pt-2">
+            <p class="font-bold text-emerald-300">{item.translation_fa}</p>
+            {kind.lineUnderTranslation(item)}
+          </div>
+        </div>
+      </li>
+    );
+  }
+}
+
+const chipClass = (highlighted: boolean, color: string) =>
+  `flex min-h-11 shrink-0 items-center gap-1 whitespace-nowrap rounded-full border px-3 text-sm font-bold ${
+    highlighted ? color : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'
+  }`;
+
+export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }) {
+  const [filter, setFilter] = useState<ListFilter>({ query: '', category: ALL_CATEGORIES, favoritesOnly: false });
+  const [cards, setCards] = useState<ReadonlyMap<string, Card>>(new Map());
+
+  useEffect(() => {
+    let shown = true;
+    cardsOfType(kind.itemType).then(
+      (list) => shown && setCards(new Map(list.map((card) => [card.id, card]))),
+      (failure: unknown) => logError('Error loading cards:', failure),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [kind.itemType]);
+
+  const onToggleFavorite = useCallback((id: string) => {
+    toggleFavorite(id).then(
+      (isFavorite) =>
+        setCards((current) => {
+          const card = current.get(id);
+          if (!card) return current;
+          return new Map(current).set(id, { ...card, isFavorite });
+        }),
+      (failure: unknown) => logError('Error toggling favourite:', failure),
+    );
+  }, []);
+
+  const shown = useMemo(() => filterItems(kind.items, filter, cards), [kind.items, filter, cards]);
+  const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change }));
+  const { query, category, favoritesOnly } = filter;
+
+  return (
+    <div class="flex flex-col gap-3">
+      <div class="relative">
+        <Search size={20} class="pointer-events-none absolute start-3 top-1/2 -translate-y-1/2 text-slate-500" aria-hidden="true" />
+        <input
+          type="search"
+          value={query}
+          placeholder={kind.placeholder}
+          aria-label={kind.placeholder}
+          class="h-12 w-full rounded-2xl border border-slate-800 bg-slate-900 ps-11 pe-12 text-base text-white placeholder:text-slate-500 focus:border-rose-500 focus:outline-none [&::-webkit-search-cancel-button]:hidden"
+          onInput={(event) => update({ query: event.currentTarget.value })}
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            class="absolute end-1 top-1/2 flex h-11 w-11 -translate-y-1/2 items-center justify-center rounded-xl text-slate-400 hover:text-white"
+            aria-label={CLEAR_LABEL}
+            title={CLEAR_LABEL}
+            onClick={() => update({ query: '' })}
+          >
+            <X size={18} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+
+      <div class="no-scrollbar -mx-4 flex gap-2 overflow-x-auto px-4">
+        <button type="button" aria-pressed={category === ALL_CATEGORIES && !favoritesOnly} class={chipClass(category === ALL_CATEGORIES && !favoritesOnly, 'border-red-600 bg-red-600 text-white')} onClick={() => update({ category: ALL_CATEGORIES, favoritesOnly: false })}>
+          {kind.allChip}
+        </button>
+        <button type="button" aria-pressed={favoritesOnly} class={chipClass(favoritesOnly, 'border-amber-500 bg-amber-500 text-slate-950')} onClick={() => update({ favoritesOnly: !favoritesOnly })}>
+          <Star size={16} fill={favoritesOnly ? 'currentColor' : 'none'} aria-hidden="true" />
+          {FAVORITES_CHIP}
+        </button>
+        {kind.categories.map((c) => (
+          <button key={c.id} type="button" aria-pressed={category === c.id && !favoritesOnly} class={chipClass(category === c.id && !favoritesOnly, 'border-indigo-600 bg-indigo-600 text-white')} onClick={() => update({ category: c.id, favoritesOnly: false })}>
+            {c.name_fa}
+          </button>
+        ))}
+      </div>
+
+      <p class="text-sm text-slate-400" aria-live="polite">
+        {kind.countLine(shown.length)}
+      </p>
+
+      <ul class={`grid gap-3 ${kind.columns}`}>
+        {shown.map((item) => {
+          const card = cards.get(item.id);
+          return <ItemPanel key={item.id} kind={kind} item={item} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onToggleFavorite={onToggleFavorite} />;
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { useRef, useState } from 'preact/hooks';
+import { ArrowLeft, Award, Check, RotateCcw, Volume2, X } from 'lucide-preact';
+import { logError, reviewCard } from '../../engine';
+import { celebrate } from '../../device/celebrate';
+import { speakText } from '../../device/speech';
+import { playTone } from '../../device/tones';
+import { Ru } from '../../ui/Ru';
+import { generateQuiz, QUESTIONS_PER_QUIZ, scoreColor, type QuizMode } from './quiz';
+import * as t from './texts';
+
+const BAR_COLORS = { emerald: 'bg-emerald-500', amber: 'bg-amber-500', rose: 'bg-rose-500' } as const;
+
+export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
+  const [quizMode, setQuizMode] = useState<QuizMode>('ru-to-fa');
+  const [questions, setQuestions] = useState(() => generateQuiz('ru-to-fa'));
+  const [questionIndex, setQuestionIndex] = useState(0);
+  const [selectedOption, setSelectedOption] = useState<string | null>(null);
+  const [score, setScore] = useState(0);
+  const [isFinished, setIsFinished] = useState(false);
+  // Set at the tap, before any redraw: a question takes one answer only.
+  const answeredRef = useRef(false);
+
+  const startQuiz = (mode: QuizMode) => {
+    setQuestions(generateQuiz(mode));
+    setQuestionIndex(0);
+    setSelectedOption(null);
+    setScore(0);
+    setIsFinished(false);
+    answeredRef.current = false;
+  };
+
+  const selectMode = (mode: QuizMode) => {
+    if (mode === quizMode) return;
+    setQuizMode(mode);
+    startQuiz(mode);
+  };
+
+  const question = isFinished ? undefined : questions[questionIndex];
+  const isAnswered = selectedOption !== null;
+
+  const answerQuestion = async (option: string) => {
+    if (!question || answeredRef.current) return;
+    answeredRef.current = true;
+    setSelectedOption(option);
+    const isCorrect = option === question.correctAnswer;
+    if (isCorrect) {
+      playTone('correct');
+      setScore((s) => s + 1);
+    } else playTone('wrong');
+    try {
+      await reviewCard(question.id, isCorrect);
+    } catch (failure) {
+      logError('Error grading quiz answer:', failure);
+      return;
+    }
+    onStatsUpdate();
+  };
+
+  const nextQuestion = () => {
+    if (questionIndex + 1 < questions.length) {
+      setQuestionIndex(questionIndex + 1);
+      setSelectedOption(null);
+      answeredRef.current = false;
+      return;
+    }
+    setIsFinished(true);
+    playTone('victory');
+    celebrate(100, 80, 0.6);
+  };
+
+  const optionClass = (option: string) => {
+    if (!isAnswered) return 'border-slate-700 bg-slate-900 text-slate-100 hover:border-slate-500 hover:bg-slate-800';
+    if (option === question?.correctAnswer) return 'border-emerald-500 bg-emerald-500/15 font-bold text-emerald-200';
+    if (option === selectedOption) return 'border-rose-500 bg-rose-500/15 font-bold text-rose-200';
+    return 'border-slate-800 bg-slate-900 text-slate-500';
+  };
+  // Russian options are read as Russian; Persian ones follow the page.
+  const russianOptions = quizMode !== 'ru-to-fa';
+
+  return (
+    <div class="mx-auto flex max-w-2xl flex-col gap-4">
+      <div class="grid grid-cols-3 gap-2">
+        {t.MODE_BUTTONS.map(({ mode, label, highlight }) => (
+          <button
+            key={mode}
+            type="button"
+            aria-pressed={mode === quizMode}
+            class={`min-h-11 rounded-xl px-2 text-sm font-bold ${mode === quizMode ? highlight : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+            onClick={() => selectMode(mode)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+
+      {isFinished ? (
+        <section class="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-6 text-center">
+          <div class="flex h-16 w-16 items-center justify-center rounded-full bg-amber-500/20 text-amber-400">
+            <Award size={32} aria-hidden="true" />
+          </div>
+          <h2 class="text-xl font-bold text-white">{t.RESULT_TITLE}</h2>
+          <p class="text-slate-300">
+            {t.RESULT_SCORE[0]}
+            <strong class="text-2xl text-white">{score}</strong>
+            {t.RESULT_SCORE[1]}
+          </p>
+          <div class="h-3 w-full overflow-hidden rounded-full bg-slate-800">
+            <div class={`h-full rounded-full ${BAR_COLORS[scoreColor(score)]}`} style={{ width: `${(score / QUESTIONS_PER_QUIZ) * 100}%` }} data-testid="score-bar" data-color={scoreColor(score)} />
+          </div>
+          <button type="button" class="flex min-h-11 items-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500" onClick={() => startQuiz(quizMode)}>
+            <RotateCcw size={18} aria-hidden="true" />
+            {t.RESTART}
+          </button>
+        </section>
+      ) : question ? (
+        <section class="flex flex-col gap-3">
+          <div class="flex items-center justify-between text-sm text-slate-400">
+            <span>{t.questionPosition(questionIndex + 1, questions.length)}</span>
+            <span class="font-bold text-slate-200">{t.scoreLine(score)}</span>
+          </div>
+          <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
+            <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questions.length) * 100}%` }} />
+          </div>
+          <div class="relative flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
+            {question.audioToSpeak !== '' && (
+              <button
+                type="button"
+                class="absolute left-3 top-3 flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+                title={t.SPEAK_TOOLTIP}
+                aria-label={t.SPEAK_TOOLTIP}
+                onClick={() => speakText(question.audioToSpeak)}
+              >
+                <Volume2 size={22} aria-hidden="true" />
+              </button>
+            )}
+            <p class="text-sm text-slate-400">{t.PROMPT}</p>
+            {quizMode === 'fa-to-ru' ? (
+              <p class="text-3xl font-black text-white">{question.questionText}</p>
+            ) : (
+              <Ru class="text-4xl font-black text-white">{question.questionText}</Ru>
+            )}
+            {question.phonetic !== '' &&
+              (quizMode === 'ru-to-fa' ? (
+                <p class="text-red-400">{question.phonetic}</p>
+              ) : (
+                <span lang={quizMode === 'fa-to-ru' ? 'en' : 'ru'} dir="ltr" class="text-red-400">
+                  {question.phonetic}
+                </span>
+              ))}
+          </div>
+          <div class="flex flex-col gap-2">
+            {question.options.map((option, i) => (
+              <button
+                key={`${questionIndex}-${i}`}
+                type="button"
+                disabled={isAnswered}
+                class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition ${optionClass(option)}`}
+                onClick={() => answerQuestion(option)}
+              >
+                <span lang={russianOptions ? 'ru' : undefined}>{option}</span>
+                {isAnswered && option === question.correctAnswer && <Check size={20} aria-hidden="true" />}
+                {isAnswered && option === selectedOption && option !== question.correctAnswer && <X size={20} aria-hidden="true" />}
+              </button>
+            ))}
+          </div>
+          {isAnswered && (
+            <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-rose-600 font-bold text-white hover:bg-rose-500" onClick={nextQuestion}>
+              {questionIndex + 1 < questions.length ? t.NEXT_QUESTION : t.SHOW_RESULT}
+              <ArrowLeft size={18} aria-hidden="true" />
+            </button>
+          )}
+        </section>
+      ) : null}
+    </div>
+  );
+}

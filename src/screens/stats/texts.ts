@@ -1,0 +1,32 @@
+// Fixed texts of the statistics dashboard.
+
+export const BANNER_CHIP = 'داشبورد آماری Pimzalo';
+export const BANNER_HEADING = 'میزان تسلط شما بر روسی';
+export const masteredLine = (mastered: number, total: number) => `${mastered} واژه و جمله از کل ${total} آیتم به خانه ۵ منتقل شده‌اند.`;
+
+export const PATH_TITLE = 'مسیر یادگیری ۳ مرحله‌ای';
+export const activePhase = (phase: number) => `مرحله فعال: مرحله ${phase}`;
+export const PHASE_ROWS = [
+  { key: 'phase1', text: 'مرحله ۱: حروف الفبای سیریلیک (۳۳ حرف)', open: 'text-red-400', bar: 'bg-red-500' },
+  { key: 'phase2', text: 'مرحله ۲: ۱۰۰۰ واژه پرکاربرد روسی', open: 'text-indigo-400', bar: 'bg-indigo-500' },
+  { key: 'phase3', text: 'مرحله ۳: ۲۰۰ جمله و مکالمه ضروری', open: 'text-emerald-400', bar: 'bg-emerald-500' },
+] as const;
+
+export const TILES = {
+  due: 'برای مرور امروز',
+  mastered: 'تسلط کامل',
+  accuracy: 'دقت پاسخگویی',
+  favorites: 'نشان‌شده‌ها',
+} as const;
+
+export const BOXES_TITLE = 'توزیع کارت‌ها در ۵ خانه لایتنر';
+export const REFRESH = 'بروزرسانی';
+export const boxCount = (count: number, percent: number) => `${count} کارت (${percent}%)`;
+
+export const BOX_ROWS = [
+  { box: 1, name: 'خانه ۱', days: 'هر ۱ روز', description: 'یادگیری اولیه / کارت‌های نیازمند تکرار' },
+  { box: 2, name: 'خانه ۲', days: 'هر ۳ روز', description: 'شروع تثبیت در حافظه میان‌مدت' },
+  { box: 3, name: 'خانه ۳', days: 'هر ۵ روز', description: 'تسلط نسبی و افزایش فاصله زمانی' },
+  { box: 4, name: 'خانه ۴', days: 'هر ۹ روز', description: 'انتقال به مرز حافظه بلندمدت' },
+  { box: 5, name: 'خانه ۵', days: 'هر ۱۴ روز', description: 'تسلط کامل و پایدار (Mastered)' },
+] as const;
