@@ -95,7 +95,7 @@ export const letters: readonly AlphabetLetter[] = [
     type: VOWEL,
     description: 'حرف هفتم الفبا؛ صدای «یو» مانند «یونس»، همیشه با تکیه',
     example_ru: 'Ёлка',
-    example_fa: 'درخت کاج',
+    example_fa: 'درخت کاج / درخت کریسمس',
     example_ph: 'یولکا',
   },
   {
@@ -251,7 +251,7 @@ export const letters: readonly AlphabetLetter[] = [
     type: CONSONANT,
     description: 'حرف نوزدهم الفبا؛ صدای «س» مانند «سیب»',
     example_ru: 'Сок',
-    example_fa: 'آبمیوه',
+    example_fa: 'آب‌میوه',
     example_ph: 'سوک',
   },
   {

@@ -24,7 +24,7 @@ export const sentences: readonly Sentence[] = [
     russian: 'Добрый вечер, рад вас видеть.',
     translation_fa: 'عصر بخیر، از دیدن شما خوشحالم.',
     literal_fa: 'خوب عصر، خوشحال شما را دیدن.',
-    phonetic_fa: 'دوبریی وِچیر، رات واس ویدیت.',
+    phonetic_fa: 'دوبری وِچیر، رات واس ویدیت.',
     phonetic_en: '/ˈdobrɨj ˈvʲet͡ɕɪr rat vas ˈvʲidʲɪtʲ/',
     category: 'scat_greetings',
   },
@@ -34,7 +34,7 @@ export const sentences: readonly Sentence[] = [
     translation_fa: 'اسم من علی است و اهل ایران هستم.',
     literal_fa: 'مرا می‌نامند علی، من از ایران.',
     phonetic_fa: 'مینیا زاووت الی، یا ایز ایرانا.',
-    phonetic_en: '/mʲɪˈnʲa zɐˈvut ɐˈlʲi ja iz ɪˈranə/',
+    phonetic_en: '/mʲɪˈnʲa zɐˈvut ɐˈlʲi ja ɪz ɨˈranə/',
     category: 'scat_greetings',
   },
   {
@@ -67,7 +67,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_8',
     russian: 'Извините, я вас не понимаю.',
-    translation_fa: 'ببخشید، منظورتان را نمی‌فهمم.',
+    translation_fa: 'ببخشید، حرفتان را نمی‌فهمم.',
     literal_fa: 'ببخشید، من شما را نه می‌فهمم.',
     phonetic_fa: 'ایزوینیتی، یا واس نی پانیمایو.',
     phonetic_en: '/ɪzvʲɪˈnʲitʲɪ ja vas nʲɪ pənʲɪˈmaju/',
@@ -142,7 +142,7 @@ export const sentences: readonly Sentence[] = [
     translation_fa: 'ببخشید که دیر کردم.',
     literal_fa: 'ببخشید برای دیر آمدن.',
     phonetic_fa: 'ایزوینیتی زا اپازدانیه.',
-    phonetic_en: '/ɪzvʲɪˈnʲitʲɪ zə ɐpɐzˈdanʲɪjɪ/',
+    phonetic_en: '/ɪzvʲɪˈnʲitʲɪ zə ɐpɐzˈdanʲɪjə/',
     category: 'scat_greetings',
   },
   {

@@ -115,7 +115,7 @@ export const sentences: readonly Sentence[] = [
     translation_fa: 'غذای گیاهی دارید؟',
     literal_fa: 'نزد شما هست گیاهی غذاها؟',
     phonetic_fa: 'او واس یِست ویگیتاریانسکیه بلیودا؟',
-    phonetic_en: '/u vas jesʲtʲ vʲɪɡʲɪtərʲɪˈanskʲɪjɪ ˈblʲudə/',
+    phonetic_en: '/u vas jesʲtʲ vʲɪɡʲɪtərʲɪˈanskʲɪjə ˈblʲudə/',
     category: 'scat_restaurant',
   },
   {

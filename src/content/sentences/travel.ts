@@ -79,7 +79,7 @@ export const sentences: readonly Sentence[] = [
     translation_fa: 'لطفاً یک تاکسی برای رفتن به فرودگاه خبر کنید.',
     literal_fa: 'صدا کنید، لطفاً، تاکسی تا فرودگاه.',
     phonetic_fa: 'ویزاویتی، پاژالستا، تاکسی دا ائِراپورتا.',
-    phonetic_en: '/ˈvɨzəvʲɪtʲɪ pɐˈʐaɫstə tɐkˈsʲi də ɐɪrɐˈportə/',
+    phonetic_en: '/ˈvɨzəvʲɪtʲɪ pɐˈʐaɫstə tɐkˈsʲi də ɐɛrɐˈportə/',
     category: 'scat_travel',
   },
   {
@@ -139,7 +139,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_56',
     russian: 'Где здесь обмен валюты?',
-    translation_fa: 'صرافی این‌جا کجاست؟',
+    translation_fa: 'این‌جا صرافی کجاست؟',
     literal_fa: 'کجا این‌جا تبدیل ارز؟',
     phonetic_fa: 'گدِ زدِس ابمِن والیوتی؟',
     phonetic_en: '/ɡdʲe zdʲesʲ ɐbˈmʲen vɐˈlʲutɨ/',

@@ -472,7 +472,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈslʲedʊjʊɕːɪj/',
     category: 'cat_adjectives',
     example_ru: 'Мы выходим на следующей остановке.',
-    example_fa: 'ما ایستگاه بعدی پیاده می‌شویم.',
+    example_fa: 'ما در ایستگاه بعدی پیاده می‌شویم.',
   },
   {
     id: 'word_744',

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { findLetter, findWord, letters } from '../../content/catalogue';
+import { generateQuiz, scoreColor, type QuizMode } from './quiz';
+
+describe('generateQuiz', () => {
+  it.each<QuizMode>(['ru-to-fa', 'fa-to-ru', 'alphabet'])('%s: 10 distinct items, 4 distinct options, the right one among them', (mode) => {
+    for (let run = 0; run < 20; run++) {
+      const quiz = generateQuiz(mode);
+      expect(quiz).toHaveLength(10);
+      expect(new Set(quiz.map((q) => q.id)).size).toBe(10);
+      for (const question of quiz) {
+        expect(question.options).toHaveLength(4);
+        expect(new Set(question.options).size).toBe(4);
+        expect(question.options.filter((o) => o === question.correctAnswer)).toHaveLength(1);
+      }
+    }
+  });
+
+  it('fills each mode from its record', () => {
+    const [ruToFa] = generateQuiz('ru-to-fa');
+    const word = findWord(ruToFa.id)!;
+    expect(ruToFa).toMatchObject({ questionText: word.russian, phonetic: word.phonetic_fa, correctAnswer: word.translation_fa, audioToSpeak: word.russian });
+    const [faToRu] = generateQuiz('fa-to-ru');
+    const other = findWord(faToRu.id)!;
+    expect(faToRu).toMatchObject({ questionText: other.translation_fa, phonetic: other.pos, correctAnswer: `${other.russian} (${other.phonetic_fa})` });
+    const [alphabet] = generateQuiz('alphabet');
+    const letter = findLetter(alphabet.id)!;
+    expect(alphabet).toMatchObject({ questionText: `${letter.upper} ${letter.lower}`, phonetic: letter.ipa, correctAnswer: `${letter.name} (${letter.phonetic_fa})`, audioToSpeak: letter.name });
+  });
+
+  it('puts the right answer at every place, and asks the signs with no IPA line', () => {
+    const places = new Set<number>();
+    const noIpa = new Set<string>();
+    for (let run = 0; run < 60; run++) {
+      for (const q of generateQuiz('alphabet')) {
+        places.add(q.options.indexOf(q.correctAnswer));
+        if (q.phonetic === '') noIpa.add(q.id);
+      }
+    }
+    expect([...places].sort()).toEqual([0, 1, 2, 3]);
+    expect([...noIpa].sort()).toEqual(letters.filter((l) => l.ipa === '').map((l) => l.id).sort());
+  });
+
+  it.each([
+    [10, 'emerald'],
+    [8, 'emerald'],
+    [7, 'amber'],
+    [5, 'amber'],
+    [4, 'rose'],
+    [0, 'rose'],
+  ])('a score of %i draws a %s bar', (score, color) => {
+    expect(scoreColor(score)).toBe(color);
+  });
+});

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ensureStudyData } from '../../engine';
+import { db } from '../../engine/db';
+import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
+import { ReviewScreen } from './ReviewScreen';
+
+const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
+vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
+
+const onStatsUpdate = vi.fn();
+const card = () => screen.getByTestId('flashcard');
+const shownPosition = () => screen.getByText(/^کارت \d+ از \d+$/).textContent;
+
+beforeEach(async () => {
+  await resetStore();
+  await ensureStudyData();
+  Object.values(device).forEach((fn) => fn.mockReset());
+  onStatsUpdate.mockReset();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(cleanup);
+
+async function showScreen(autoPlayAudio = true) {
+  render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />);
+  await screen.findByText('کارت 1 از 33');
+}
+
+describe('the review screen', () => {
+  it('grades a card once however fast the button is tapped, then shows the next card', async () => {
+    await showScreen();
+    const right = screen.getByRole('button', { name: /بلد بودم/ });
+    fireEvent.click(right);
+    fireEvent.click(right);
+    await screen.findByText('کارت 2 از 33');
+    expect(await db.reviewLogs.count()).toBe(1);
+    expect(onStatsUpdate).toHaveBeenCalledTimes(1);
+    expect(device.playTone.mock.calls).toEqual([['correct']]);
+  });
+
+  it('plays upgrade for a right answer in box 4 and names the boxes a card moves to', async () => {
+    await db.cards.where('itemType').equals('alphabet').modify({ box: 4 });
+    await showScreen();
+    expect(screen.getByRole('button', { name: /بلد نبودم/ }).textContent).toContain('(خانه 3)');
+    expect(screen.getByText('خانه 4 (مرور هر 9 روز)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم \(خانه 5\)/ }));
+    await screen.findByText('کارت 2 از 33');
+    expect(device.playTone).toHaveBeenCalledWith('upgrade');
+  });
+
+  it('speaks at every reveal with auto-play on, and not when a card comes up', async () => {
+    await showScreen();
+    fireEvent.click(card());
+    fireEvent.click(card());
+    fireEvent.click(card());
+    expect(device.speakText).toHaveBeenCalledTimes(2);
+    expect(device.playTone.mock.calls).toEqual([['flip'], ['flip'], ['flip']]);
+    fireEvent.click(screen.getByRole('button', { name: /بلد نبودم/ }));
+    await screen.findByText('کارت 2 از 33');
+    expect(device.speakText).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toBeTruthy();
+  });
+
+  it('marks a favourite on the front side without turning the card', async () => {
+    await showScreen(false);
+    const position = shownPosition();
+    fireEvent.click(screen.getByRole('button', { name: 'نشان کردن' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'نشان کردن' }).getAttribute('aria-pressed')).toBe('true'));
+    expect(screen.getByText('برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toBeTruthy();
+    expect(await db.cards.filter((c) => c.isFavorite).count()).toBe(1);
+    expect(shownPosition()).toBe(position);
+    expect(device.playTone).not.toHaveBeenCalled();
+  });
+
+  it('leaves the card shown when its grading fails in the store', async () => {
+    await showScreen();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failStoreRequest(1);
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+    await waitFor(() => expect((screen.getByRole('button', { name: /بلد بودم/ }) as HTMLButtonElement).disabled).toBe(false));
+    expect(shownPosition()).toBe('کارت 1 از 33');
+    expect(onStatsUpdate).not.toHaveBeenCalled();
+  });
+
+  it('ends the run with victory and the burst, and the all-mode panel counts every grading', async () => {
+    await db.cards.where('itemType').equals('alphabet').modify({ box: 3, nextReviewDate: '2999-01-01' });
+    await db.cards.update('alpha_5', { box: 1 });
+    render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={false} />);
+    await screen.findByText('کارت 1 از 1');
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+    await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');
+    expect(device.playTone.mock.calls).toEqual([['correct'], ['victory']]);
+    expect(device.celebrate).toHaveBeenCalledWith(90, 75, 0.6);
+    fireEvent.click(screen.getByRole('button', { name: /تمرین آزاد این مرحله/ }));
+    await screen.findByText('کارت 1 از 33');
+    fireEvent.click(screen.getByRole('button', { name: /بلد نبودم/ }));
+    await screen.findByText('کارت 2 از 33');
+    expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ }).textContent).toContain('(...)');
+  });
+
+  it('keeps locked phases disabled and shows their notice only when chosen', async () => {
+    await showScreen();
+    const phase2 = screen.getByRole('button', { name: /^مرحله ۲/ }) as HTMLButtonElement;
+    expect(phase2.disabled).toBe(true);
+    expect(phase2.textContent).toContain('قفل مرحله ۱');
+    expect(screen.queryByText(/برای باز شدن مرحله/)).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StudyStats } from '../../engine';
+import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
+import { dueBadge } from './BottomNav';
+
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn() }));
+vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
+vi.mock('../../device/speech', () => ({ speakText: vi.fn() }));
+vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
+
+function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
+  const phase = { total: 33, mastered: 0, isUnlocked: true, isCompleted: false };
+  return {
+    totalCards: 1233,
+    boxCounts: { 1: 1233, 2: 0, 3: 0, 4: 0, 5: 0 },
+    masteredCount,
+    dueTodayCount,
+    totalReviews: 0,
+    overallAccuracy: 0,
+    favoriteCount: 0,
+    phaseProgress: { currentActivePhase: 1, phase1: phase, phase2: phase, phase3: phase },
+  };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  engine.ensureStudyData.mockReset().mockResolvedValue(undefined);
+  engine.computeStats.mockReset().mockResolvedValue(stats(33));
+});
+afterEach(cleanup);
+
+describe('the auto-play preference', () => {
+  it.each([
+    [null, true],
+    ['false', false],
+    ['False', true],
+    ['0', true],
+    ['', true],
+    ['true', true],
+  ])('stored %j reads as %s', (stored, on) => {
+    if (stored !== null) localStorage.setItem(AUTOPLAY_KEY, stored);
+    expect(readAutoPlay()).toBe(on);
+  });
+
+  it('two toggles from nothing stored leave "true"', async () => {
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'تنظیمات' }));
+    const toggle = screen.getByRole('switch', { name: 'پخش خودکار تلفظ' });
+    fireEvent.click(toggle);
+    expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('false');
+    fireEvent.click(toggle);
+    expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('true');
+  });
+});
+
+describe('the shell', () => {
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+    [1, '1'],
+  ])('shows the badge of %i due cards as %s', (count, badge) => {
+    expect(dueBadge(count)).toBe(badge);
+  });
+
+  it('opens the main view even when the first statistics fail, with no chips and no badge', async () => {
+    engine.computeStats.mockRejectedValue(new Error('store busy'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    expect(await screen.findByText('مرحله ۱: الفبا')).toBeTruthy();
+    expect(screen.queryByText(/کارت برای مرور/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'لایتنر' }).textContent).toBe('لایتنر');
+  });
+
+  it('says plainly when the browser refuses the study store', async () => {
+    engine.ensureStudyData.mockRejectedValue(new DOMException('refused', 'InvalidStateError'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    expect((await screen.findByRole('alert')).textContent).toContain('این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد');
+  });
+
+  it('shows the latest requested summary even when an older one finishes later', async () => {
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'آمار' }));
+    let finishOlder!: (s: StudyStats) => void;
+    let finishNewer!: (s: StudyStats) => void;
+    engine.computeStats.mockReturnValueOnce(new Promise((resolve) => (finishOlder = resolve)));
+    engine.computeStats.mockReturnValueOnce(new Promise((resolve) => (finishNewer = resolve)));
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    finishNewer(stats(7));
+    await screen.findByText('7 کارت برای مرور');
+    finishOlder(stats(12));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(screen.queryByText('12 کارت برای مرور')).toBeNull();
+    expect(screen.getByText('7 کارت برای مرور')).toBeTruthy();
+  });
+
+  it('keeps a screen as it is when its selected tab is tapped again, and starts it anew after leaving', async () => {
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
+    const search = screen.getByRole('searchbox') as HTMLInputElement;
+    fireEvent.input(search, { target: { value: 'дом' } });
+    fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('дом');
+    fireEvent.click(screen.getByRole('button', { name: 'الفبا' }));
+    fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
+    await waitFor(() => expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe(''));
+  });
+});
