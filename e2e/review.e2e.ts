@@ -16,7 +16,7 @@ describe('start-up and review', () => {
     const { page, context, errors } = await openApp(browser);
     await page.getByText('33 کارت برای مرور').waitFor();
     expect(await page.getByText('مرحله ۱: الفبا', { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: /لایتنر/ }).textContent()).toContain('33');
+    expect(await page.getByRole('button', { name: 'لایتنر 33' }).isVisible()).toBe(true);
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(errors).toEqual([]);
     await context.close();
@@ -36,7 +36,7 @@ describe('start-up and review', () => {
     await page.getByRole('button', { name: 'تازه‌سازی' }).click();
     await page.getByText('0 کارت', { exact: true }).waitFor();
     expect(await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').isVisible()).toBe(true);
-    expect(await page.getByRole('button', { name: /لایتنر/ }).textContent()).not.toMatch(/\d/);
+    expect(await page.getByRole('navigation').getByRole('button', { name: 'لایتنر', exact: true }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -55,14 +55,36 @@ describe('start-up and review', () => {
     await context.close();
   });
 
-  it('has no serious or critical accessibility violation on the review screen, turned and not', async () => {
+  it('has no serious or critical accessibility violation on any screen or in the settings', async () => {
     const { page, context } = await openApp(browser);
     await page.getByText('کارت 1 از 33').waitFor();
-    const serious = async () =>
-      (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
-    expect(await serious()).toEqual([]);
+    const serious = async (where: string) =>
+      (await new AxeBuilder({ page }).analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${where} ${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target).join(" ")}`);
+    const found = await serious('review');
     await page.getByTestId('flashcard').click({ position: { x: 20, y: 120 } });
-    expect(await serious()).toEqual([]);
+    found.push(...(await serious('review answer')));
+    for (const label of ['الفبا', 'واژه‌نامه', 'جملات', 'آزمون', 'آمار']) {
+      await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+      await page.waitForTimeout(300);
+      // A narrowed list: every panel is alike, and a thousand of them only slow the scan.
+      if (await page.getByRole('searchbox').count()) await page.getByRole('searchbox').fill('д');
+      found.push(...(await serious(label)));
+    }
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    found.push(...(await serious('settings')));
+    expect(found).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('plays 200 tones in a row without an error', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await page.getByText('کارت 1 از 33').waitFor();
+    const card = page.getByTestId('flashcard');
+    for (let i = 0; i < 200; i++) await card.click({ position: { x: 20, y: 120 } });
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

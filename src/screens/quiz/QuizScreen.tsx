@@ -156,6 +156,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
                 disabled={isAnswered}
                 class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition ${optionClass(option)}`}
                 onClick={() => answerQuestion(option)}
+                data-testid="quiz-option"
               >
                 <span lang={russianOptions ? 'ru' : undefined}>{option}</span>
                 {isAnswered && option === question.correctAnswer && <Check size={20} aria-hidden="true" />}

@@ -71,6 +71,7 @@ describe('the shell', () => {
     expect(await screen.findByText('مرحله ۱: الفبا')).toBeTruthy();
     expect(screen.queryByText(/کارت برای مرور/)).toBeNull();
     expect(screen.getByRole('button', { name: 'لایتنر' }).textContent).toBe('لایتنر');
+    expect(screen.queryByText('33')).toBeNull();
   });
 
   it('says plainly when the browser refuses the study store', async () => {

@@ -27,19 +27,21 @@ export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) 
         {TABS.map(({ id, label }) => {
           const Icon = ICONS[id];
           const selected = id === activeTab;
+          const badge = id === 'leitner' && dueCount > 0 ? dueBadge(dueCount) : null;
           return (
             <li key={id}>
               <button
                 type="button"
                 class={`relative flex min-h-14 w-full flex-col items-center justify-center gap-0.5 py-1.5 text-[11px] ${selected ? 'font-bold text-rose-400' : 'text-slate-400 hover:text-slate-200'}`}
                 aria-current={selected ? 'page' : undefined}
+                aria-label={badge ? `${label} ${badge}` : label}
                 onClick={() => onSelectTab(id)}
               >
                 <span class="relative">
                   <Icon size={selected ? 24 : 22} strokeWidth={selected ? 2.5 : 2} aria-hidden="true" />
-                  {id === 'leitner' && dueCount > 0 && (
-                    <span class="absolute -top-1.5 -end-3 min-w-5 rounded-full bg-rose-600 px-1 text-center text-[10px] font-bold leading-5 text-white">
-                      {dueBadge(dueCount)}
+                  {badge && (
+                    <span class="absolute -top-1.5 -end-3 min-w-5 rounded-full bg-rose-600 px-1 text-center text-[10px] font-bold leading-5 text-white" aria-hidden="true">
+                      {badge}
                     </span>
                   )}
                 </span>

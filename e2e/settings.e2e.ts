@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const openSettings = (page: Page) => page.getByRole('button', { name: 'تنظیمات' }).click();
+const statusLine = (page: Page) => page.getByRole('status');
+
+describe('settings dialog', () => {
+  it('saves a backup as a download when the plugin is absent, and restores it, twice from the same file', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.getByRole('button', { name: /بلد بودم/ }).click();
+    await page.getByText('کارت 2 از 33').waitFor();
+    await openSettings(page);
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'دانلود فایل بک‌آپ' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^pimzalo_backup_\d{4}-\d{2}-\d{2}\.json$/);
+    await statusLine(page).getByText('فایل ذخیره شد.').waitFor();
+    const path = await download.path();
+    const backup = JSON.parse(readFileSync(path, 'utf8'));
+    expect(backup.cards).toHaveLength(1233);
+    expect(backup.logs).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
+    await page.getByRole('button', { name: 'بله، ریست کن' }).click();
+    await statusLine(page).getByText('پیشرفت جعبه لایتنر با موفقیت ریست شد.').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByText('33 کارت برای مرور').waitFor();
+
+    await openSettings(page);
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId('restore-file').setInputFiles(path);
+      await statusLine(page).getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor();
+      await page.waitForTimeout(4100);
+    }
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
+    await page.getByTestId('box-row-2').getByText('1 کارت (0%)').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens phase 2 on the review screen at its next load after the unlock switch', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('کارت 1 از 33').waitFor();
+    const phase2 = page.getByRole('button', { name: /^مرحله ۲/ });
+    expect(await phase2.isDisabled()).toBe(true);
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'آزادسازی قفل مراحل' }).click();
+    await statusLine(page).getByText('تمامی فازها و کارت‌ها آزاد شدند.').waitFor();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    expect(await phase2.isDisabled()).toBe(true);
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();
+    await phase2.click();
+    await page.getByText('کارت 1 از 1000').waitFor();
+    await context.close();
+  });
+
+  it('lets the first message clear a second one that came three seconds later', async () => {
+    const { page, context } = await openApp(browser);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'تست تلفظ روسی' }).click();
+    await statusLine(page).getByText('در حال پخش صدای نمونه روسی...').waitFor();
+    await page.waitForTimeout(3000);
+    await page.getByRole('button', { name: 'تنظیمات گفتار گوشی' }).click();
+    await statusLine(page).getByText('امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.').waitFor();
+    await page.waitForTimeout(1300);
+    expect(await statusLine(page).textContent()).toBe('');
+    await context.close();
+  });
+});
