@@ -71,7 +71,7 @@ describe('words', () => {
     expect(repeated(words.map((w) => w.translation_fa))).toEqual([]);
   });
 
-  describe.skipIf(words.length < 1000)('the whole list', () => {
+  describe('the whole list', () => {
     it('has 1000 words with ids word_1 to word_1000 in order', () => {
       expect(words.map((w) => w.id)).toEqual(Array.from({ length: 1000 }, (_, i) => `word_${i + 1}`));
     });

@@ -74,6 +74,13 @@ describe('first start', () => {
 });
 
 describe('migration to the second content set', () => {
+  it('seeds the whole catalogue: 1233 cards', async () => {
+    await ensureStudyData();
+    expect(await db.cards.count()).toBe(1233);
+    expect(log.entries.map((e) => e.text)).toEqual(['Initialized Pimzalo Database with 1233 total cards.']);
+    expect(words.filter((w) => isInResetSet(w.id))).toHaveLength(801);
+  });
+
   it('holds word_142 and word_201 to word_1000 in its reset set, 801 ids', () => {
     const ids = Array.from({ length: 1100 }, (_, i) => `word_${i}`);
     expect(ids.filter(isInResetSet)).toHaveLength(801);

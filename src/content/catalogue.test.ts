@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueSizes, findItem, findLetter, findSentence, findWord, letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { persianFaults, russianFaults } from './textRules';
+
+describe('the catalogue', () => {
+  it('holds 33 letters, 1000 words, 200 sentences and 20 and 10 categories, every id once', () => {
+    expect(catalogueSizes).toEqual({ letters: 33, words: 1000, sentences: 200, wordCategories: 20, sentenceCategories: 10 });
+    const ids = [...letters, ...words, ...sentences, ...wordCategories, ...sentenceCategories].map((item) => item.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(letters.map((l) => l.id)).toEqual(Array.from({ length: 33 }, (_, i) => `alpha_${i + 1}`));
+    expect(sentences.map((s) => s.id)).toEqual(Array.from({ length: 200 }, (_, i) => `sent_${i + 1}`));
+  });
+
+  it('finds items by id and nothing for an id it lacks', () => {
+    expect(findLetter('alpha_33')?.upper).toBe('Я');
+    expect(findWord('word_335')?.category).toBe('cat_city');
+    expect(findSentence('sent_200')?.category).toBe('scat_social');
+    expect(findItem('word', 'word_1001')).toBeUndefined();
+    expect(findItem('alphabet', 'word_1')).toBeUndefined();
+    expect(findItem('sentence', 'sent_1')).toBe(sentences[0]);
+  });
+
+  it('gives 11 vowels with Й, 20 consonants, and the two signs in neither', () => {
+    const vowels = letters.filter((l) => l.type.includes('Vowel'));
+    const consonants = letters.filter((l) => l.type.includes('Consonant'));
+    expect(vowels).toHaveLength(11);
+    expect(vowels.map((l) => l.upper)).toContain('Й');
+    expect(consonants).toHaveLength(20);
+    expect([...vowels, ...consonants].some((l) => l.upper === 'Ъ' || l.upper === 'Ь')).toBe(false);
+  });
+
+  it('writes the letters by the conventions', () => {
+    const faults = letters.flatMap((l) => [
+      ...russianFaults(l.example_ru).map((f) => `${l.id} example_ru: ${f}`),
+      ...[l.phonetic_fa, l.description, l.example_fa, l.example_ph].flatMap((text) => persianFaults(text).map((f) => `${l.id}: ${f}`)),
+      ...(l.ipa === '' || /^\/[^/]+\/$/.test(l.ipa) ? [] : [`${l.id}: ipa not between slashes`]),
+    ]);
+    expect(faults).toEqual([]);
+    expect(letters.filter((l) => l.ipa === '').map((l) => l.upper)).toEqual(['Ъ', 'Ь']);
+    expect(new Set(letters.map((l) => l.name)).size).toBe(33);
+    const laterInWord = letters.filter((l) => !l.example_ru.startsWith(l.upper)).map((l) => l.upper);
+    expect(laterInWord).toEqual(['Й', 'Ъ', 'Ы', 'Ь']);
+    expect(letters.every((l) => l.example_ru.toLowerCase().includes(l.lower))).toBe(true);
+  });
+});
