@@ -2,9 +2,7 @@
 // stream, then the system synthesizer. Callers fire and forget; nothing fails outward.
 import { logWarning } from '../engine/log';
 import { nativeSpeak } from './nativeBridge';
-
-/** Host of the public text-to-speech endpoint that the online stage streams from. */
-export const SPEECH_STREAM_HOST = 'translate.google.com';
+import { SPEECH_STREAM_HOST } from './speechHost';
 
 /** The stream address for a text; `encodeURIComponent` leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) unencoded. */
 export function speechStreamUrl(text: string): string {

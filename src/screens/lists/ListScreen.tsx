@@ -167,7 +167,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
         ))}
       </div>
 
-      <p class="text-sm text-slate-400" aria-live="polite">
+      <p class="text-sm text-slate-400" aria-live="polite" data-testid="list-count">
         {kind.countLine(shown.length)}
       </p>
 

@@ -213,7 +213,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
       ) : (
         <section aria-live="polite" class="flex flex-col gap-2">
           <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
-            <span>{t.cardPosition(position + 1, queue.length)}</span>
+            <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
             <span class={`rounded-full border px-2.5 py-1 font-bold ${boxColor(card.box).soft}`}>
               {t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}
             </span>
