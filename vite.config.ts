@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { SPEECH_STREAM_HOST } from './src/device/speechHost';
+import { SPEECH_STREAM_HOST } from './src/device/speechHost.ts';
 
 /**
  * The page's Content-Security-Policy: scripts, styles, fonts and images from the app alone,

@@ -5,6 +5,7 @@ import { db } from '../db';
 
 let requestCount = 0;
 let failingRequest = 0;
+let failure: 'reject' | 'abort' = 'reject';
 
 export class InjectedFault extends Error {
   constructor(n: number) {
@@ -12,10 +13,15 @@ export class InjectedFault extends Error {
   }
 }
 
-function counted<T>(call: () => Promise<T>): Promise<T> {
+function counted<T>(transaction: unknown, call: () => Promise<T>): Promise<T> {
   requestCount++;
-  if (requestCount === failingRequest) return Promise.reject(new InjectedFault(requestCount));
-  return call();
+  if (requestCount !== failingRequest) return call();
+  if (failure === 'abort') {
+    // The whole transaction goes, as when the browser aborts it (quota, a closing page).
+    (transaction as IDBTransaction).abort();
+    return call();
+  }
+  return Promise.reject(new InjectedFault(requestCount));
 }
 
 db.use({
@@ -28,22 +34,26 @@ db.use({
         const table = down.table(name);
         return {
           ...table,
-          get: (req) => counted(() => table.get(req)),
-          getMany: (req) => counted(() => table.getMany(req)),
-          query: (req) => counted(() => table.query(req)),
-          openCursor: (req) => counted(() => table.openCursor(req)),
-          count: (req) => counted(() => table.count(req)),
-          mutate: (req) => counted(() => table.mutate(req)),
+          get: (req) => counted(req.trans, () => table.get(req)),
+          getMany: (req) => counted(req.trans, () => table.getMany(req)),
+          query: (req) => counted(req.trans, () => table.query(req)),
+          openCursor: (req) => counted(req.trans, () => table.openCursor(req)),
+          count: (req) => counted(req.trans, () => table.count(req)),
+          mutate: (req) => counted(req.trans, () => table.mutate(req)),
         };
       },
     };
   },
 });
 
-/** Makes the n-th store request from now on fail (1 is the next one); 0 lets all through. */
-export function failStoreRequest(n: number): void {
+/**
+ * Makes the n-th store request from now on fail (1 is the next one), by rejecting it or by
+ * aborting its transaction; 0 lets all through.
+ */
+export function failStoreRequest(n: number, how: 'reject' | 'abort' = 'reject'): void {
   requestCount = 0;
   failingRequest = n;
+  failure = how;
 }
 
 /** The number of store requests since the last call of `failStoreRequest` or `resetStore`. */

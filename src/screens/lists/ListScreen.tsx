@@ -34,12 +34,19 @@ interface PanelProps<T extends Searchable> {
   onToggleFavorite: (id: string) => void;
 }
 
+/**
+ * Panels drawn at once after a change of the filter; the rest of the result follows in small
+ * slices, so that a tap or a keystroke paints at once even when a thousand items pass.
+ */
+const FIRST_PANELS = 20;
+const PANELS_PER_SLICE = 60;
+
 function pronounce(text: string) {
   playTone('flip');
   speakText(text);
 }
 
-/** One item; redrawn only when its own box or mark changes, so that typing stays light. */
+/** One item; redrawn only when its own box or mark changes. */
 class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
   shouldComponentUpdate(next: PanelProps<T>) {
     const { item, box, isFavorite } = this.props;
@@ -48,7 +55,7 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
 
   render({ kind, item, box, isFavorite, onToggleFavorite }: PanelProps<T>) {
     return (
-      <li class="[content-visibility:auto] [contain-intrinsic-size:auto_9rem]">
+      <li>
         <div class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
           <div class="flex items-start gap-2">
             <div class="min-w-0 flex-1">
@@ -124,6 +131,17 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   }, []);
 
   const shown = useMemo(() => filterItems(kind.items, filter, cards), [kind.items, filter, cards]);
+  const [drawn, setDrawn] = useState({ result: shown, count: FIRST_PANELS });
+  // A narrower result keeps the panels it shares with the drawn ones; a wider one starts small.
+  const drawnCount = drawn.result === shown ? drawn.count : Math.max(FIRST_PANELS, Math.min(drawn.count, shown.length));
+  useEffect(() => {
+    if (drawnCount >= shown.length) {
+      if (drawn.result !== shown) setDrawn({ result: shown, count: drawnCount });
+      return;
+    }
+    const slice = setTimeout(() => setDrawn({ result: shown, count: drawnCount + PANELS_PER_SLICE }), 0);
+    return () => clearTimeout(slice);
+  }, [shown, drawn.result, drawnCount]);
   const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change }));
   const { query, category, favoritesOnly } = filter;
 
@@ -172,7 +190,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
       </p>
 
       <ul class={`grid gap-3 ${kind.columns}`}>
-        {shown.map((item) => {
+        {shown.slice(0, drawnCount).map((item) => {
           const card = cards.get(item.id);
           return <ItemPanel key={item.id} kind={kind} item={item} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onToggleFavorite={onToggleFavorite} />;
         })}

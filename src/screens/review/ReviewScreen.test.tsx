@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData } from '../../engine';
+import { ensureStudyData, restoreBackupText } from '../../engine';
 import { db } from '../../engine/db';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
@@ -107,5 +107,14 @@ describe('the review screen', () => {
     expect(phase2.disabled).toBe(true);
     expect(phase2.textContent).toContain('قفل مرحله ۱');
     expect(screen.queryByText(/برای باز شدن مرحله/)).toBeNull();
+  });
+
+  it('shows what a restored file holds only as text, never as markup', async () => {
+    const markup = '<img src=x onerror="window.hacked=1">';
+    await restoreBackupText(JSON.stringify({ cards: [{ id: 'alpha_1', itemType: 'alphabet', targetId: 'alpha_1', box: markup, reviewCount: markup, streak: 0 }] }));
+    const { container } = render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={false} />);
+    await screen.findByText('کارت 1 از 1');
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toContain(markup);
   });
 });

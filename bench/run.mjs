@@ -1,0 +1,274 @@
+// What a learner waits for, measured in Chromium against the production build, at 4x CPU
+// throttling (a mid-range phone) and at 1x. Prints one table of medians, and beside each
+// store-bound figure its ratio to the same store work done with raw IndexedDB calls.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLES = [4, 1];
+
+const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+await build({ logLevel: 'warn' });
+const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+const baseUrl = server.resolvedUrls.local[0];
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] });
+
+/** In-page helpers: wait for a condition seen in the DOM, then for the next paint. */
+const PAGE_HELPERS = () => {
+  const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  window.__bench = {
+    text: (id) => byTestId(id)?.textContent ?? '',
+    /** Resolves with the time the predicate first holds, or NaN when it has not held within 5 s. */
+    until(predicate) {
+      return new Promise((resolve) => {
+        if (predicate()) return resolve(performance.now());
+        const observer = new MutationObserver(() => {
+          if (predicate()) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(NaN);
+        }, 5000);
+      });
+    },
+    painted: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+  };
+};
+
+async function newPage(throttle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  await context.route(/translate\.google\.com/, (route) => route.abort());
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** From navigation start to the header's counts painted. */
+async function startTime(page, load) {
+  await load();
+  return page.evaluate(async () => {
+    await window.__bench.until(() => /\d+ کارت برای مرور/.test(window.__bench.text('due-chip')));
+    return window.__bench.painted();
+  });
+}
+
+/** Runs `act` in the page and gives the time until `done` holds and the result is painted. */
+function timed(page, act, done, arg) {
+  return page.evaluate(
+    async ({ act, done, arg }) => {
+      const start = performance.now();
+      new Function('arg', act)(arg);
+      const reached = await window.__bench.until(new Function('arg', `return (${done})`).bind(null, arg));
+      return Number.isNaN(reached) ? NaN : (await window.__bench.painted()) - start;
+    },
+    { act, done, arg },
+  );
+}
+
+async function gradingTimes(page) {
+  return page.evaluate(async () => {
+    const before = window.__bench.text('card-position');
+    const dueBefore = window.__bench.text('due-chip');
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('بلد بودم'));
+    const start = performance.now();
+    button.click();
+    const nextCard = window.__bench.until(() => window.__bench.text('card-position') !== before).then(() => window.__bench.painted());
+    const counts = window.__bench.until(() => window.__bench.text('due-chip') !== dueBefore).then(() => window.__bench.painted());
+    return [(await nextCard) - start, (await counts) - start];
+  });
+}
+
+const clickNav = (label) => `[...document.querySelectorAll('nav button')].find((b) => b.textContent.endsWith(${JSON.stringify(label)})).click()`;
+const typeInSearch = `window.__lastCount = window.__bench.text('list-count'); const input = document.querySelector('input[type=search]'); input.value = arg; input.dispatchEvent(new Event('input', { bubbles: true }));`;
+
+/** The same store work as the app's, with raw IndexedDB calls, in the same browser. */
+async function referenceTimes(page) {
+  return page.evaluate(async () => {
+    const request = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+    const done = (tx) => new Promise((resolve, reject) => ((tx.oncomplete = resolve), (tx.onerror = tx.onabort = () => reject(tx.error))));
+    await request(indexedDB.deleteDatabase('BenchReference'));
+    const open = indexedDB.open('BenchReference', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('cards', { keyPath: 'id' }).createIndex('itemType', 'itemType');
+      open.result.createObjectStore('reviewLogs', { keyPath: 'id', autoIncrement: true });
+    };
+    const db = await request(open);
+    const card = (id, itemType) => ({ id, itemType, targetId: id, category: 'c', box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: '2026-12-23', isFavorite: false });
+    const cards = [...Array.from({ length: 33 }, (_, i) => card(`alpha_${i + 1}`, 'alphabet')), ...Array.from({ length: 1000 }, (_, i) => card(`word_${i + 1}`, 'word')), ...Array.from({ length: 200 }, (_, i) => card(`sent_${i + 1}`, 'sentence'))];
+    const logs = Array.from({ length: 5000 }, (_, i) => ({ cardId: cards[i % 1233].id, itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-12-23T10:00:00.000Z', id: i + 1 }));
+    const time = async (work) => {
+      const start = performance.now();
+      await work();
+      return performance.now() - start;
+    };
+    const seed = await time(async () => {
+      const tx = db.transaction('cards', 'readwrite');
+      for (const c of cards) tx.objectStore('cards').add(c);
+      await done(tx);
+    });
+    const readTwice = await time(async () => {
+      for (let i = 0; i < 2; i++) await request(db.transaction('cards').objectStore('cards').getAll());
+    });
+    const grading = await time(async () => {
+      const found = await request(db.transaction('cards').objectStore('cards').get('word_7'));
+      await request(db.transaction('cards', 'readwrite').objectStore('cards').put({ ...found, box: 2 }));
+      await request(db.transaction('reviewLogs', 'readwrite').objectStore('reviewLogs').add({ cardId: 'word_7', isCorrect: true }));
+    });
+    const replace = await time(async () => {
+      const tx = db.transaction(['cards', 'reviewLogs'], 'readwrite');
+      tx.objectStore('cards').clear();
+      tx.objectStore('reviewLogs').clear();
+      for (const c of cards) tx.objectStore('cards').add(c);
+      for (const l of logs) tx.objectStore('reviewLogs').add(l);
+      await done(tx);
+    });
+    const readBoth = await time(async () => {
+      const tx = db.transaction(['cards', 'reviewLogs']);
+      await Promise.all([request(tx.objectStore('cards').getAll()), request(tx.objectStore('reviewLogs').getAll())]);
+    });
+    db.close();
+    return { seed, readTwice, grading, replace, readBoth };
+  });
+}
+
+async function addLogs(page, count) {
+  await page.evaluate(async (count) => {
+    const request = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+    const db = await request(indexedDB.open('PimzaloDB'));
+    const tx = db.transaction('reviewLogs', 'readwrite');
+    for (let i = 0; i < count; i++) tx.objectStore('reviewLogs').add({ cardId: `word_${(i % 1000) + 1}`, itemType: 'word', isCorrect: i % 3 !== 0, boxBefore: 1, boxAfter: 2, timestamp: new Date(Date.UTC(2026, 0, 1) + i * 60000).toISOString() });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, count);
+}
+
+async function oneRun(throttle) {
+  const figures = {};
+  const { context, page, cdp } = await newPage(throttle);
+  figures.firstStart = await startTime(page, () => page.goto(baseUrl));
+  figures.laterStart = await startTime(page, () => page.reload());
+  await page.getByTestId('card-position').waitFor();
+  figures.gradeToCard = [];
+  figures.gradeToCounts = [];
+  for (let i = 0; i < 5; i++) {
+    const [card, counts] = await gradingTimes(page);
+    figures.gradeToCard.push(card);
+    figures.gradeToCounts.push(counts);
+    await page.waitForTimeout(50);
+  }
+  figures.openWordList = await timed(page, clickNav('واژه‌نامه'), `window.__bench.text('list-count') === 'نمایش 1000 واژه پرکاربرد'`);
+  // A learner reads the list a moment before typing; the panels below the fold are made meanwhile.
+  await page.waitForTimeout(2500);
+  figures.keystroke = [];
+  for (const query of ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', '']) {
+    await page.waitForTimeout(30);
+    figures.keystroke.push(await timed(page, typeInSearch, `window.__bench.text('list-count') !== window.__lastCount`, query));
+  }
+  figures.categoryChip = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent === 'سفر و حمل و نقل').click()`, `window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد'`);
+
+  await addLogs(page, 5000);
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  const downloading = page.waitForEvent('download');
+  figures.backup = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.includes('دانلود فایل بک‌آپ')).click()`, `document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.')`);
+  const backupPath = await (await downloading).path();
+  await page.waitForTimeout(4100);
+  const restoreStart = page.evaluate(() => {
+    window.__restoreStart = new Promise((resolve) => document.addEventListener('change', () => resolve(performance.now()), { capture: true, once: true }));
+  });
+  await restoreStart;
+  await page.getByTestId('restore-file').setInputFiles(backupPath);
+  figures.restore = await page.evaluate(async () => {
+    const end = await window.__bench.until(() => document.querySelector('[role=status]').textContent.includes('پشتیبان با موفقیت بازیابی شد'));
+    return end - (await window.__restoreStart);
+  });
+  await page.getByRole('button', { name: 'بستن' }).click();
+
+  await page.evaluate(clickNav('لایتنر'));
+  await page.getByRole('button', { name: 'تمرین آزاد این مرحله' }).click();
+  await page.getByTestId('card-position').waitFor();
+  for (let i = 0; i < 50; i++) {
+    if ((await page.getByRole('button', { name: /^بلد بودم/ }).count()) === 0) {
+      await page.getByRole('button', { name: 'تمرین آزاد کارت‌های این مرحله' }).click();
+      await page.getByTestId('card-position').waitFor();
+    }
+    await page.getByRole('button', { name: /^بلد بودم/ }).click();
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
+
+  const reference = await newPage(throttle);
+  await reference.page.goto(`${baseUrl}icon.svg`);
+  figures.reference = await referenceTimes(reference.page);
+  await reference.context.close();
+  await context.close();
+  return figures;
+}
+
+const median = (values) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+function transferSizes() {
+  const sizes = { js: 0, css: 0, fonts: 0 };
+  for (const file of readdirSync('dist/assets')) {
+    const gz = gzipSync(readFileSync(`dist/assets/${file}`), { level: 9 }).length;
+    if (file.endsWith('.js')) sizes.js += gz;
+    else if (file.endsWith('.css')) sizes.css += gz;
+    else if (file.endsWith('.woff2')) sizes.fonts += readFileSync(`dist/assets/${file}`).length;
+  }
+  return sizes;
+}
+
+const rows = [];
+try {
+  for (const throttle of THROTTLES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(throttle));
+    const all = (key) => runs.flatMap((r) => [r[key]].flat());
+    const ref = (key) => median(runs.map((r) => r.reference[key]));
+    const row = (name, values, goal, refKey) => {
+      const m = median(values);
+      rows.push({
+        throttle: `${throttle}x`,
+        figure: name,
+        median: `${m.toFixed(1)} ms`,
+        goal: goal ?? '',
+        reference: refKey ? `${ref(refKey).toFixed(1)} ms` : '',
+        ratio: refKey ? (m / ref(refKey)).toFixed(2) : '',
+      });
+    };
+    row('first start, empty store (seeds 1233 cards)', all('firstStart'), '≤ 600 ms', 'seed');
+    row('later start', all('laterStart'), '≤ 400 ms', 'readTwice');
+    row('grading → next card painted', all('gradeToCard'), '≤ 50 ms', 'grading');
+    row('grading → header counts painted', all('gradeToCounts'), '≤ 100 ms', 'readTwice');
+    row('open the word list', all('openWordList'), '≤ 300 ms');
+    row('keystroke in the word list', all('keystroke'), '≤ 50 ms');
+    rows.push({ throttle: `${throttle}x`, figure: 'keystroke, 95th percentile', median: `${percentile(all('keystroke'), 95).toFixed(1)} ms`, goal: '≤ 100 ms', reference: '', ratio: '' });
+    row('category chip', all('categoryChip'), '');
+    row('backup, 1233 cards + 5000 logs', all('backup'), '', 'readBoth');
+    row('restore of that backup', all('restore'), '', 'replace');
+    rows.push({ throttle: `${throttle}x`, figure: 'JS heap after 50 gradings', median: `${median(all('heapMB')).toFixed(1)} MB`, goal: '', reference: '', ratio: '' });
+  }
+  const sizes = transferSizes();
+  rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', reference: '', ratio: '' });
+  console.log(`\nMedians over ${RUNS} runs each (keystrokes and gradings: every sample of every run)\n`);
+  console.table(rows);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,190 @@
+// Every store request of every write can fail, and a backup file can hold anything: in each
+// case the store must end in a state that the operation allows, and nothing may escape (the
+// test runner fails a run on any unhandled rejection).
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { exportBackupText, restoreBackupText } from './backup';
+import { db } from './db';
+import { captureLog } from './log';
+import { resetProgress, reviewCard, toggleFavorite } from './leitner';
+import { DEFAULT_SETTINGS, type Card } from './records';
+import { ensureStudyData, newCard } from './seeding';
+import { failStoreRequest, resetStore, storeRequestCount } from './testing/storeFaults';
+
+const snapshot = async () => ({ cards: await db.cards.toArray(), logs: await db.reviewLogs.toArray(), settings: await db.settings.toArray() });
+type Snapshot = Awaited<ReturnType<typeof snapshot>>;
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  await resetStore();
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+/** Runs `operation` once to count its requests, then once more per request with that one failing. */
+async function eachFailingRequest(prepare: () => Promise<void>, operation: () => Promise<unknown>, check: (before: Snapshot, after: Snapshot) => void | Promise<void>) {
+  await resetStore();
+  await prepare();
+  failStoreRequest(0);
+  await operation();
+  const requests = storeRequestCount();
+  expect(requests).toBeGreaterThan(0);
+  let injected = 0;
+  for (const how of ['reject', 'abort'] as const) {
+    for (let n = 1; n <= requests; n++) {
+      await resetStore();
+      await prepare();
+      const before = await snapshot();
+      failStoreRequest(n, how);
+      const outcome = await operation().then(
+        () => 'done',
+        () => 'failed',
+      );
+      failStoreRequest(0);
+      expect(outcome, `request ${n} (${how})`).toBe('failed');
+      await check(before, await snapshot());
+      injected++;
+    }
+  }
+  return injected;
+}
+
+const gradedStore = async () => {
+  await ensureStudyData();
+  await reviewCard('word_5', true);
+  await toggleFavorite('word_9');
+};
+
+describe('a failing store request', () => {
+  it('during seeding or migration: the next start finishes the work', async () => {
+    const complete = async () => {
+      await ensureStudyData();
+      const after = await snapshot();
+      expect(after.cards).toHaveLength(1233);
+      expect(after.settings).toEqual([DEFAULT_SETTINGS]);
+    };
+    await eachFailingRequest(async () => undefined, ensureStudyData, complete);
+    const olderStore = async () => {
+      await db.cards.bulkAdd([{ ...newCard({ id: 'word_300', category: 'cat_city' }, 'word', '2026-01-01'), box: 4 }]);
+      await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 1, unlockAllPhases: true });
+    };
+    await eachFailingRequest(olderStore, ensureStudyData, async () => {
+      await ensureStudyData();
+      const after = await snapshot();
+      expect(after.cards).toHaveLength(1200);
+      expect(after.cards.find((c) => c.id === 'word_300')?.box).toBe(1);
+      expect(after.settings).toEqual([{ ...DEFAULT_SETTINGS, unlockAllPhases: true }]);
+    });
+  });
+
+  it('during a grading: the card graded whole or not at all, and at most its one log', async () => {
+    await eachFailingRequest(gradedStore, () => reviewCard('word_5', false), (before, after) => {
+      const was = before.cards.find((c) => c.id === 'word_5')!;
+      const now = after.cards.find((c) => c.id === 'word_5')!;
+      const graded = { ...was, box: 1, streak: 0, reviewCount: 2, successCount: 1 };
+      expect([was, graded].some((allowed) => JSON.stringify({ ...allowed, nextReviewDate: now.nextReviewDate }) === JSON.stringify(now))).toBe(true);
+      expect(after.logs.length - before.logs.length).toBe(0);
+      expect(after.cards.filter((c) => c.id !== 'word_5')).toEqual(before.cards.filter((c) => c.id !== 'word_5'));
+    });
+  });
+
+  it('during a favourite toggle or a reset: all of a request or none of it', async () => {
+    await eachFailingRequest(gradedStore, () => toggleFavorite('word_9'), (before, after) => {
+      expect(after).toEqual(before);
+    });
+    await eachFailingRequest(gradedStore, resetProgress, (before, after) => {
+      const reset = after.cards.every((c) => c.box === 1 && c.reviewCount === 0 && !('lastReviewedDate' in c));
+      expect(reset ? true : JSON.stringify(after.cards) === JSON.stringify(before.cards)).toBe(true);
+      expect([0, before.logs.length]).toContain(after.logs.length);
+      if (!reset) expect(after.logs).toEqual(before.logs);
+    });
+  });
+
+  it('during a restore: the store exactly as before', async () => {
+    let file = '';
+    await eachFailingRequest(
+      async () => {
+        await gradedStore();
+        file ||= (await exportBackupText()).replace('"box": 2', '"box": 3');
+        await db.cards.update('word_7', { box: 5 });
+      },
+      async () => {
+        const result = await restoreBackupText(file);
+        if (result.outcome !== 'restored') throw new Error(result.outcome);
+      },
+      (before, after) => expect(after).toEqual(before),
+    );
+  });
+});
+
+const card = (n: number): Card => newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20');
+
+/** A real backup of a small store, as an object, for mutation. */
+async function smallBackup() {
+  await db.cards.bulkAdd([1, 2, 3, 4, 5].map(card));
+  await reviewCard('word_2', true);
+  await reviewCard('word_3', false);
+  return JSON.parse(await exportBackupText()) as { cards: Record<string, unknown>[]; logs: Record<string, unknown>[] };
+}
+
+/** Restores a text and checks that the store is the file's content exactly, or what it was before. */
+async function restoreChecked(text: string) {
+  const before = await snapshot();
+  const result = await restoreBackupText(text);
+  const after = await snapshot();
+  expect(['restored', 'not-json', 'no-cards']).toContain(result.outcome);
+  if (result.outcome !== 'restored') {
+    expect(after).toEqual(before);
+    return result;
+  }
+  const file = JSON.parse(text.replace(/^\uFEFF/, ''));
+  expect(after.cards).toEqual([...file.cards].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
+  if (Array.isArray(file.logs)) expect(after.logs.map((l) => ({ ...l, id: undefined }))).toEqual(file.logs.map((l: object) => ({ ...l, id: undefined })));
+  else expect(after.logs).toEqual(before.logs);
+  expect(after.settings).toEqual(before.settings);
+  return result;
+}
+
+describe('a backup file holding anything', () => {
+  const runs = { numRuns: 150 };
+
+  it('any JSON value ends in one message and leaves the store as the rules say', async () => {
+    await db.cards.bulkAdd([card(1), card(2)]);
+    await fc.assert(fc.asyncProperty(fc.jsonValue(), async (value) => void (await restoreChecked(JSON.stringify(value)))), runs);
+    await fc.assert(
+      fc.asyncProperty(fc.record({ cards: fc.array(fc.jsonValue(), { minLength: 1, maxLength: 6 }), logs: fc.option(fc.array(fc.jsonValue(), { maxLength: 6 })) }), async (file) => {
+        await restoreChecked(JSON.stringify(file));
+      }),
+      runs,
+    );
+  });
+
+  it('a real backup cut short, with members of the wrong type, or with ids repeated', async () => {
+    const backup = await smallBackup();
+    const text = JSON.stringify(backup, null, 2);
+    await fc.assert(fc.asyncProperty(fc.nat({ max: text.length - 1 }), async (cut) => void (await restoreChecked(text.slice(0, cut)))), runs);
+    const wrongValue = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+    await fc.assert(
+      fc.asyncProperty(fc.nat({ max: 4 }), fc.constantFrom('id', 'itemType', 'targetId', 'box', 'streak', 'isFavorite', 'lastReviewedDate'), wrongValue, fc.boolean(), async (index, member, value, inLogs) => {
+        const mutated = structuredClone(backup);
+        if (inLogs && mutated.logs.length > 0) mutated.logs[index % mutated.logs.length][member === 'targetId' ? 'id' : member] = value;
+        else mutated.cards[index][member] = value;
+        await restoreChecked(JSON.stringify(mutated));
+      }),
+      runs,
+    );
+    const duplicated = structuredClone(backup);
+    duplicated.cards.push({ ...duplicated.cards[0], box: 5 });
+    expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'not-json' });
+    expect(await restoreChecked('\uFEFF' + text)).toEqual({ outcome: 'restored', cardCount: 5 });
+  });
+
+  it('huge and deeply nested files', async () => {
+    await db.cards.bulkAdd([card(1)]);
+    expect(await restoreChecked('['.repeat(100_000) + ']'.repeat(100_000))).toMatchObject({ outcome: expect.any(String) });
+    expect(await restoreChecked(JSON.stringify({ cards: [{ id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
+    const many = { cards: Array.from({ length: 5000 }, (_, i) => card(i + 1)), logs: Array.from({ length: 5000 }, (_, i) => ({ cardId: `word_${i + 1}`, id: i + 1 })) };
+    expect(await restoreChecked(JSON.stringify(many))).toEqual({ outcome: 'restored', cardCount: 5000 });
+    expect(await restoreChecked(JSON.stringify({ cards: [{ id: 'x'.repeat(1_000_000) }] }))).toMatchObject({ outcome: 'restored' });
+  });
+});
