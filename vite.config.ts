@@ -24,6 +24,26 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * The word and sentence files are plain data; shipped as JSON text they are parsed several
+ * times faster at start-up than the same data as script literals.
+ */
+function contentAsJson(): Plugin {
+  const dataFile = /[\\/]src[\\/]content[\\/](words|sentences)[\\/](?!index\.)[\w]+\.ts$/;
+  return {
+    name: 'content-as-json',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!dataFile.test(id)) return null;
+      const declaration = /export const (\w+)[^=]*=\s*(\[[\s\S]*\]);\s*$/.exec(code);
+      if (!declaration) throw new Error(`${id} is not a single exported list of records`);
+      const records: unknown = new Function(`return ${declaration[2]}`)();
+      return { code: `export const ${declaration[1]} = JSON.parse(${JSON.stringify(JSON.stringify(records))});\n`, map: null };
+    },
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -34,6 +54,7 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   plugins: [
+    contentAsJson(),
     preact(),
     tailwindcss(),
     contentSecurityPolicy(),

@@ -196,11 +196,14 @@ async function oneRun(throttle) {
   await page.getByRole('button', { name: 'تمرین آزاد این مرحله' }).click();
   await page.getByTestId('card-position').waitFor();
   for (let i = 0; i < 50; i++) {
-    if ((await page.getByRole('button', { name: /^بلد بودم/ }).count()) === 0) {
+    const right = page.getByRole('button', { name: /بلد بودم/ });
+    if ((await right.count()) === 0) {
       await page.getByRole('button', { name: 'تمرین آزاد کارت‌های این مرحله' }).click();
       await page.getByTestId('card-position').waitFor();
     }
-    await page.getByRole('button', { name: /^بلد بودم/ }).click();
+    const shown = await page.getByTestId('card-position').textContent();
+    await right.click();
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="card-position"]')?.textContent !== shown, shown);
   }
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;

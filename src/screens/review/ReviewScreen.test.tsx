@@ -37,7 +37,7 @@ describe('the review screen', () => {
     fireEvent.click(right);
     await screen.findByText('کارت 2 از 33');
     expect(await db.reviewLogs.count()).toBe(1);
-    expect(onStatsUpdate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledTimes(1));
     expect(device.playTone.mock.calls).toEqual([['correct']]);
   });
 

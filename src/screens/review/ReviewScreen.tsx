@@ -114,7 +114,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
       setIsGrading(false);
       return;
     }
-    onStatsUpdate();
+    // The new summary reads every card; asked for once the next card is on screen, it does not delay it.
+    requestAnimationFrame(() => setTimeout(onStatsUpdate, 0));
     setReviewedCount((count) => count + 1);
     gradingCardRef.current = false;
     setIsGrading(false);
