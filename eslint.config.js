@@ -29,6 +29,7 @@ export default tseslint.config(
     files: ['src/engine/**/*.ts', 'src/content/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['preact', 'preact/*', 'lucide-preact', '../screens/*', '../ui/*', '../device/*'] }],
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'location'],
     },
   },
 );

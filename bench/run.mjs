@@ -8,7 +8,7 @@ import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const THROTTLES = [4, 1];
+const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 await build({ logLevel: 'warn' });

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('installed and offline', () => {
   it('offers a manifest for installing, with the icons phones ask for', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
     expect(manifest).toMatchObject({ name: 'Pimzalo', lang: 'fa', dir: 'rtl', display: 'standalone', background_color: '#020617' });
@@ -21,7 +14,7 @@ describe('installed and offline', () => {
   });
 
   it('starts and works with the network off after one visit: a review and a quiz', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);

@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openApp } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openApp, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Cards and log count straight from the study store of the page's origin. */
 function readStore(page: Page): Promise<{ cards: { id: string; box: number; reviewCount: number; lastReviewedDate?: string }[]; logs: number }> {
@@ -39,7 +33,7 @@ async function reopen(context: BrowserContext): Promise<Page> {
 
 describe('a page closed in the middle of a write', () => {
   it.each([0, 5, 20, 60, 150])('a restore closed after %i ms leaves the store exactly before or exactly after', async (delay) => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByTestId('card-position').waitFor();
     const before = await readStore(page);
     const big = {
@@ -61,7 +55,7 @@ describe('a page closed in the middle of a write', () => {
   });
 
   it.each([0, 2, 10, 40])('a grading closed after %i ms leaves the card graded or not, never half-written', async (delay) => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByTestId('card-position').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click({ noWaitAfter: true });
     await page.waitForTimeout(delay);
@@ -78,7 +72,7 @@ describe('a page closed in the middle of a write', () => {
 
 describe('two tabs of one browser', () => {
   it('both keep working; what one grades the other sees at its next load; nothing lost or doubled', async () => {
-    const { page: first, context } = await openApp(browser);
+    const { page: first, context } = await openApp(browser());
     await first.getByTestId('card-position').waitFor();
     const second = await reopen(context);
     for (let i = 0; i < 3; i++) {

@@ -1,19 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('start-up and review', () => {
   it('shows the start-up view, then the main view with the header counts', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('33 کارت برای مرور').waitFor();
     expect(await page.getByText('مرحله ۱: الفبا', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'لایتنر 33' }).isVisible()).toBe(true);
@@ -23,7 +16,7 @@ describe('start-up and review', () => {
   });
 
   it('runs through the 33 due letters to the finished panel, then refreshes to an empty queue', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     for (let i = 1; i <= 33; i++) {
       await page.getByText(`کارت ${i} از 33`).waitFor();
@@ -42,7 +35,7 @@ describe('start-up and review', () => {
   });
 
   it('keeps the auto-play preference across a reload', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     const autoplay = page.getByRole('switch', { name: 'پخش خودکار تلفظ' });
     expect(await autoplay.getAttribute('aria-checked')).toBe('true');
@@ -56,7 +49,7 @@ describe('start-up and review', () => {
   });
 
   it('has no serious or critical accessibility violation on any screen or in the settings', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     const serious = async (where: string) =>
       (await new AxeBuilder({ page }).analyze()).violations
@@ -79,7 +72,7 @@ describe('start-up and review', () => {
   }, 120_000);
 
   it('plays 200 tones in a row without an error', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     const card = page.getByTestId('flashcard');
     for (let i = 0; i < 200; i++) await card.click({ position: { x: 20, y: 120 } });

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) }).click();
 
@@ -36,7 +30,7 @@ describe('quiz', () => {
     ['فارسی به روسی', 'word_'],
     ['آزمون الفبا', 'alpha_'],
   ])('runs a whole %s quiz, scores it and moves the cards asked', async (mode, prefix) => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('33 کارت برای مرور').waitFor();
     await tab(page, 'آزمون');
     if (mode !== 'روسی به فارسی') await page.getByRole('button', { name: mode }).click();
@@ -62,7 +56,7 @@ describe('quiz', () => {
 
 describe('alphabet', () => {
   it('filters vowels (with Й) and consonants (without the signs)', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await tab(page, 'الفبا');
     const tiles = page.getByTestId('letter-tile');
     expect(await tiles.count()).toBe(33);
@@ -82,7 +76,7 @@ describe('alphabet', () => {
 
 describe('word and sentence lists', () => {
   it('searches, filters by category and shows favourites, a removed mark leaving the list at once', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await tab(page, 'واژه‌نامه');
     await page.getByText('نمایش 1000 واژه پرکاربرد').waitFor();
     await page.getByRole('searchbox').fill('ДОМ');
@@ -107,7 +101,7 @@ describe('word and sentence lists', () => {
   });
 
   it('finds a sentence by a piece of its IPA', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await tab(page, 'جملات');
     await page.getByText('نمایش 200 جمله و مکالمه کلیدی').waitFor();
     await page.getByRole('searchbox').fill('ˈdʲeɫə');
@@ -122,7 +116,7 @@ describe('word and sentence lists', () => {
 
 describe('statistics dashboard', () => {
   it('follows gradings, and shows favourites only after a refresh', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     for (const answer of [/بلد بودم/, /بلد بودم/, /بلد نبودم/]) await page.getByRole('button', { name: answer }).click();
     await page.getByText('کارت 4 از 33').waitFor();

@@ -1,22 +1,16 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const openSettings = (page: Page) => page.getByRole('button', { name: 'تنظیمات' }).click();
 const statusLine = (page: Page) => page.getByRole('status');
 
 describe('settings dialog', () => {
   it('saves a backup as a download when the plugin is absent, and restores it, twice from the same file', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
     await page.getByText('کارت 2 از 33').waitFor();
@@ -51,7 +45,7 @@ describe('settings dialog', () => {
   });
 
   it('opens phase 2 on the review screen at its next load after the unlock switch', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     const phase2 = page.getByRole('button', { name: /^مرحله ۲/ });
     expect(await phase2.isDisabled()).toBe(true);
@@ -68,7 +62,7 @@ describe('settings dialog', () => {
   });
 
   it('lets the first message clear a second one that came three seconds later', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await openSettings(page);
     await page.getByRole('button', { name: 'تست تلفظ روسی' }).click();
     await statusLine(page).getByText('در حال پخش صدای نمونه روسی...').waitFor();

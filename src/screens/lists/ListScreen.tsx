@@ -104,7 +104,9 @@ const chipClass = (highlighted: boolean, color: string) =>
   }`;
 
 export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }) {
-  const [filter, setFilter] = useState<ListFilter>({ query: '', category: ALL_CATEGORIES, favoritesOnly: false });
+  // Each change of the filter draws a new list element: dropping a thousand panels as one node
+  // is far cheaper than removing them one by one.
+  const [filter, setFilter] = useState<ListFilter & { generation: number }>({ query: '', category: ALL_CATEGORIES, favoritesOnly: false, generation: 0 });
   const [cards, setCards] = useState<ReadonlyMap<string, Card>>(new Map());
 
   useEffect(() => {
@@ -131,18 +133,15 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   }, []);
 
   const shown = useMemo(() => filterItems(kind.items, filter, cards), [kind.items, filter, cards]);
-  const [drawn, setDrawn] = useState({ result: shown, count: FIRST_PANELS });
-  // A narrower result keeps the panels it shares with the drawn ones; a wider one starts small.
-  const drawnCount = drawn.result === shown ? drawn.count : Math.max(FIRST_PANELS, Math.min(drawn.count, shown.length));
+  // How many panels of the result are drawn, for this filter; a new mark or the card map keeps it.
+  const [drawn, setDrawn] = useState({ generation: 0, count: FIRST_PANELS });
+  const drawnCount = drawn.generation === filter.generation ? drawn.count : FIRST_PANELS;
   useEffect(() => {
-    if (drawnCount >= shown.length) {
-      if (drawn.result !== shown) setDrawn({ result: shown, count: drawnCount });
-      return;
-    }
-    const slice = setTimeout(() => setDrawn({ result: shown, count: drawnCount + PANELS_PER_SLICE }), 0);
+    if (drawnCount >= shown.length) return;
+    const slice = setTimeout(() => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE }), 0);
     return () => clearTimeout(slice);
-  }, [shown, drawn.result, drawnCount]);
-  const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change }));
+  }, [shown.length, filter.generation, drawnCount]);
+  const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change, generation: current.generation + 1 }));
   const { query, category, favoritesOnly } = filter;
 
   return (
@@ -189,7 +188,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
         {kind.countLine(shown.length)}
       </p>
 
-      <ul class={`grid gap-3 ${kind.columns}`}>
+      <ul key={filter.generation} class={`grid gap-3 ${kind.columns}`}>
         {shown.slice(0, drawnCount).map((item) => {
           const card = cards.get(item.id);
           return <ItemPanel key={item.id} kind={kind} item={item} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onToggleFavorite={onToggleFavorite} />;

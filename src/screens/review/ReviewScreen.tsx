@@ -30,6 +30,11 @@ interface ReviewScreenProps {
   autoPlayAudio: boolean;
 }
 
+const MODE_BUTTONS = [
+  { mode: 'due', icon: CalendarCheck, highlight: 'bg-red-600 text-white' },
+  { mode: 'all', icon: Shuffle, highlight: 'bg-indigo-600 text-white' },
+] as const;
+
 const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
 
@@ -183,24 +188,18 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         </p>
       )}
       <div class="flex items-center gap-2">
-        <button
-          type="button"
-          aria-pressed={reviewMode === 'due'}
-          class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === 'due' ? 'bg-red-600 text-white' : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
-          onClick={() => selectMode('due')}
-        >
-          <CalendarCheck size={16} aria-hidden="true" />
-          {t.dueModeButton(reviewMode === 'due' ? queue.length : null)}
-        </button>
-        <button
-          type="button"
-          aria-pressed={reviewMode === 'all'}
-          class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === 'all' ? 'bg-indigo-600 text-white' : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
-          onClick={() => selectMode('all')}
-        >
-          <Shuffle size={16} aria-hidden="true" />
-          {t.ALL_MODE_BUTTON}
-        </button>
+        {MODE_BUTTONS.map(({ mode, icon: Icon, highlight }) => (
+          <button
+            key={mode}
+            type="button"
+            aria-pressed={reviewMode === mode}
+            class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === mode ? highlight : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+            onClick={() => selectMode(mode)}
+          >
+            <Icon size={16} aria-hidden="true" />
+            {mode === 'due' ? t.dueModeButton(reviewMode === 'due' ? queue.length : null) : t.ALL_MODE_BUTTON}
+          </button>
+        ))}
         <span class="ms-auto whitespace-nowrap text-xs text-slate-400">{t.queueCounter(queue.length)}</span>
       </div>
 
