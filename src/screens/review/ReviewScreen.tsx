@@ -110,9 +110,13 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     const load = latestLoadRef.current;
     gradingCardRef.current = true;
     setIsGrading(true);
-    playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
+    const grading = reviewCard(card.id, isCorrect);
+    // Making the tone's audio context takes a moment; by the next task the grading's store
+    // requests are on their way, and the two overlap instead of queueing.
+    const tone = isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong';
+    setTimeout(() => playTone(tone), 0);
     try {
-      await reviewCard(card.id, isCorrect);
+      await grading;
     } catch (failure) {
       logError('Error grading card:', failure);
       gradingCardRef.current = false;
