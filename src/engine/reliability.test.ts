@@ -139,7 +139,9 @@ async function restoreChecked(text: string) {
   }
   const file = JSON.parse(text.replace(/^\uFEFF/, ''));
   expect(after.cards).toEqual([...file.cards].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
-  if (Array.isArray(file.logs)) expect(after.logs.map((l) => ({ ...l, id: undefined }))).toEqual(file.logs.map((l: object) => ({ ...l, id: undefined })));
+  // The store lists logs by id, which a mutated file may hold in any order.
+  const asSet = (logs: object[]) => logs.map((l) => JSON.stringify({ ...l, id: undefined })).sort();
+  if (Array.isArray(file.logs)) expect(asSet(after.logs)).toEqual(asSet(file.logs));
   else expect(after.logs).toEqual(before.logs);
   expect(after.settings).toEqual(before.settings);
   return result;
