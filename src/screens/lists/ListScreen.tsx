@@ -9,6 +9,7 @@ import { boxColor } from '../../ui/boxColors';
 import { Ru } from '../../ui/Ru';
 import { ALL_CATEGORIES, filterItems, type ListFilter, type Searchable } from './listFilter';
 import { boxChip, CLEAR_LABEL, FAVORITE_LABEL, FAVORITES_CHIP, SPEAK_LABEL } from './texts';
+import { IconButton } from '../../ui/IconButton';
 
 /** What tells the word list and the sentence list apart. */
 export interface ListKind<T extends Searchable> {
@@ -67,25 +68,12 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
             </div>
             <div class="flex shrink-0 items-center gap-1" onClick={(event) => event.stopPropagation()}>
               <span class={`whitespace-nowrap rounded-full px-2 py-0.5 text-[11px] font-bold ${boxColor(box).chip}`}>{boxChip(box)}</span>
-              <button
-                type="button"
-                class={`flex h-11 w-11 items-center justify-center rounded-xl hover:bg-slate-800 ${isFavorite ? 'text-amber-400' : 'text-slate-500'}`}
-                aria-label={FAVORITE_LABEL}
-                title={FAVORITE_LABEL}
-                aria-pressed={isFavorite}
-                onClick={() => onToggleFavorite(item.id)}
-              >
+              <IconButton label={FAVORITE_LABEL} class={isFavorite ? 'text-amber-400' : 'text-slate-500'} pressed={isFavorite} onClick={() => onToggleFavorite(item.id)}>
                 <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
-                aria-label={SPEAK_LABEL}
-                title={SPEAK_LABEL}
-                onClick={() => pronounce(item.russian)}
-              >
+              </IconButton>
+              <IconButton label={SPEAK_LABEL} class="text-sky-300" onClick={() => pronounce(item.russian)}>
                 <Volume2 size={20} aria-hidden="true" />
-              </button>
+              </IconButton>
             </div>
           </div>
           <div class="border-t border-slate-800 pt-2">

@@ -7,6 +7,7 @@ import { playTone } from '../../device/tones';
 import { Ru } from '../../ui/Ru';
 import { generateQuiz, QUESTIONS_PER_QUIZ, scoreColor, type QuizMode } from './quiz';
 import * as t from './texts';
+import { IconButton } from '../../ui/IconButton';
 
 const BAR_COLORS = { emerald: 'bg-emerald-500', amber: 'bg-amber-500', rose: 'bg-rose-500' } as const;
 
@@ -123,15 +124,9 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
           </div>
           <div class="relative flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
             {question.audioToSpeak !== '' && (
-              <button
-                type="button"
-                class="absolute left-3 top-3 flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
-                title={t.SPEAK_TOOLTIP}
-                aria-label={t.SPEAK_TOOLTIP}
-                onClick={() => speakText(question.audioToSpeak)}
-              >
+              <IconButton label={t.SPEAK_TOOLTIP} class="absolute left-3 top-3 text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
                 <Volume2 size={22} aria-hidden="true" />
-              </button>
+              </IconButton>
             )}
             <p class="text-sm text-slate-400">{t.PROMPT}</p>
             {quizMode === 'fa-to-ru' ? (

@@ -5,6 +5,7 @@ import { speakText } from '../../device/speech';
 import { Ru } from '../../ui/Ru';
 import type { CardView } from './cardView';
 import * as t from './texts';
+import { IconButton } from '../../ui/IconButton';
 
 interface FlashcardProps {
   card: Card;
@@ -30,26 +31,13 @@ export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleF
           <span class="rounded-full bg-slate-800 px-3 py-1 text-xs font-medium text-slate-300">{view.typeLabel}</span>
           <div class="flex items-center gap-1" onClick={stop}>
             {isRevealed && (
-              <button
-                type="button"
-                class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
-                title={t.SPEAK_TOOLTIP}
-                aria-label={t.SPEAK_TOOLTIP}
-                onClick={() => speakText(view.rawTextToSpeak)}
-              >
+              <IconButton label={t.SPEAK_TOOLTIP} class="text-sky-300" onClick={() => speakText(view.rawTextToSpeak)}>
                 <Volume2 size={22} aria-hidden="true" />
-              </button>
+              </IconButton>
             )}
-            <button
-              type="button"
-              class={`flex h-11 w-11 items-center justify-center rounded-xl hover:bg-slate-800 ${card.isFavorite ? 'text-amber-400' : 'text-slate-500'}`}
-              title={t.FAVORITE_TOOLTIP}
-              aria-label={t.FAVORITE_TOOLTIP}
-              aria-pressed={card.isFavorite === true}
-              onClick={onToggleFavorite}
-            >
+            <IconButton label={t.FAVORITE_TOOLTIP} class={card.isFavorite ? 'text-amber-400' : 'text-slate-500'} pressed={card.isFavorite === true} onClick={onToggleFavorite}>
               <Star size={22} fill={card.isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
-            </button>
+            </IconButton>
           </div>
         </div>
 

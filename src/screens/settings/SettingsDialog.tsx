@@ -23,6 +23,7 @@ import { speakText } from '../../device/speech';
 import { Switch } from '../../ui/Switch';
 import { restoreFromText, saveBackupFile, type StatusMessage } from './backupActions';
 import * as t from './texts';
+import { IconButton } from '../../ui/IconButton';
 
 /** The maker's web address, opened from the credit row. */
 export const MAKER_URL = 'https://kelvadu.example/';
@@ -45,12 +46,12 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
   const [isConfirmingReset, setIsConfirmingReset] = useState(false);
   const [isWaitingForVoice, setIsWaitingForVoice] = useState(false);
   const fileInput = useRef<HTMLInputElement>(null);
-  const closeButton = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLElement>(null);
 
   useEffect(() => {
     if (!isOpen) return;
     setStatusMessage(null);
-    closeButton.current?.focus();
+    panel.current?.focus();
     getSettings(SETTINGS_ID).then(
       (record) => {
         if (record) setUnlockAll(record.unlockAllPhases === true);
@@ -142,26 +143,21 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
       data-testid="settings-backdrop"
     >
       <section
+        ref={panel}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-labelledby="settings-title"
-        class="flex max-h-[90vh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-5 shadow-2xl"
+        class="flex max-h-[90vh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl outline-none border border-slate-800 bg-slate-900 p-5 shadow-2xl"
       >
         <div class="flex items-center gap-2">
           <Settings2 size={22} class="text-rose-400" aria-hidden="true" />
           <h2 id="settings-title" class="flex-1 text-lg font-bold text-white">
             {t.TITLE}
           </h2>
-          <button
-            ref={closeButton}
-            type="button"
-            class="flex h-11 w-11 items-center justify-center rounded-xl text-slate-300 hover:bg-slate-800"
-            aria-label={t.CLOSE_LABEL}
-            title={t.CLOSE_LABEL}
-            onClick={onClose}
-          >
+          <IconButton label={t.CLOSE_LABEL} class="text-slate-300" onClick={onClose}>
             <X size={22} aria-hidden="true" />
-          </button>
+          </IconButton>
         </div>
 
         <div role="status" aria-live="polite">

@@ -2,6 +2,7 @@ import { CalendarClock, Settings, Trophy } from 'lucide-preact';
 import type { StudyStats } from '../../engine';
 import { Ru } from '../../ui/Ru';
 import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
+import { IconButton } from '../../ui/IconButton';
 
 interface AppHeaderProps {
   stats: StudyStats | null;
@@ -37,15 +38,9 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
             {masteredChip(stats.masteredCount)}
           </span>
         )}
-        <button
-          type="button"
-          class="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl text-slate-300 hover:bg-slate-800 hover:text-white"
-          aria-label={SETTINGS_LABEL}
-          title={SETTINGS_LABEL}
-          onClick={onOpenSettings}
-        >
+        <IconButton label={SETTINGS_LABEL} class="text-slate-300 hover:text-white" onClick={onOpenSettings}>
           <Settings size={22} aria-hidden="true" />
-        </button>
+        </IconButton>
       </div>
     </header>
   );

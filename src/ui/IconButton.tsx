@@ -1,0 +1,28 @@
+import type { ComponentChildren } from 'preact';
+
+interface IconButtonProps {
+  /** Read out by screen readers and shown as the tooltip. */
+  label: string;
+  onClick: (event: MouseEvent) => void;
+  children: ComponentChildren;
+  /** Colour and placement. */
+  class?: string;
+  /** For toggles such as the favourite mark. */
+  pressed?: boolean;
+}
+
+/** A square icon button with a touch target of 44 px. */
+export function IconButton({ label, onClick, children, class: className = '', pressed }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
