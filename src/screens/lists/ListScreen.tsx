@@ -39,7 +39,7 @@ interface PanelProps<T extends Searchable> {
  * Panels drawn at once after a change of the filter; the rest of the result follows in small
  * slices, so that a tap or a keystroke paints at once even when a thousand items pass.
  */
-const FIRST_PANELS = 20;
+const FIRST_PANELS = 12;
 const PANELS_PER_SLICE = 60;
 
 function pronounce(text: string) {
@@ -126,8 +126,11 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   const drawnCount = drawn.generation === filter.generation ? drawn.count : FIRST_PANELS;
   useEffect(() => {
     if (drawnCount >= shown.length) return;
-    const slice = setTimeout(() => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE }), 0);
-    return () => clearTimeout(slice);
+    // The next slice waits for the frame after the one that shows the current panels.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE }));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown.length, filter.generation, drawnCount]);
   const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change, generation: current.generation + 1 }));
   const { query, category, favoritesOnly } = filter;
