@@ -136,7 +136,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
   const rowButton = 'flex min-h-11 items-center justify-center gap-2 rounded-xl px-3 text-sm font-bold';
   return (
     <div
-      class="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-4 pt-[max(1rem,env(safe-area-inset-top))] pb-[max(1rem,env(safe-area-inset-bottom))] backdrop-blur-sm"
+      class="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-4 pt-[max(1rem,env(safe-area-inset-top))] pb-[max(1rem,env(safe-area-inset-bottom))]"
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
       }}

@@ -12,7 +12,7 @@ interface AppHeaderProps {
 export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
   const phase = stats?.phaseProgress.currentActivePhase ?? 1;
   return (
-    <header class="fixed inset-x-0 top-0 z-30 border-b border-slate-800 bg-slate-950/95 pt-[env(safe-area-inset-top)] backdrop-blur">
+    <header class="fixed inset-x-0 top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
       <div class="mx-auto flex h-16 max-w-5xl items-center gap-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(1rem,env(safe-area-inset-left))]">
         <div class="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
           <Ru>{LOGO_LETTERS}</Ru>

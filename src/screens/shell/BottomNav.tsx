@@ -22,7 +22,7 @@ export function dueBadge(count: number): string {
 
 export function BottomNav({ activeTab, onSelectTab, dueCount }: BottomNavProps) {
   return (
-    <nav class="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950/95 pb-[env(safe-area-inset-bottom)] backdrop-blur">
+    <nav class="fixed inset-x-0 bottom-0 z-30 border-t border-slate-800 bg-slate-950 pb-[env(safe-area-inset-bottom)]">
       <ul class="mx-auto grid max-w-3xl grid-cols-6">
         {TABS.map(({ id, label }) => {
           const Icon = ICONS[id];
