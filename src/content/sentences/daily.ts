@@ -76,7 +76,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_29',
     russian: 'У меня сегодня выходной.',
-    translation_fa: 'امروز روز تعطیل من است.',
+    translation_fa: 'من امروز تعطیلم.',
     literal_fa: 'نزد من امروز تعطیل.',
     phonetic_fa: 'او مینیا سیوودنیا ویخادنوی.',
     phonetic_en: '/u mʲɪˈnʲa sʲɪˈvodnʲə vɨxɐdˈnoj/',

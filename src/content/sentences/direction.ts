@@ -31,7 +31,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_104',
     russian: 'Нет, совсем близко, минут пять пешком.',
-    translation_fa: 'نه، خیلی نزدیک است، حدود پنج دقیقه پیاده.',
+    translation_fa: 'نه، خیلی نزدیک است، حدود پنج دقیقه پیاده‌روی.',
     literal_fa: 'نه، کاملاً نزدیک، دقیقه پنج پیاده.',
     phonetic_fa: 'نِت، سافسِم بلیسکا، مینوت پیات پیشکوم.',
     phonetic_en: '/nʲet sɐfˈsʲem ˈblʲiskə mʲɪˈnut pʲatʲ pʲɪʂˈkom/',
@@ -58,8 +58,8 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_107',
     russian: 'Вы не подскажете, где почта?',
-    translation_fa: 'ممکن است بگویید پست‌خانه کجاست؟',
-    literal_fa: 'شما نه راهنمایی می‌کنید، کجا پست‌خانه؟',
+    translation_fa: 'ممکن است بگویید اداره‌ی پست کجاست؟',
+    literal_fa: 'شما نه راهنمایی می‌کنید، کجا اداره‌ی پست؟',
     phonetic_fa: 'وی نی پاتسکاژیتی، گدِ پوچتا؟',
     phonetic_en: '/vɨ nʲɪ pɐtˈskaʐɨtʲɪ ɡdʲe ˈpot͡ɕtə/',
     category: 'scat_direction',
@@ -103,7 +103,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_112',
     russian: 'Остановка автобуса прямо за углом.',
-    translation_fa: 'ایستگاه اتوبوس درست آن طرف نبش است.',
+    translation_fa: 'ایستگاه اتوبوس درست بعد از پیچ است.',
     literal_fa: 'ایستگاه اتوبوس درست پشت گوشه.',
     phonetic_fa: 'استانوفکا افتوبوسا پریاما زا اوگلوم.',
     phonetic_en: '/ɐstɐˈnofkə ɐfˈtobʊsə ˈprʲamə zə ʊɡˈɫom/',

@@ -148,7 +148,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_17',
     russian: 'Ничего страшного, всё в порядке.',
-    translation_fa: 'اشکالی ندارد، همه‌چیز رو به راه است.',
+    translation_fa: 'اشکالی ندارد، همه‌چیز روبه‌راه است.',
     literal_fa: 'هیچ‌چیز ترسناک، همه‌چیز در نظم.',
     phonetic_fa: 'نیچیوو ستراشناوا، فسیو فْ پاریاتکیه.',
     phonetic_en: '/nʲɪt͡ɕɪˈvo ˈstraʂnəvə fsʲo f pɐˈrʲatkʲɪ/',
@@ -166,7 +166,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_19',
     russian: 'Вот мой номер телефона.',
-    translation_fa: 'این شماره‌ی تلفن من است.',
+    translation_fa: 'این هم شماره‌ی تلفن من.',
     literal_fa: 'این هم مال من شماره‌ی تلفن.',
     phonetic_fa: 'ووت موی نومیر تیلیفونا.',
     phonetic_en: '/vot moj ˈnomʲɪr tʲɪlʲɪˈfonə/',

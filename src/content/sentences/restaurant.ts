@@ -121,7 +121,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_74',
     russian: 'Мы готовы заказать.',
-    translation_fa: 'ما آماده‌ی سفارش دادن هستیم.',
+    translation_fa: 'ما آماده‌ایم سفارش بدهیم.',
     literal_fa: 'ما آماده سفارش دادن.',
     phonetic_fa: 'می گاتووی زاکازات.',
     phonetic_en: '/mɨ ɡɐˈtovɨ zəkɐˈzatʲ/',

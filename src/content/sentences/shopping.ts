@@ -4,7 +4,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_81',
     russian: 'Сколько это стоит?',
-    translation_fa: 'قیمت این چند است؟',
+    translation_fa: 'قیمتش چقدر است؟',
     literal_fa: 'چقدر این می‌ارزد؟',
     phonetic_fa: 'سکولکا اِتا ستوایت؟',
     phonetic_en: '/ˈskolʲkə ˈɛtə ˈstoɪt/',

@@ -58,7 +58,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_187',
     russian: 'В свободное время я люблю читать.',
-    translation_fa: 'در وقت آزاد دوست دارم کتاب بخوانم.',
+    translation_fa: 'در وقت آزادم دوست دارم کتاب بخوانم.',
     literal_fa: 'در آزاد وقت من دوست دارم خواندن.',
     phonetic_fa: 'فْ سوابودنایه ورِمیا یا لیوبلیو چیتات.',
     phonetic_en: '/f svɐˈbodnəjə ˈvrʲemʲə ja lʲʊˈblʲu t͡ɕɪˈtatʲ/',

@@ -4,7 +4,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_41',
     russian: 'Где находится стойка регистрации?',
-    translation_fa: 'پیشخوان پذیرش مسافر کجاست؟',
+    translation_fa: 'پیشخوان پذیرش کجاست؟',
     literal_fa: 'کجا قرار دارد پیشخوان ثبت‌نام؟',
     phonetic_fa: 'گدِ ناخودیتسا ستویکا ریگیستراتسیی؟',
     phonetic_en: '/ɡdʲe nɐˈxodʲɪt͡sə ˈstojkə rʲɪɡʲɪˈstrat͡sɨɪ/',
@@ -22,7 +22,7 @@ export const sentences: readonly Sentence[] = [
   {
     id: 'sent_43',
     russian: 'Мой багаж потерялся.',
-    translation_fa: 'بار من گم شده است.',
+    translation_fa: 'بارم گم شده است.',
     literal_fa: 'مال من بار گم شد.',
     phonetic_fa: 'موی باگاش پاتیریالسیا.',
     phonetic_en: '/moj bɐˈɡaʂ pətʲɪˈrʲaɫsʲə/',

@@ -191,7 +191,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_968',
     russian: 'Случай',
-    translation_fa: 'مورد / پیشامد',
+    translation_fa: 'اتفاق / مورد',
     pos: 'Noun',
     phonetic_fa: 'سلوچی',
     phonetic_en: '/ˈsɫut͡ɕɪj/',
@@ -356,7 +356,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_983',
     russian: 'Правило',
-    translation_fa: 'قاعده / مقررات',
+    translation_fa: 'قاعده / قانون',
     pos: 'Noun',
     phonetic_fa: 'پراویلا',
     phonetic_en: '/ˈpravʲɪɫə/',
@@ -427,7 +427,7 @@ export const words: readonly Word[] = [
     phonetic_fa: 'کانِتس',
     phonetic_en: '/kɐˈnʲet͡s/',
     category: 'cat_abstract',
-    example_ru: 'Я не видел конец фильма.',
+    example_ru: 'Я не видел конца фильма.',
     example_fa: 'آخر فیلم را ندیدم.',
   },
   {

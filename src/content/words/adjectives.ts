@@ -158,7 +158,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_715',
     russian: 'Низкий',
-    translation_fa: 'پایین / کوتاه‌قد',
+    translation_fa: 'پایین / کوتاه (قد یا ارتفاع)',
     pos: 'Adjective',
     phonetic_fa: 'نیسکی',
     phonetic_en: '/ˈnʲiskʲɪj/',

@@ -494,7 +494,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ot/',
     category: 'cat_adverbs',
     example_ru: 'Это подарок от мамы.',
-    example_fa: 'این هدیه‌ای از طرف مادر است.',
+    example_fa: 'این هدیه از طرف مامان است.',
   },
   {
     id: 'word_796',

@@ -81,7 +81,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_8',
     russian: 'Пока',
-    translation_fa: 'خداحافظ (دوستانه)',
+    translation_fa: 'فعلاً / خداحافظ (دوستانه)',
     pos: 'Interjection',
     phonetic_fa: 'پاکا',
     phonetic_en: '/pɐˈka/',
@@ -130,8 +130,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'سپاسیبا',
     phonetic_en: '/spɐˈsʲibə/',
     category: 'cat_basics',
-    example_ru: 'Спасибо за помощь!',
-    example_fa: 'ممنون از کمکت!',
+    example_ru: 'Спасибо, всё было очень вкусно!',
+    example_fa: 'ممنون، همه‌چیز خیلی خوشمزه بود!',
   },
   {
     id: 'word_13',
@@ -207,8 +207,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'یا',
     phonetic_en: '/ja/',
     category: 'cat_basics',
-    example_ru: 'Я из Ирана.',
-    example_fa: 'من اهل ایران هستم.',
+    example_ru: 'Я учусь в Москве.',
+    example_fa: 'من در مسکو درس می‌خوانم.',
   },
   {
     id: 'word_20',
@@ -482,8 +482,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'سلووا',
     phonetic_en: '/ˈsɫovə/',
     category: 'cat_basics',
-    example_ru: 'Что значит это слово?',
-    example_fa: 'این کلمه یعنی چه؟',
+    example_ru: 'Я не знаю этого слова.',
+    example_fa: 'این کلمه را بلد نیستم.',
   },
   {
     id: 'word_45',

@@ -164,7 +164,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈuɡəɫ/',
     category: 'cat_city',
     example_ru: 'Кафе на углу улицы.',
-    example_fa: 'کافه سر نبش خیابان است.',
+    example_fa: 'کافه نبش خیابان است.',
   },
   {
     id: 'word_266',
@@ -196,8 +196,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'پارک',
     phonetic_en: '/park/',
     category: 'cat_city',
-    example_ru: 'Дети играют в парке.',
-    example_fa: 'بچه‌ها در پارک بازی می‌کنند.',
+    example_ru: 'Рядом с домом есть парк.',
+    example_fa: 'نزدیک خانه یک پارک هست.',
   },
   {
     id: 'word_269',
@@ -406,7 +406,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/stədʲɪˈon/',
     category: 'cat_city',
     example_ru: 'Сегодня на стадионе футбол.',
-    example_fa: 'امروز در ورزشگاه فوتبال است.',
+    example_fa: 'امروز در ورزشگاه مسابقهٔ فوتبال است.',
   },
   {
     id: 'word_288',
@@ -439,7 +439,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈpamʲɪtnʲɪk/',
     category: 'cat_city',
     example_ru: 'Это памятник Пушкину.',
-    example_fa: 'این بنای یادبود پوشکین است.',
+    example_fa: 'این مجسمهٔ پوشکین است.',
   },
   {
     id: 'word_291',
@@ -554,7 +554,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_335',
     russian: 'Рядом',
-    translation_fa: 'در کنار / همین نزدیکی',
+    translation_fa: 'نزدیک / کنار',
     pos: 'Adverb',
     phonetic_fa: 'ریادام',
     phonetic_en: '/ˈrʲadəm/',

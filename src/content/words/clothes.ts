@@ -10,7 +10,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ɐˈdʲeʐdə/',
     category: 'cat_clothes',
     example_ru: 'Где здесь магазин одежды?',
-    example_fa: 'اینجا مغازه‌ی لباس‌فروشی کجاست؟',
+    example_fa: 'این نزدیکی‌ها لباس‌فروشی کجاست؟',
   },
   {
     id: 'word_502',
@@ -147,13 +147,13 @@ export const words: readonly Word[] = [
   {
     id: 'word_514',
     russian: 'Шарф',
-    translation_fa: 'شال گردن',
+    translation_fa: 'شال‌گردن',
     pos: 'Noun',
     phonetic_fa: 'شارف',
     phonetic_en: '/ʂarf/',
     category: 'cat_clothes',
     example_ru: 'Где мой шарф?',
-    example_fa: 'شال گردنم کجاست؟',
+    example_fa: 'شال‌گردنم کجاست؟',
   },
   {
     id: 'word_515',
@@ -180,7 +180,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_517',
     russian: 'Обувь',
-    translation_fa: 'کفش (به‌طور کلی) / پاپوش',
+    translation_fa: 'کفش (به‌طور کلی)',
     pos: 'Noun',
     phonetic_fa: 'اوبوف',
     phonetic_en: '/ˈobʊfʲ/',
@@ -219,7 +219,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈsumkə/',
     category: 'cat_clothes',
     example_ru: 'Это моя новая сумка.',
-    example_fa: 'این کیف نوی من است.',
+    example_fa: 'این کیف جدید من است.',
   },
   {
     id: 'word_521',
@@ -389,13 +389,13 @@ export const words: readonly Word[] = [
   {
     id: 'word_536',
     russian: 'Сдача',
-    translation_fa: 'باقی پول',
+    translation_fa: 'بقیه‌ی پول',
     pos: 'Noun',
     phonetic_fa: 'زداچا',
     phonetic_en: '/ˈzdat͡ɕə/',
     category: 'cat_clothes',
     example_ru: 'Вот ваша сдача.',
-    example_fa: 'این هم باقی پولتان.',
+    example_fa: 'این هم بقیه‌ی پولتان.',
   },
   {
     id: 'word_537',
@@ -417,7 +417,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/rublʲ/',
     category: 'cat_clothes',
     example_ru: 'Это стоит сто рублей.',
-    example_fa: 'این صد روبل است.',
+    example_fa: 'این صد روبل می‌شود.',
   },
   {
     id: 'word_539',
@@ -477,7 +477,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_544',
     russian: 'Пакет',
-    translation_fa: 'کیسه / کیسه‌ی پلاستیکی',
+    translation_fa: 'کیسه / پاکت',
     pos: 'Noun',
     phonetic_fa: 'پاکِت',
     phonetic_en: '/pɐˈkʲet/',

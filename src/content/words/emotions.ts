@@ -15,7 +15,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_552',
     russian: 'Эмоция',
-    translation_fa: 'عاطفه / احساسات',
+    translation_fa: 'احساسات / عواطف',
     pos: 'Noun',
     phonetic_fa: 'اِموتسیا',
     phonetic_en: '/ɛˈmot͡sɨjə/',
@@ -37,7 +37,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_554',
     russian: 'Характер',
-    translation_fa: 'اخلاق / منش',
+    translation_fa: 'اخلاق / خلق‌وخو',
     pos: 'Noun',
     phonetic_fa: 'خاراکتیر',
     phonetic_en: '/xɐˈraktʲɪr/',
@@ -207,7 +207,7 @@ export const words: readonly Word[] = [
     phonetic_fa: 'والنِنیه',
     phonetic_en: '/vɐɫˈnʲenʲɪjə/',
     category: 'cat_emotions',
-    example_ru: 'Перед экзаменом у меня волнение.',
+    example_ru: 'Перед экзаменом я чувствую волнение.',
     example_fa: 'قبل از امتحان دلشوره دارم.',
   },
   {
@@ -263,7 +263,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ɐˈbʲidə/',
     category: 'cat_emotions',
     example_ru: 'Обида быстро прошла.',
-    example_fa: 'دلخوری زود از بین رفت.',
+    example_fa: 'دلخوری زود برطرف شد.',
   },
   {
     id: 'word_575',

@@ -43,7 +43,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈmamə/',
     category: 'cat_family',
     example_ru: 'Мама, я дома!',
-    example_fa: 'مامان، من خانه‌ام!',
+    example_fa: 'مامان، من آمدم!',
   },
   {
     id: 'word_105',
@@ -53,8 +53,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'پاپا',
     phonetic_en: '/ˈpapə/',
     category: 'cat_family',
-    example_ru: 'Папа читает газету.',
-    example_fa: 'بابا روزنامه می‌خواند.',
+    example_ru: 'Папа скоро придёт домой.',
+    example_fa: 'بابا به‌زودی به خانه برمی‌گردد.',
   },
   {
     id: 'word_106',
@@ -340,7 +340,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/mɐˈɫɨʂ/',
     category: 'cat_family',
     example_ru: 'Наш малыш уже ходит.',
-    example_fa: 'کوچولوی ما دیگر راه می‌رود.',
+    example_fa: 'کوچولوی ما راه افتاده است.',
   },
   {
     id: 'word_132',
@@ -527,7 +527,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈnʲanʲə/',
     category: 'cat_family',
     example_ru: 'Няня гуляет с детьми в парке.',
-    example_fa: 'پرستار با بچه‌ها در پارک قدم می‌زند.',
+    example_fa: 'پرستار بچه با بچه‌ها در پارک قدم می‌زند.',
   },
   {
     id: 'word_149',

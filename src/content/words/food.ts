@@ -42,8 +42,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'مالاکو',
     phonetic_en: '/məɫɐˈko/',
     category: 'cat_food',
-    example_ru: 'Я пью чай с молоком.',
-    example_fa: 'من چای را با شیر می‌نوشم.',
+    example_ru: 'Это молоко свежее?',
+    example_fa: 'این شیر تازه است؟',
   },
   {
     id: 'word_155',
@@ -274,7 +274,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/frukt/',
     category: 'cat_food',
     example_ru: 'Ешь больше фруктов!',
-    example_fa: 'میوهٔ بیشتری بخور!',
+    example_fa: 'بیشتر میوه بخور!',
   },
   {
     id: 'word_176',

@@ -65,7 +65,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈuxə/',
     category: 'cat_health',
     example_ru: 'Я плохо слышу одним ухом.',
-    example_fa: 'با یک گوشم خوب نمی‌شنوم.',
+    example_fa: 'یکی از گوش‌هایم خوب نمی‌شنود.',
   },
   {
     id: 'word_457',

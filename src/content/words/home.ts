@@ -406,7 +406,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈt͡ɕajnʲɪk/',
     category: 'cat_home',
     example_ru: 'Поставь чайник, пожалуйста.',
-    example_fa: 'لطفاً کتری را بگذار.',
+    example_fa: 'لطفاً کتری را روی گاز بگذار.',
   },
   {
     id: 'word_238',
@@ -428,7 +428,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈt͡ɕaʂkə/',
     category: 'cat_home',
     example_ru: 'Это моя любимая чашка.',
-    example_fa: 'این فنجان محبوب من است.',
+    example_fa: 'این فنجان مورد علاقهٔ من است.',
   },
   {
     id: 'word_240',

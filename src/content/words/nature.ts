@@ -86,8 +86,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'وِتیر',
     phonetic_en: '/ˈvʲetʲɪr/',
     category: 'cat_nature',
-    example_ru: 'Сегодня сильный ветер.',
-    example_fa: 'امروز باد شدیدی می‌وزد.',
+    example_ru: 'Ветер дует с моря.',
+    example_fa: 'باد از طرف دریا می‌وزد.',
   },
   {
     id: 'word_359',
@@ -109,7 +109,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ɡrɐˈza/',
     category: 'cat_nature',
     example_ru: 'Вечером будет гроза.',
-    example_fa: 'عصر طوفان رعد و برق می‌شود.',
+    example_fa: 'قرار است عصر رعد و برق بزند.',
   },
   {
     id: 'word_361',
@@ -131,7 +131,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈmoɫnʲɪjə/',
     category: 'cat_nature',
     example_ru: 'Молния ударила в дерево.',
-    example_fa: 'صاعقه به درخت خورد.',
+    example_fa: 'صاعقه به درخت زد.',
   },
   {
     id: 'word_363',
@@ -263,7 +263,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/zʲɪmˈlʲa/',
     category: 'cat_nature',
     example_ru: 'Мы живём на планете Земля.',
-    example_fa: 'ما روی سیاره‌ی زمین زندگی می‌کنیم.',
+    example_fa: 'ما روی سیارهٔ زمین زندگی می‌کنیم.',
   },
   {
     id: 'word_375',
@@ -273,8 +273,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'موریه',
     phonetic_en: '/ˈmorʲə/',
     category: 'cat_nature',
-    example_ru: 'Летом мы едем на море.',
-    example_fa: 'تابستان به دریا می‌رویم.',
+    example_ru: 'Море сегодня спокойное.',
+    example_fa: 'دریا امروز آرام است.',
   },
   {
     id: 'word_376',
@@ -367,7 +367,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_384',
     russian: 'Пляж',
-    translation_fa: 'پلاژ / ساحل شنا',
+    translation_fa: 'ساحل شنا / پلاژ',
     pos: 'Noun',
     phonetic_fa: 'پلیاش',
     phonetic_en: '/plʲaʂ/',
@@ -460,8 +460,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'لیست',
     phonetic_en: '/lʲist/',
     category: 'cat_nature',
-    example_ru: 'Осенью листья жёлтые.',
-    example_fa: 'در پاییز برگ‌ها زردند.',
+    example_ru: 'Осенью падают листья.',
+    example_fa: 'پاییز برگ‌ها می‌ریزند.',
   },
   {
     id: 'word_393',

@@ -318,7 +318,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈvʲet͡ɕɪr/',
     category: 'cat_numbers',
     example_ru: 'Что ты делаешь вечером?',
-    example_fa: 'عصر چه کار می‌کنی؟',
+    example_fa: 'امشب چه کار می‌کنی؟',
   },
   {
     id: 'word_80',

@@ -120,7 +120,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/jej/',
     category: 'cat_questions',
     example_ru: 'Я ей позвоню вечером.',
-    example_fa: 'عصر به او زنگ می‌زنم.',
+    example_fa: 'شب به او زنگ می‌زنم.',
   },
   {
     id: 'word_912',
@@ -285,7 +285,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/tot/',
     category: 'cat_questions',
     example_ru: 'Мне нравится тот дом.',
-    example_fa: 'آن خانه را دوست دارم.',
+    example_fa: 'از آن خانه خوشم می‌آید.',
   },
   {
     id: 'word_927',

@@ -37,7 +37,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_854',
     russian: 'Государство',
-    translation_fa: 'دولت (حکومت) / کشور',
+    translation_fa: 'دولت (نهاد سیاسی کشور) / کشور',
     pos: 'Noun',
     phonetic_fa: 'گاسودارستوا',
     phonetic_en: '/ɡəsʊˈdarstvə/',
@@ -48,7 +48,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_855',
     russian: 'Правительство',
-    translation_fa: 'هیئت دولت / حکومت',
+    translation_fa: 'دولت (هیئت وزیران) / کابینه',
     pos: 'Noun',
     phonetic_fa: 'پراویتیلستوا',
     phonetic_en: '/prɐˈvʲitʲɪlʲstvə/',

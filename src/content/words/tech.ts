@@ -98,7 +98,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ɪlʲɪkˈtronːəjə ˈpot͡ɕtə/',
     category: 'cat_tech',
     example_ru: 'Напишите мне на электронную почту.',
-    example_fa: 'به ایمیل من پیام بدهید.',
+    example_fa: 'برایم ایمیل بفرستید.',
   },
   {
     id: 'word_810',
@@ -334,13 +334,13 @@ export const words: readonly Word[] = [
   {
     id: 'word_831',
     russian: 'Поиск',
-    translation_fa: 'جستجو',
+    translation_fa: 'جست‌وجو',
     pos: 'Noun',
     phonetic_fa: 'پوئیسک',
     phonetic_en: '/ˈpoɪsk/',
     category: 'cat_tech',
     example_ru: 'Используй поиск на сайте.',
-    example_fa: 'از جستجوی سایت استفاده کن.',
+    example_fa: 'از جست‌وجوی سایت استفاده کن.',
   },
   {
     id: 'word_832',

@@ -307,7 +307,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈkartə/',
     category: 'cat_travel',
     example_ru: 'У вас есть карта города?',
-    example_fa: 'نقشهٔ شهر را دارید؟',
+    example_fa: 'نقشهٔ شهر دارید؟',
   },
   {
     id: 'word_329',
@@ -494,7 +494,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/sʊvʲɪˈnʲir/',
     category: 'cat_travel',
     example_ru: 'Это сувенир из Москвы.',
-    example_fa: 'این سوغاتی از مسکو است.',
+    example_fa: 'این سوغاتی مسکو است.',
   },
   {
     id: 'word_347',

@@ -43,7 +43,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/skɐˈzatʲ/',
     category: 'cat_verbs_1',
     example_ru: 'Скажите, пожалуйста, где метро?',
-    example_fa: 'لطفاً بگویید مترو کجاست؟',
+    example_fa: 'ببخشید، می‌شود بگویید مترو کجاست؟',
   },
   {
     id: 'word_605',
@@ -241,7 +241,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/spatʲ/',
     category: 'cat_verbs_1',
     example_ru: 'Ребёнок уже спит.',
-    example_fa: 'بچه خوابیده است.',
+    example_fa: 'بچه دیگر خوابیده است.',
   },
   {
     id: 'word_623',

@@ -131,7 +131,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/mʲɪˈnʲatʲ/',
     category: 'cat_verbs_2',
     example_ru: 'Где здесь меняют деньги?',
-    example_fa: 'اینجا کجا پول عوض می‌کنند؟',
+    example_fa: 'این اطراف کجا می‌شود پول عوض کرد؟',
   },
   {
     id: 'word_663',
@@ -185,8 +185,8 @@ export const words: readonly Word[] = [
     phonetic_fa: 'چوستواوات',
     phonetic_en: '/ˈt͡ɕustvəvətʲ/',
     category: 'cat_verbs_2',
-    example_ru: 'Как вы себя чувствуете?',
-    example_fa: 'حالتان چطور است؟',
+    example_ru: 'Я чувствую запах кофе.',
+    example_fa: 'بوی قهوه را حس می‌کنم.',
   },
   {
     id: 'word_668',
@@ -329,7 +329,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/fklʲʊˈt͡ɕatʲ/',
     category: 'cat_verbs_2',
     example_ru: 'Вечером мы включаем телевизор.',
-    example_fa: 'عصرها تلویزیون را روشن می‌کنیم.',
+    example_fa: 'شب‌ها تلویزیون را روشن می‌کنیم.',
   },
   {
     id: 'word_681',
@@ -439,7 +439,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈpɫakətʲ/',
     category: 'cat_verbs_2',
     example_ru: 'Не плачь, всё хорошо.',
-    example_fa: 'گریه نکن، همه چیز خوب است.',
+    example_fa: 'گریه نکن، همه‌چیز خوب است.',
   },
   {
     id: 'word_691',
@@ -516,7 +516,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/nɐˈdʲejɪt͡sə/',
     category: 'cat_verbs_2',
     example_ru: 'Надеюсь, всё будет хорошо.',
-    example_fa: 'امیدوارم همه چیز خوب شود.',
+    example_fa: 'امیدوارم همه‌چیز خوب شود.',
   },
   {
     id: 'word_698',
@@ -543,7 +543,7 @@ export const words: readonly Word[] = [
   {
     id: 'word_700',
     russian: 'Значить',
-    translation_fa: 'معنی دادن',
+    translation_fa: 'معنی داشتن / معنا دادن',
     pos: 'Verb',
     phonetic_fa: 'زناچیت',
     phonetic_en: '/ˈznat͡ɕɪtʲ/',

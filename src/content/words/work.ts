@@ -505,7 +505,7 @@ export const words: readonly Word[] = [
     phonetic_en: '/ˈrut͡ɕkə/',
     category: 'cat_work',
     example_ru: 'Можно взять вашу ручку?',
-    example_fa: 'می‌توانم خودکارتان را بردارم؟',
+    example_fa: 'می‌توانم خودکارتان را قرض بگیرم؟',
   },
   {
     id: 'word_447',
@@ -548,7 +548,7 @@ export const words: readonly Word[] = [
     phonetic_fa: 'پِنسیا',
     phonetic_en: '/ˈpʲensʲɪjə/',
     category: 'cat_work',
-    example_ru: 'Мой отец уже на пенсии.',
-    example_fa: 'پدرم دیگر بازنشسته شده است.',
+    example_ru: 'Бабушка получает маленькую пенсию.',
+    example_fa: 'مادربزرگ حقوق بازنشستگی کمی می‌گیرد.',
   },
 ];
