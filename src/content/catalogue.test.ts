@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueSizes, findItem, findLetter, findSentence, findWord, letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { catalogueSizes, findLetter, findSentence, findWord, letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
 import { persianFaults, russianFaults } from './textRules';
 
 describe('the catalogue', () => {
@@ -15,9 +15,9 @@ describe('the catalogue', () => {
     expect(findLetter('alpha_33')?.upper).toBe('Я');
     expect(findWord('word_335')?.category).toBe('cat_city');
     expect(findSentence('sent_200')?.category).toBe('scat_social');
-    expect(findItem('word', 'word_1001')).toBeUndefined();
-    expect(findItem('alphabet', 'word_1')).toBeUndefined();
-    expect(findItem('sentence', 'sent_1')).toBe(sentences[0]);
+    expect(findWord('word_1001')).toBeUndefined();
+    expect(findLetter('word_1')).toBeUndefined();
+    expect(findSentence('sent_1')).toBe(sentences[0]);
   });
 
   it('gives 11 vowels with Й, 20 consonants, and the two signs in neither', () => {

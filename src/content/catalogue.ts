@@ -2,7 +2,7 @@ import { letters } from './letters';
 import { wordCategories, sentenceCategories } from './categories';
 import { wordsByCategory } from './words';
 import { sentencesByCategory } from './sentences';
-import type { AlphabetLetter, ItemType, Sentence, Word } from './types';
+import type { AlphabetLetter, Sentence, Word } from './types';
 
 /** The number after an id's prefix: "word_335" gives 335. */
 export function idNumber(id: string): number {
@@ -46,11 +46,4 @@ export function findWord(id: string): Word | undefined {
 
 export function findSentence(id: string): Sentence | undefined {
   return sentenceById.get(id);
-}
-
-/** The item a card of this type teaches; any type other than letters and words means sentences. */
-export function findItem(itemType: ItemType | string, id: string): AlphabetLetter | Word | Sentence | undefined {
-  if (itemType === 'alphabet') return findLetter(id);
-  if (itemType === 'word') return findWord(id);
-  return findSentence(id);
 }

@@ -7,8 +7,8 @@ import { logWarning } from '../engine/log';
 export function requestPersistentStorage(): void {
   const storage = globalThis.navigator?.storage;
   if (!storage?.persist) return;
-  storage.persisted().then(
-    (already) => (already ? true : storage.persist()),
-    (failure: unknown) => logWarning('Persistent storage request failed:', failure),
-  ).catch((failure: unknown) => logWarning('Persistent storage request failed:', failure));
+  storage
+    .persisted()
+    .then((already) => already || storage.persist())
+    .catch((failure: unknown) => logWarning('Persistent storage request failed:', failure));
 }

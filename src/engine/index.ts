@@ -1,4 +1,4 @@
-export { dateKey, utcTimestamp } from './dates';
+export { dateKey } from './dates';
 export { ensureStudyData } from './seeding';
 export {
   reviewIntervalDays,
@@ -14,6 +14,6 @@ export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progres
 export { cardsOfType, getSettings, updateSettings } from './store';
 export { SETTINGS_ID } from './records';
 export type { Card, ReviewLog, SettingsRecord } from './records';
-export { logError, logInfo, logWarning } from './log';
+export { logError } from './log';
 export { exportBackupText, restoreBackupText, backupFileName } from './backup';
 export type { RestoreOutcome } from './backup';

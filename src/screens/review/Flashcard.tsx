@@ -1,6 +1,5 @@
 import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
-import type { Card } from '../../engine';
-import { boxAfterAnswer } from '../../engine';
+import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
 import { Ru } from '../../ui/Ru';
 import type { CardView } from './cardView';
@@ -18,6 +17,11 @@ interface FlashcardProps {
 }
 
 const stop = (event: Event) => event.stopPropagation();
+
+const ANSWER_BUTTONS = [
+  { isCorrect: false, icon: X, label: t.wrongButton, keyHint: t.WRONG_KEY_HINT, color: 'bg-rose-600 hover:bg-rose-500' },
+  { isCorrect: true, icon: Check, label: t.rightButton, keyHint: t.RIGHT_KEY_HINT, color: 'bg-emerald-700 hover:bg-emerald-600' },
+] as const;
 
 export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleFavorite, onAnswer }: FlashcardProps) {
   return (
@@ -91,26 +95,19 @@ export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleF
       </div>
 
       <div class="mt-3 grid grid-cols-2 gap-3">
-        <button
-          type="button"
-          disabled={isGrading}
-          title={t.WRONG_KEY_HINT}
-          class="flex min-h-14 items-center justify-center gap-2 rounded-2xl bg-rose-600 px-3 font-bold text-white hover:bg-rose-500 disabled:opacity-60"
-          onClick={() => onAnswer(false)}
-        >
-          <X size={20} aria-hidden="true" />
-          {t.wrongButton(boxAfterAnswer(card.box, false))}
-        </button>
-        <button
-          type="button"
-          disabled={isGrading}
-          title={t.RIGHT_KEY_HINT}
-          class="flex min-h-14 items-center justify-center gap-2 rounded-2xl bg-emerald-700 px-3 font-bold text-white hover:bg-emerald-600 disabled:opacity-60"
-          onClick={() => onAnswer(true)}
-        >
-          <Check size={20} aria-hidden="true" />
-          {t.rightButton(boxAfterAnswer(card.box, true))}
-        </button>
+        {ANSWER_BUTTONS.map(({ isCorrect, icon: Icon, label, keyHint, color }) => (
+          <button
+            key={String(isCorrect)}
+            type="button"
+            disabled={isGrading}
+            title={keyHint}
+            class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white disabled:opacity-60 ${color}`}
+            onClick={() => onAnswer(isCorrect)}
+          >
+            <Icon size={20} aria-hidden="true" />
+            {label(boxAfterAnswer(card.box, isCorrect))}
+          </button>
+        ))}
       </div>
     </>
   );

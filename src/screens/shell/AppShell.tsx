@@ -54,8 +54,6 @@ export function AppShell() {
     setAutoPlayAudio(!autoPlayAudio);
   };
 
-  const selectTab = useCallback((tab: TabId) => setActiveTab((current) => (current === tab ? current : tab)), []);
-
   if (startState === 'starting') return <StartupView />;
   if (startState === 'failed') return <StoreUnavailableView />;
   return (
@@ -67,7 +65,7 @@ export function AppShell() {
       >
         <TabScreen tab={activeTab} stats={stats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />
       </main>
-      <BottomNav activeTab={activeTab} onSelectTab={selectTab} dueCount={stats?.dueTodayCount ?? 0} />
+      <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
       <SettingsDialog
         isOpen={isOpen}
         onClose={() => setIsOpen(false)}
