@@ -17,11 +17,11 @@ export default tseslint.config(
     },
   },
   {
-    // The store sits behind the engine: nothing else talks to Dexie.
+    // The store sits behind the engine: nothing else talks to IndexedDB.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/engine/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'dexie', message: 'Use the operations of src/engine.' }] }],
+      'no-restricted-globals': ['error', { name: 'indexedDB', message: 'Use the operations of src/engine.' }],
     },
   },
   {

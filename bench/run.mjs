@@ -9,9 +9,11 @@ import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
+// Starts, gradings and the word list only: a quicker loop while working on those.
+const QUICK = Boolean(process.env.BENCH_QUICK);
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-await build({ logLevel: 'warn' });
+if (!process.env.BENCH_SKIP_BUILD) await build({ logLevel: 'warn' });
 const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 const baseUrl = server.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] });
@@ -40,6 +42,12 @@ const PAGE_HELPERS = () => {
     },
     painted: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
   };
+  // The start is timed from inside the page and reported on the console, so that the driver
+  // runs nothing in the page while it starts.
+  window.__bench
+    .until(() => /\d+ کارت برای مرور/.test(window.__bench.text('due-chip')))
+    .then(() => window.__bench.painted())
+    .then((time) => console.log(`bench:started ${time}`));
 };
 
 async function newPage(throttle) {
@@ -54,11 +62,9 @@ async function newPage(throttle) {
 
 /** From navigation start to the header's counts painted. */
 async function startTime(page, load) {
+  const started = page.waitForEvent('console', (message) => message.text().startsWith('bench:started'));
   await load();
-  return page.evaluate(async () => {
-    await window.__bench.until(() => /\d+ کارت برای مرور/.test(window.__bench.text('due-chip')));
-    return window.__bench.painted();
-  });
+  return Number((await started).text().split(' ')[1]);
 }
 
 /** Runs `act` in the page and gives the time until `done` holds and the result is painted. */
@@ -154,8 +160,8 @@ async function addLogs(page, count) {
 async function oneRun(throttle) {
   const figures = {};
   const { context, page, cdp } = await newPage(throttle);
-  figures.firstStart = await startTime(page, () => page.goto(baseUrl));
-  figures.laterStart = await startTime(page, () => page.reload());
+  figures.firstStart = await startTime(page, () => page.goto(baseUrl, { waitUntil: 'commit' }));
+  figures.laterStart = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
   await page.getByTestId('card-position').waitFor();
   figures.gradeToCard = [];
   figures.gradeToCounts = [];
@@ -174,6 +180,10 @@ async function oneRun(throttle) {
     figures.keystroke.push(await timed(page, typeInSearch, `window.__bench.text('list-count') !== window.__lastCount`, query));
   }
   figures.categoryChip = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent === 'سفر و حمل و نقل').click()`, `window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد'`);
+  if (QUICK) {
+    await context.close();
+    return { ...figures, backup: NaN, restore: NaN, heapMB: NaN, reference: await referenceRun(throttle) };
+  }
 
   await addLogs(page, 5000);
   await page.getByRole('button', { name: 'تنظیمات' }).click();
@@ -208,12 +218,17 @@ async function oneRun(throttle) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
-  const reference = await newPage(throttle);
-  await reference.page.goto(`${baseUrl}icon.svg`);
-  figures.reference = await referenceTimes(reference.page);
-  await reference.context.close();
+  figures.reference = await referenceRun(throttle);
   await context.close();
   return figures;
+}
+
+async function referenceRun(throttle) {
+  const reference = await newPage(throttle);
+  await reference.page.goto(`${baseUrl}icon.svg`);
+  const times = await referenceTimes(reference.page);
+  await reference.context.close();
+  return times;
 }
 
 const median = (values) => {

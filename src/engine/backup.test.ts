@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupFileName, exportBackupText, restoreBackupText } from './backup';
-import { db } from './db';
+import { allCards, allLogs, clearLogs, countCards, getCard, getSettings, insertCards, putCard, putSettings } from './store';
 import { reviewCard } from './leitner';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { captureLog } from './log';
-import { failStoreRequest, resetStore } from './testing/storeFaults';
+import { failStoreRequest, resetStore, tableContents } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-22'), ...fields });
 const file = (members: Record<string, unknown>) => JSON.stringify(members);
 
 async function storeSnapshot() {
-  return { cards: await db.cards.toArray(), logs: await db.reviewLogs.toArray(), settings: await db.settings.toArray() };
+  return { cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") };
 }
 
 let log: ReturnType<typeof captureLog>;
@@ -20,8 +20,8 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(Date.UTC(2026, 11, 22, 22, 30, 0, 250)));
   await resetStore();
   log = captureLog();
-  await db.cards.bulkAdd([card(2), card(10, { box: 3, lastReviewedDate: '2026-12-20' })]);
-  await db.settings.put({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
+  await insertCards([card(2), card(10, { box: 3, lastReviewedDate: '2026-12-20' })]);
+  await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
   await reviewCard('word_2', true);
 });
 afterEach(() => {
@@ -31,8 +31,8 @@ afterEach(() => {
 
 describe('exportBackupText', () => {
   it('writes members in order, records as stored, two-space indent and no final line break', async () => {
-    await db.cards.put(card(3));
-    await db.reviewLogs.clear();
+    await putCard(card(3));
+    await clearLogs();
     const text = await exportBackupText();
     expect(text).toBe(`{
   "version": 2,
@@ -61,9 +61,9 @@ describe('exportBackupText', () => {
       "streak": 1,
       "reviewCount": 1,
       "successCount": 1,
-      "nextReviewDate": "${(await db.cards.get('word_2'))!.nextReviewDate}",
+      "nextReviewDate": "${(await getCard('word_2'))!.nextReviewDate}",
       "isFavorite": false,
-      "lastReviewedDate": "${(await db.cards.get('word_2'))!.lastReviewedDate}"
+      "lastReviewedDate": "${(await getCard('word_2'))!.lastReviewedDate}"
     },
     {
       "id": "word_3",
@@ -90,7 +90,7 @@ describe('exportBackupText', () => {
     const before = await storeSnapshot();
     const text = await exportBackupText();
     await reviewCard('word_10', false);
-    await db.cards.put(card(99));
+    await putCard(card(99));
     expect(await restoreBackupText(text)).toEqual({ outcome: 'restored', cardCount: 2 });
     expect(await storeSnapshot()).toEqual(before);
   });
@@ -99,7 +99,7 @@ describe('exportBackupText', () => {
     await resetStore();
     await ensureStudyData();
     const backup = JSON.parse(await exportBackupText());
-    expect(backup.cards).toHaveLength(await db.cards.count());
+    expect(backup.cards).toHaveLength(await countCards());
     expect(backup.cards.every((c: Card) => c.box === 1)).toBe(true);
     expect(backup.logs).toEqual([]);
   });
@@ -129,28 +129,28 @@ describe('restoreBackupText', () => {
   });
 
   it('replaces the cards and keeps the logs when the file has no logs list', async () => {
-    const logs = await db.reviewLogs.toArray();
+    const logs = await allLogs();
     const result = await restoreBackupText(file({ version: 1, app: 'Other', cards: [card(5, { extra: 'kept' } as never)], logs: 'none' }));
     expect(result).toEqual({ outcome: 'restored', cardCount: 1 });
-    expect(await db.cards.toArray()).toEqual([card(5, { extra: 'kept' } as never)]);
-    expect(await db.reviewLogs.toArray()).toEqual(logs);
-    expect(await db.settings.get('global')).toMatchObject({ unlockAllPhases: true });
+    expect(await allCards()).toEqual([card(5, { extra: 'kept' } as never)]);
+    expect(await allLogs()).toEqual(logs);
+    expect(await getSettings('global')).toMatchObject({ unlockAllPhases: true });
   });
 
   it('empties the logs for an empty list, numbers logs without an id after the highest, and skips a BOM', async () => {
     expect(await restoreBackupText('\uFEFF' + file({ cards: [card(5)], logs: [] }))).toMatchObject({ outcome: 'restored' });
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect((await allLogs()).length).toBe(0);
     await restoreBackupText(file({ cards: [card(5)], logs: [{ cardId: 'word_5', id: 40 }, { cardId: 'word_5' }] }));
-    expect((await db.reviewLogs.toArray()).map((l) => l.id)).toEqual([40, 41]);
+    expect((await allLogs()).map((l) => l.id)).toEqual([40, 41]);
   });
 
   it('counts the elements of the file, whatever they hold', async () => {
     expect(await restoreBackupText(file({ cards: [{ id: 'x' }, { id: 'y', box: 'nine' }] }))).toEqual({ outcome: 'restored', cardCount: 2 });
   });
 
-  it.each([1, 2, 3, 4])('leaves the store exactly as it was when store request %i of the restore fails', async (n) => {
+  it.each(['reject', 'abort'] as const)('leaves the store exactly as it was when the restore\'s request fails (%s)', async (how) => {
     const before = await storeSnapshot();
-    failStoreRequest(n);
+    failStoreRequest(1, how);
     expect(await restoreBackupText(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
     expect(await storeSnapshot()).toEqual(before);
   });

@@ -1,8 +1,7 @@
 import { withStoreLock } from './cardLocks';
 import { utcTimestamp } from './dates';
-import { db } from './db';
 import type { Card, ReviewLog } from './records';
-import { allCards, allLogs } from './store';
+import { allCards, allLogs, replaceProgress } from './store';
 
 export const BACKUP_VERSION = 2;
 export const BACKUP_APP = 'Pimzalo';
@@ -71,16 +70,7 @@ export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
   const { cards, logs } = parsed;
   if (!keysAreUsable(cards, logs)) return { outcome: 'not-json' };
   try {
-    await withStoreLock(() =>
-      db.transaction('rw', db.cards, db.reviewLogs, async () => {
-        await db.cards.clear();
-        await db.cards.bulkAdd(cards as Card[]);
-        if (logs) {
-          await db.reviewLogs.clear();
-          await db.reviewLogs.bulkAdd(logs as ReviewLog[]);
-        }
-      }),
-    );
+    await withStoreLock(() => replaceProgress(cards as Card[], logs as ReviewLog[] | undefined));
   } catch {
     return { outcome: 'not-json' };
   }

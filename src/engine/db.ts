@@ -1,24 +1,117 @@
-import Dexie, { type Table } from 'dexie';
-import type { Card, ReviewLog, SettingsRecord } from './records';
+// The study store on IndexedDB: one connection, opened on the first request, and the two
+// shapes of request the engine is built from. Every request runs in a transaction of its own.
+
+export const STORE_NAME = 'PimzaloDB';
+/**
+ * Schema version 1. The first releases opened the store through Dexie, which keeps schema
+ * version n as IndexedDB version 10 × n; the same number opens those stores unchanged.
+ */
+const INDEXEDDB_VERSION = 10;
+
+export type TableName = 'cards' | 'reviewLogs' | 'settings';
 
 /**
- * The study store. Only `itemType` of the cards is ever queried, so it is the only
- * secondary index built: every further index would be written on each seeding, grading
- * and restore and read by nothing.
+ * Only `itemType` of the cards is ever queried, so it is the only secondary index built:
+ * every further index would be written on each seeding, grading and restore and read by nothing.
  */
-export class PimzaloDB extends Dexie {
-  cards!: Table<Card, string>;
-  reviewLogs!: Table<ReviewLog, number>;
-  settings!: Table<SettingsRecord, string>;
+function createTables(db: IDBDatabase): void {
+  if (!db.objectStoreNames.contains('cards')) db.createObjectStore('cards', { keyPath: 'id' }).createIndex('itemType', 'itemType');
+  if (!db.objectStoreNames.contains('reviewLogs')) db.createObjectStore('reviewLogs', { keyPath: 'id', autoIncrement: true });
+  if (!db.objectStoreNames.contains('settings')) db.createObjectStore('settings', { keyPath: 'id' });
+}
 
-  constructor() {
-    super('PimzaloDB');
-    this.version(1).stores({
-      cards: 'id, itemType',
-      reviewLogs: '++id',
-      settings: 'id',
-    });
+let connection: Promise<IDBDatabase> | undefined;
+
+function openConnection(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(STORE_NAME, INDEXEDDB_VERSION);
+    request.onupgradeneeded = () => createTables(request.result);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The study store could not be opened.'));
+  });
+}
+
+/** The open connection, opening it first; a failed opening is tried again at the next request. */
+export function openStore(): Promise<IDBDatabase> {
+  if (!connection) {
+    const opening: Promise<IDBDatabase> = openConnection().then(
+      (db) => {
+        // A newer version opened in another tab, or the browser closing the store, ends this
+        // connection; the next request opens a new one.
+        const forget = () => {
+          if (connection === opening) connection = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        return db;
+      },
+      (failure: unknown) => {
+        if (connection === opening) connection = undefined;
+        throw failure;
+      },
+    );
+    connection = opening;
+  }
+  return connection;
+}
+
+/** Closes the connection (the next request opens a new one). */
+export async function closeStore(): Promise<void> {
+  const closing = connection;
+  connection = undefined;
+  const db = await closing?.catch(() => undefined);
+  db?.close();
+}
+
+const abortedError = (transaction: IDBTransaction) =>
+  transaction.error ?? new DOMException('The store request was aborted.', 'AbortError');
+
+/** Places `issue`'s requests in `transaction`; a request that cannot even be placed aborts it all. */
+function place(transaction: IDBTransaction, issue: () => void, reject: (failure: unknown) => void): boolean {
+  try {
+    issue();
+    return true;
+  } catch (failure) {
+    try {
+      transaction.abort();
+    } catch {
+      // Already finished: nothing of it was kept.
+    }
+    reject(failure);
+    return false;
   }
 }
 
-export const db = new PimzaloDB();
+/** A read: gives the request's result as soon as it has arrived. */
+export async function read<T>(table: TableName, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openStore();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(table, 'readonly');
+    transaction.onabort = () => reject(abortedError(transaction));
+    place(
+      transaction,
+      () => {
+        const made = request(transaction.objectStore(table));
+        made.onsuccess = () => resolve(made.result);
+      },
+      reject,
+    );
+  });
+}
+
+/**
+ * A write: done once its transaction has committed, so that success means stored. Any
+ * failing part aborts the transaction, and none of the write is kept.
+ */
+export async function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction) => void): Promise<void> {
+  const db = await openStore();
+  return new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(tables, 'readwrite');
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(abortedError(transaction));
+    place(transaction, () => issue(transaction), reject);
+  });
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from './db';
+import { allCards, allLogs, getCard, getSettings, putCard, putCards, putSettings } from './store';
 import { boxAfterAnswer, isCardDue, resetProgress, reviewCard, toggleFavorite } from './leitner';
 import type { Card } from './records';
 import { newCard } from './seeding';
@@ -32,10 +32,10 @@ describe('box moves', () => {
     [5, false, 4, '2026-01-31'],
   ])('box %i answered %s goes to box %i, due %s', async (box, isCorrect, boxAfter, next) => {
     expect(boxAfterAnswer(box, isCorrect)).toBe(boxAfter);
-    await db.cards.put(card({ box }));
+    await putCard(card({ box }));
     const graded = await reviewCard('word_7', isCorrect);
     expect(graded).toMatchObject({ box: boxAfter, nextReviewDate: next, lastReviewedDate: TODAY });
-    expect(await db.reviewLogs.toArray()).toEqual([
+    expect(await allLogs()).toEqual([
       { cardId: 'word_7', itemType: 'word', isCorrect, boxBefore: box, boxAfter, timestamp: new Date(2026, 0, 30, 10).toISOString(), id: 1 },
     ]);
   });
@@ -43,9 +43,9 @@ describe('box moves', () => {
 
 describe('reviewCard', () => {
   it('plays a four-answer history into the card and its logs', async () => {
-    await db.cards.put({ ...card(), isFavorite: true, note: 'kept' } as Card);
+    await putCard({ ...card(), isFavorite: true, note: 'kept' } as Card);
     for (const answer of [true, true, false, true]) await reviewCard('word_7', answer);
-    const stored = await db.cards.get('word_7');
+    const stored = await getCard('word_7');
     expect(stored).toEqual({
       id: 'word_7',
       itemType: 'word',
@@ -61,7 +61,7 @@ describe('reviewCard', () => {
       lastReviewedDate: TODAY,
     });
     expect(Object.keys(stored!).at(-1)).toBe('lastReviewedDate');
-    const logs = await db.reviewLogs.toArray();
+    const logs = await allLogs();
     expect(logs.map((l) => [l.boxBefore, l.boxAfter, l.id])).toEqual([
       [1, 2, 1],
       [2, 3, 2],
@@ -72,35 +72,35 @@ describe('reviewCard', () => {
 
   it('gives nothing and writes nothing for an unknown id', async () => {
     expect(await reviewCard('word_999999', true)).toBeUndefined();
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect((await allLogs()).length).toBe(0);
   });
 
   it('takes a restored card with odd members without a crash', async () => {
-    await db.cards.put({ id: 'alpha_99', itemType: 'alphabet', targetId: 'alpha_99', box: 7 } as unknown as Card);
+    await putCard({ id: 'alpha_99', itemType: 'alphabet', targetId: 'alpha_99', box: 7 } as unknown as Card);
     const graded = await reviewCard('alpha_99', false);
     expect(graded).toMatchObject({ box: 6, streak: 0, reviewCount: 1, successCount: 0 });
   });
 
   it('never loses a grading when answers for one card overlap', async () => {
-    await db.cards.put(card());
+    await putCard(card());
     await Promise.all([reviewCard('word_7', true), reviewCard('word_7', true), toggleFavorite('word_7'), reviewCard('word_7', true)]);
-    expect(await db.cards.get('word_7')).toMatchObject({ box: 4, reviewCount: 3, isFavorite: true });
+    expect(await getCard('word_7')).toMatchObject({ box: 4, reviewCount: 3, isFavorite: true });
   });
 
   it('keeps the card graded when the log insert fails, and reports the failure', async () => {
-    await db.cards.put(card());
+    await putCard(card());
     failStoreRequest(3);
     await expect(reviewCard('word_7', true)).rejects.toBeInstanceOf(InjectedFault);
-    expect(await db.cards.get('word_7')).toMatchObject({ box: 2 });
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect(await getCard('word_7')).toMatchObject({ box: 2 });
+    expect((await allLogs()).length).toBe(0);
   });
 
   it.each([1, 2])('writes nothing when request %i (read, card write) fails', async (n) => {
-    await db.cards.put(card());
+    await putCard(card());
     failStoreRequest(n);
     await expect(reviewCard('word_7', true)).rejects.toBeInstanceOf(InjectedFault);
-    expect(await db.cards.get('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
+    expect((await allLogs()).length).toBe(0);
   });
 });
 
@@ -124,11 +124,11 @@ describe('isCardDue', () => {
 describe('toggleFavorite', () => {
   it('flips the mark and back, touching nothing else', async () => {
     const original = card();
-    await db.cards.put(original);
+    await putCard(original);
     expect(await toggleFavorite('word_7')).toBe(true);
     expect(await toggleFavorite('word_7')).toBe(false);
-    expect(await db.cards.get('word_7')).toEqual(original);
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect(await getCard('word_7')).toEqual(original);
+    expect((await allLogs()).length).toBe(0);
   });
 
   it('gives false for an id without a card', async () => {
@@ -138,28 +138,28 @@ describe('toggleFavorite', () => {
 
 describe('resetProgress', () => {
   it('returns every card to box 1 due today, keeps favourites, empties logs, and log ids keep rising', async () => {
-    await db.cards.bulkPut([card({ isFavorite: true }), card({ id: 'word_8', targetId: 'word_8' })]);
-    await db.settings.put({ id: 'global', unlockAllPhases: true } as never);
+    await putCards([card({ isFavorite: true }), card({ id: 'word_8', targetId: 'word_8' })]);
+    await putSettings({ id: 'global', unlockAllPhases: true } as never);
     await reviewCard('word_7', true);
     await reviewCard('word_8', true);
     vi.setSystemTime(new Date(2026, 1, 2, 9));
     await resetProgress();
-    const cards = await db.cards.toArray();
+    const cards = await allCards();
     expect(cards.map((c) => [c.box, c.streak, c.reviewCount, c.successCount, c.nextReviewDate, c.isFavorite, 'lastReviewedDate' in c])).toEqual([
       [1, 0, 0, 0, '2026-02-02', true, false],
       [1, 0, 0, 0, '2026-02-02', false, false],
     ]);
-    expect(await db.reviewLogs.count()).toBe(0);
-    expect(await db.settings.get('global')).toEqual({ id: 'global', unlockAllPhases: true });
+    expect((await allLogs()).length).toBe(0);
+    expect(await getSettings('global')).toEqual({ id: 'global', unlockAllPhases: true });
     await reviewCard('word_7', true);
-    expect((await db.reviewLogs.toArray())[0].id).toBe(3);
+    expect((await allLogs())[0].id).toBe(3);
   });
 
   it('waits for a grading under way before it reads the cards', async () => {
-    await db.cards.put(card());
+    await putCard(card());
     await Promise.all([reviewCard('word_7', true), resetProgress()]);
-    expect(await db.cards.get('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
-    expect(await db.reviewLogs.count()).toBe(0);
+    expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
+    expect((await allLogs()).length).toBe(0);
   });
 
   it.each([
@@ -167,11 +167,11 @@ describe('resetProgress', () => {
     [2, 2, 1],
     [3, 1, 1],
   ])('when request %i fails, box of the graded card is %i and %i log remains', async (n, box, logs) => {
-    await db.cards.put(card());
+    await putCard(card());
     await reviewCard('word_7', true);
     failStoreRequest(n);
     await expect(resetProgress()).rejects.toBeInstanceOf(InjectedFault);
-    expect((await db.cards.get('word_7'))?.box).toBe(box);
-    expect(await db.reviewLogs.count()).toBe(logs);
+    expect((await getCard('word_7'))?.box).toBe(box);
+    expect((await allLogs()).length).toBe(logs);
   });
 });

@@ -4,14 +4,14 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exportBackupText, restoreBackupText } from './backup';
-import { db } from './db';
+import { allCards, allLogs, insertCards, putSettings, updateCard } from './store';
 import { captureLog } from './log';
 import { resetProgress, reviewCard, toggleFavorite } from './leitner';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
-import { failStoreRequest, resetStore, storeRequestCount } from './testing/storeFaults';
+import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
-const snapshot = async () => ({ cards: await db.cards.toArray(), logs: await db.reviewLogs.toArray(), settings: await db.settings.toArray() });
+const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") });
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
 
 let log: ReturnType<typeof captureLog>;
@@ -65,8 +65,8 @@ describe('a failing store request', () => {
     };
     await eachFailingRequest(async () => undefined, ensureStudyData, complete);
     const olderStore = async () => {
-      await db.cards.bulkAdd([{ ...newCard({ id: 'word_300', category: 'cat_city' }, 'word', '2026-01-01'), box: 4 }]);
-      await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 1, unlockAllPhases: true });
+      await insertCards([{ ...newCard({ id: 'word_300', category: 'cat_city' }, 'word', '2026-01-01'), box: 4 }]);
+      await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1, unlockAllPhases: true });
     };
     await eachFailingRequest(olderStore, ensureStudyData, async () => {
       await ensureStudyData();
@@ -106,7 +106,7 @@ describe('a failing store request', () => {
       async () => {
         await gradedStore();
         file ||= (await exportBackupText()).replace('"box": 2', '"box": 3');
-        await db.cards.update('word_7', { box: 5 });
+        await updateCard('word_7', { box: 5 });
       },
       async () => {
         const result = await restoreBackupText(file);
@@ -121,7 +121,7 @@ const card = (n: number): Card => newCard({ id: `word_${n}`, category: 'cat_food
 
 /** A real backup of a small store, as an object, for mutation. */
 async function smallBackup() {
-  await db.cards.bulkAdd([1, 2, 3, 4, 5].map(card));
+  await insertCards([1, 2, 3, 4, 5].map(card));
   await reviewCard('word_2', true);
   await reviewCard('word_3', false);
   return JSON.parse(await exportBackupText()) as { cards: Record<string, unknown>[]; logs: Record<string, unknown>[] };
@@ -151,7 +151,7 @@ describe('a backup file holding anything', () => {
   const runs = { numRuns: 150 };
 
   it('any JSON value ends in one message and leaves the store as the rules say', async () => {
-    await db.cards.bulkAdd([card(1), card(2)]);
+    await insertCards([card(1), card(2)]);
     await fc.assert(fc.asyncProperty(fc.jsonValue(), async (value) => void (await restoreChecked(JSON.stringify(value)))), runs);
     await fc.assert(
       fc.asyncProperty(fc.record({ cards: fc.array(fc.jsonValue(), { minLength: 1, maxLength: 6 }), logs: fc.option(fc.array(fc.jsonValue(), { maxLength: 6 })) }), async (file) => {
@@ -182,7 +182,7 @@ describe('a backup file holding anything', () => {
   });
 
   it('huge and deeply nested files', async () => {
-    await db.cards.bulkAdd([card(1)]);
+    await insertCards([card(1)]);
     expect(await restoreChecked('['.repeat(100_000) + ']'.repeat(100_000))).toMatchObject({ outcome: expect.any(String) });
     expect(await restoreChecked(JSON.stringify({ cards: [{ id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
     const many = { cards: Array.from({ length: 5000 }, (_, i) => card(i + 1)), logs: Array.from({ length: 5000 }, (_, i) => ({ cardId: `word_${i + 1}`, id: i + 1 })) };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { letters, sentences, words } from '../content/catalogue';
-import { db } from './db';
+import { allCards, countCards, getCard, getSettings, insertCards, putSettings, replaceProgress } from './store';
 import { captureLog, type LogEntry } from './log';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, isInResetSet, newCard, planMigration } from './seeding';
-import { failStoreRequest, InjectedFault, resetStore, storeRequestCount } from './testing/storeFaults';
+import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
 const TODAY = '2026-03-05';
 let log: { entries: LogEntry[]; restore: () => void };
@@ -29,11 +29,11 @@ const wordCard = (n: number, fields: Partial<Card> = {}): Card => ({
 describe('first start', () => {
   it('seeds one fresh card per item in catalogue order, the default settings and one log line', async () => {
     await ensureStudyData();
-    const cards = await db.cards.toArray();
+    const cards = await allCards();
     expect(cards).toHaveLength(catalogueSize);
     expect(cards.filter((c) => c.itemType === 'alphabet')).toHaveLength(letters.length);
     expect(cards.every((c) => c.box === 1 && c.nextReviewDate === TODAY && !c.isFavorite && !('lastReviewedDate' in c))).toBe(true);
-    expect(await db.cards.get('alpha_1')).toEqual({
+    expect(await getCard('alpha_1')).toEqual({
       id: 'alpha_1',
       itemType: 'alphabet',
       targetId: 'alpha_1',
@@ -45,7 +45,7 @@ describe('first start', () => {
       nextReviewDate: TODAY,
       isFavorite: false,
     });
-    expect(await db.settings.toArray()).toEqual([
+    expect(await tableContents("settings")).toEqual([
       { id: 'global', cardDirection: 'ru-to-fa', dailyGoal: 20, autoPlayAudio: true, showPhonetics: true, unlockAllPhases: false, datasetVersion: 2 },
     ]);
     expect(log.entries).toEqual([{ level: 'info', text: `Initialized Pimzalo Database with ${catalogueSize} total cards.` }]);
@@ -53,12 +53,12 @@ describe('first start', () => {
 
   it('leaves a current store alone: nothing written, nothing logged', async () => {
     await ensureStudyData();
-    await db.cards.delete('alpha_3');
+    await replaceProgress((await allCards()).filter((c) => c.id !== 'alpha_3'), undefined);
     log.entries.length = 0;
     failStoreRequest(0);
     await ensureStudyData();
     expect(storeRequestCount()).toBe(2);
-    expect(await db.cards.count()).toBe(catalogueSize - 1);
+    expect(await countCards()).toBe(catalogueSize - 1);
     expect(log.entries).toEqual([]);
   });
 
@@ -66,17 +66,17 @@ describe('first start', () => {
     failStoreRequest(n);
     await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
-    expect(await db.settings.count()).toBe(0);
+    expect(await tableContents('settings')).toEqual([]);
     await ensureStudyData();
-    expect(await db.cards.count()).toBe(catalogueSize);
-    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+    expect(await countCards()).toBe(catalogueSize);
+    expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 });
 
 describe('migration to the second content set', () => {
   it('seeds the whole catalogue: 1233 cards', async () => {
     await ensureStudyData();
-    expect(await db.cards.count()).toBe(1233);
+    expect(await countCards()).toBe(1233);
     expect(log.entries.map((e) => e.text)).toEqual(['Initialized Pimzalo Database with 1233 total cards.']);
     expect(words.filter((w) => isInResetSet(w.id))).toHaveLength(801);
   });
@@ -103,12 +103,12 @@ describe('migration to the second content set', () => {
   });
 
   it('migrates a dataset-1 store, keeping the unlock switch and every extra field of the settings', async () => {
-    await db.cards.bulkAdd([wordCard(142, { box: 3, lastReviewedDate: TODAY, isFavorite: true }), wordCard(141, { box: 3 })]);
-    await db.settings.put({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 1, theme: 'dark' } as never);
+    await insertCards([wordCard(142, { box: 3, lastReviewedDate: TODAY, isFavorite: true }), wordCard(141, { box: 3 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 1, theme: 'dark' } as never);
     await ensureStudyData();
-    expect(await db.settings.get('global')).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2, theme: 'dark' });
-    expect(await db.cards.get('word_142')).toMatchObject({ box: 1, lastReviewedDate: TODAY, isFavorite: true, nextReviewDate: TODAY });
-    expect(await db.cards.get('word_141')).toMatchObject({ box: 3 });
+    expect(await getSettings('global')).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2, theme: 'dark' });
+    expect(await getCard('word_142')).toMatchObject({ box: 1, lastReviewedDate: TODAY, isFavorite: true, nextReviewDate: TODAY });
+    expect(await getCard('word_141')).toMatchObject({ box: 3 });
     expect(log.entries.map((e) => e.text)).toEqual([
       'Migrated Pimzalo Database to datasetVersion 2. Reset 1 replaced duplicate cards to Box 1. Preserved all unchanged card progress.',
     ]);
@@ -123,31 +123,31 @@ describe('migration to the second content set', () => {
     expect(log.entries.map((e) => e.text)).toEqual([
       `Migrated Pimzalo Database to datasetVersion 2. Reset ${resetCount} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
     ]);
-    expect(await db.cards.count()).toBe(catalogueSize);
-    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+    expect(await countCards()).toBe(catalogueSize);
+    expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 
   it('counts a dataset version above 2 as current, and a card-less store with settings as empty', async () => {
-    await db.cards.add(wordCard(300));
-    await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
+    await insertCards([wordCard(300)]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
     await ensureStudyData();
-    expect(await db.cards.count()).toBe(1);
+    expect(await countCards()).toBe(1);
     await resetStore();
-    await db.settings.put({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
+    await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
     await ensureStudyData();
-    expect(await db.settings.get('global')).toEqual(DEFAULT_SETTINGS);
+    expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 
   it.each([1, 2, 3, 4, 5])('stops at failing request %i with nothing more written and no log line', async (n) => {
-    await db.cards.bulkAdd([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
-    await db.settings.put({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    await insertCards([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
     failStoreRequest(n);
     await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
-    expect((await db.settings.get('global'))?.datasetVersion).toBe(1);
+    expect((await getSettings('global'))?.datasetVersion).toBe(1);
     await ensureStudyData();
-    expect(await db.cards.get('word_142')).toMatchObject({ box: 1 });
-    expect(await db.cards.get('word_5')).toMatchObject({ box: 2 });
-    expect((await db.settings.get('global'))?.datasetVersion).toBe(2);
+    expect(await getCard('word_142')).toMatchObject({ box: 1 });
+    expect(await getCard('word_5')).toMatchObject({ box: 2 });
+    expect((await getSettings('global'))?.datasetVersion).toBe(2);
   });
 });

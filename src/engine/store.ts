@@ -1,36 +1,62 @@
-// The store requests that the engine is built from; each is one atomic request.
-import { db } from './db';
+// The store requests that the engine is built from; each is one atomic request. A request of
+// many records stores all of them or, when one fails, none.
+import { read, write } from './db';
 import type { Card, ReviewLog, SettingsRecord } from './records';
 
-export const countCards = (): Promise<number> => db.cards.count();
-export const getCard = (id: string): Promise<Card | undefined> => db.cards.get(id);
-export const allCards = (): Promise<Card[]> => db.cards.toArray();
-export const cardsOfType = (itemType: string): Promise<Card[]> => db.cards.where('itemType').equals(itemType).toArray();
-// A bulk request outside a transaction keeps the records that succeeded; inside one, a
-// single failure aborts it, so that a request of many records stores all of them or none.
-export const insertCards = (cards: readonly Card[]): Promise<void> =>
-  db.transaction('rw', db.cards, async () => {
-    await db.cards.bulkAdd(cards as Card[]);
-  });
-export const putCards = (cards: readonly Card[]): Promise<void> =>
-  db.transaction('rw', db.cards, async () => {
-    await db.cards.bulkPut(cards as Card[]);
-  });
-export const putCard = async (card: Card): Promise<void> => {
-  await db.cards.put(card);
-};
-export const updateCard = async (id: string, changes: Partial<Card>): Promise<void> => {
-  await db.cards.update(id, changes);
-};
+export const countCards = (): Promise<number> => read('cards', (cards) => cards.count());
+export const getCard = (id: string): Promise<Card | undefined> => read('cards', (cards) => cards.get(id) as IDBRequest<Card | undefined>);
+export const allCards = (): Promise<Card[]> => read('cards', (cards) => cards.getAll() as IDBRequest<Card[]>);
+export const cardsOfType = (itemType: string): Promise<Card[]> =>
+  read('cards', (cards) => cards.index('itemType').getAll(itemType) as IDBRequest<Card[]>);
 
-export const addLog = (log: ReviewLog): Promise<number> => db.reviewLogs.add(log);
-export const allLogs = (): Promise<ReviewLog[]> => db.reviewLogs.toArray();
-export const clearLogs = (): Promise<void> => db.reviewLogs.clear();
+export const insertCards = (records: readonly Card[]): Promise<void> =>
+  write('cards', (transaction) => {
+    const cards = transaction.objectStore('cards');
+    for (const card of records) cards.add(card);
+  });
+export const putCards = (records: readonly Card[]): Promise<void> =>
+  write('cards', (transaction) => {
+    const cards = transaction.objectStore('cards');
+    for (const card of records) cards.put(card);
+  });
+export const putCard = (card: Card): Promise<void> => write('cards', (transaction) => transaction.objectStore('cards').put(card));
 
-export const getSettings = (id: string): Promise<SettingsRecord | undefined> => db.settings.get(id);
-export const putSettings = async (record: SettingsRecord): Promise<void> => {
-  await db.settings.put(record);
-};
-export const updateSettings = async (id: string, changes: Partial<SettingsRecord>): Promise<void> => {
-  await db.settings.update(id, changes);
-};
+/** Changes the named fields of one record, keeping every other; nothing when there is no such record. */
+function updateRecord(table: 'cards' | 'settings', id: string, changes: object): Promise<void> {
+  return write(table, (transaction) => {
+    const store = transaction.objectStore(table);
+    const found = store.get(id);
+    found.onsuccess = () => {
+      if (found.result !== undefined) store.put({ ...found.result, ...changes });
+    };
+  });
+}
+export const updateCard = (id: string, changes: Partial<Card>): Promise<void> => updateRecord('cards', id, changes);
+
+/** Adds one log; the store gives it the next id. */
+export async function addLog(log: Omit<ReviewLog, 'id'>): Promise<number> {
+  let added: IDBRequest<IDBValidKey> | undefined;
+  await write('reviewLogs', (transaction) => {
+    added = transaction.objectStore('reviewLogs').add(log);
+  });
+  return added!.result as number;
+}
+export const allLogs = (): Promise<ReviewLog[]> => read('reviewLogs', (logs) => logs.getAll() as IDBRequest<ReviewLog[]>);
+export const clearLogs = (): Promise<void> => write('reviewLogs', (transaction) => transaction.objectStore('reviewLogs').clear());
+
+/** Replaces every card, and every log when `logs` is given, in one transaction. */
+export const replaceProgress = (cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<void> =>
+  write(['cards', 'reviewLogs'], (transaction) => {
+    const cardStore = transaction.objectStore('cards');
+    cardStore.clear();
+    for (const card of cards) cardStore.add(card);
+    if (!logs) return;
+    const logStore = transaction.objectStore('reviewLogs');
+    logStore.clear();
+    for (const log of logs) logStore.add(log);
+  });
+
+export const getSettings = (id: string): Promise<SettingsRecord | undefined> =>
+  read('settings', (settings) => settings.get(id) as IDBRequest<SettingsRecord | undefined>);
+export const putSettings = (record: SettingsRecord): Promise<void> => write('settings', (transaction) => transaction.objectStore('settings').put(record));
+export const updateSettings = (id: string, changes: Partial<SettingsRecord>): Promise<void> => updateRecord('settings', id, changes);

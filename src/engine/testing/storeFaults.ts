@@ -1,7 +1,7 @@
-// Test support: counts the requests that reach the store and makes a chosen one fail,
-// and empties the store between tests.
-import type { DBCore, DBCoreTable } from 'dexie';
-import { db } from '../db';
+// Test support: counts the requests that reach the store and makes a chosen one fail, and
+// empties the store between tests. Every store request runs in a transaction of its own, so
+// requests are counted, and failed, where their transactions are made.
+import { closeStore, read, STORE_NAME, type TableName } from '../db';
 
 let requestCount = 0;
 let failingRequest = 0;
@@ -13,38 +13,17 @@ export class InjectedFault extends Error {
   }
 }
 
-function counted<T>(transaction: unknown, call: () => Promise<T>): Promise<T> {
+const makeTransaction = IDBDatabase.prototype.transaction;
+IDBDatabase.prototype.transaction = function transaction(this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
   requestCount++;
-  if (requestCount !== failingRequest) return call();
-  if (failure === 'abort') {
-    // The whole transaction goes, as when the browser aborts it (quota, a closing page).
-    (transaction as IDBTransaction).abort();
-    return call();
-  }
-  return Promise.reject(new InjectedFault(requestCount));
-}
-
-db.use({
-  stack: 'dbcore',
-  name: 'storeFaults',
-  create(down: DBCore): DBCore {
-    return {
-      ...down,
-      table(name: string): DBCoreTable {
-        const table = down.table(name);
-        return {
-          ...table,
-          get: (req) => counted(req.trans, () => table.get(req)),
-          getMany: (req) => counted(req.trans, () => table.getMany(req)),
-          query: (req) => counted(req.trans, () => table.query(req)),
-          openCursor: (req) => counted(req.trans, () => table.openCursor(req)),
-          count: (req) => counted(req.trans, () => table.count(req)),
-          mutate: (req) => counted(req.trans, () => table.mutate(req)),
-        };
-      },
-    };
-  },
-});
+  if (requestCount !== failingRequest) return makeTransaction.apply(this, args);
+  if (failure === 'reject') throw new InjectedFault(requestCount);
+  // The whole transaction goes after its requests were placed, as when the browser aborts it
+  // (quota, a closing page).
+  const made = makeTransaction.apply(this, args);
+  queueMicrotask(() => made.abort());
+  return made;
+};
 
 /**
  * Makes the n-th store request from now on fail (1 is the next one), by rejecting it or by
@@ -63,7 +42,15 @@ export function storeRequestCount(): number {
 
 export async function resetStore(): Promise<void> {
   failingRequest = 0;
-  await db.delete();
-  await db.open();
+  await closeStore();
+  await new Promise<void>((resolve, reject) => {
+    const deleting = indexedDB.deleteDatabase(STORE_NAME);
+    deleting.onsuccess = () => resolve();
+    deleting.onerror = () => reject(deleting.error);
+  });
   requestCount = 0;
 }
+
+/** Every record of a table, in key order. */
+export const tableContents = <T = Record<string, unknown>>(table: TableName): Promise<T[]> =>
+  read(table, (store) => store.getAll() as IDBRequest<T[]>);

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureStudyData, restoreBackupText } from '../../engine';
-import { db } from '../../engine/db';
+import { allCards, allLogs, cardsOfType, putCards, updateCard } from '../../engine/store';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 
@@ -36,13 +36,13 @@ describe('the review screen', () => {
     fireEvent.click(right);
     fireEvent.click(right);
     await screen.findByText('کارت 2 از 33');
-    expect(await db.reviewLogs.count()).toBe(1);
+    expect((await allLogs()).length).toBe(1);
     await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledTimes(1));
     expect(device.playTone.mock.calls).toEqual([['correct']]);
   });
 
   it('plays upgrade for a right answer in box 4 and names the boxes a card moves to', async () => {
-    await db.cards.where('itemType').equals('alphabet').modify({ box: 4 });
+    await putCards((await cardsOfType('alphabet')).map((c) => ({ ...c, box: 4 })));
     await showScreen();
     expect(screen.getByRole('button', { name: /بلد نبودم/ }).textContent).toContain('(خانه 3)');
     expect(screen.getByText('خانه 4 (مرور هر 9 روز)')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('the review screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'نشان کردن' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'نشان کردن' }).getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByText('برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toBeTruthy();
-    expect(await db.cards.filter((c) => c.isFavorite).count()).toBe(1);
+    expect((await allCards()).filter((c) => c.isFavorite)).toHaveLength(1);
     expect(shownPosition()).toBe(position);
     expect(device.playTone).not.toHaveBeenCalled();
   });
@@ -86,8 +86,8 @@ describe('the review screen', () => {
   });
 
   it('ends the run with victory and the burst, and the all-mode panel counts every grading', async () => {
-    await db.cards.where('itemType').equals('alphabet').modify({ box: 3, nextReviewDate: '2999-01-01' });
-    await db.cards.update('alpha_5', { box: 1 });
+    await putCards((await cardsOfType('alphabet')).map((c) => ({ ...c, box: 3, nextReviewDate: '2999-01-01' })));
+    await updateCard('alpha_5', { box: 1 });
     render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={false} />);
     await screen.findByText('کارت 1 از 1');
     fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));

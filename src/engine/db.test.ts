@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { addLog, allCards, getCard } from './store';
+import { closeStore, STORE_NAME } from './db';
+import { newCard } from './seeding';
+import { resetStore } from './testing/storeFaults';
+
+const request = <T>(made: IDBRequest<T>) =>
+  new Promise<T>((resolve, reject) => {
+    made.onsuccess = () => resolve(made.result);
+    made.onerror = () => reject(made.error);
+  });
+
+/** Opens the store past the engine, at whatever version it has. */
+async function rawStore(version?: number, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  const opening = indexedDB.open(STORE_NAME, version);
+  if (upgrade) opening.onupgradeneeded = () => upgrade(opening.result);
+  return request(opening);
+}
+
+const card = newCard({ id: 'word_3', category: 'cat_food' }, 'word', '2026-12-20');
+
+beforeEach(resetStore);
+
+describe('the study store', () => {
+  it('is made with the three tables, their keys and the one queried index', async () => {
+    await allCards();
+    await closeStore();
+    const db = await rawStore();
+    const transaction = db.transaction(['cards', 'reviewLogs', 'settings']);
+    const [cards, logs, settings] = ['cards', 'reviewLogs', 'settings'].map((name) => transaction.objectStore(name));
+    expect(db.version).toBe(10);
+    expect([cards.keyPath, cards.autoIncrement, [...cards.indexNames]]).toEqual(['id', false, ['itemType']]);
+    expect(cards.index('itemType').keyPath).toBe('itemType');
+    expect([logs.keyPath, logs.autoIncrement, [...logs.indexNames]]).toEqual(['id', true, []]);
+    expect([settings.keyPath, settings.autoIncrement]).toEqual(['id', false]);
+    db.close();
+  });
+
+  it('opens a store of the first releases as it stands, and numbers new logs after its own', async () => {
+    const older = await rawStore(10, (db) => {
+      const cards = db.createObjectStore('cards', { keyPath: 'id' });
+      cards.createIndex('itemType', 'itemType');
+      cards.createIndex('box', 'box');
+      db.createObjectStore('reviewLogs', { keyPath: 'id', autoIncrement: true });
+      db.createObjectStore('settings', { keyPath: 'id' });
+      cards.add({ ...card, box: 4 });
+    });
+    const logs = older.transaction('reviewLogs', 'readwrite').objectStore('reviewLogs');
+    await request(logs.add({ cardId: 'word_3', id: 41 }));
+    older.close();
+    expect(await getCard('word_3')).toEqual({ ...card, box: 4 });
+    expect(await addLog({ cardId: 'word_3', itemType: 'word', isCorrect: true, boxBefore: 4, boxAfter: 5, timestamp: '2026-12-23T10:00:00.000Z' })).toBe(42);
+  });
+
+  it('gives way to a newer version opened elsewhere, and reports requests it can then not serve', async () => {
+    await allCards();
+    const newer = await rawStore(11);
+    newer.close();
+    await expect(allCards()).rejects.toMatchObject({ name: 'VersionError' });
+  });
+});
