@@ -13,8 +13,9 @@ const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const QUICK = Boolean(process.env.BENCH_QUICK);
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-if (!process.env.BENCH_SKIP_BUILD) await build({ logLevel: 'warn' });
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) await build({ logLevel: 'warn' });
+// BENCH_DIST serves another build (made with `vite build --outDir`), to compare two versions.
+const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: process.env.BENCH_DIST ?? 'dist' }, logLevel: 'warn' });
 const baseUrl = server.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] });
 

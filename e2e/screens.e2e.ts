@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { words } from '../src/content/catalogue';
 
 const browser = sharedBrowser();
 
@@ -97,6 +98,18 @@ describe('word and sentence lists', () => {
     await page.getByText('نمایش 1 واژه پرکاربرد').waitFor();
     await page.getByRole('button', { name: 'همه واژگان (۱۰۰۰)' }).click();
     await page.getByText('نمایش 1000 واژه پرکاربرد').waitFor();
+    await context.close();
+  });
+
+  it('draws the rest of the word list as the learner scrolls to its end', async () => {
+    const { page, context } = await openApp(browser());
+    await tab(page, 'واژه‌نامه');
+    await page.getByText('نمایش 1000 واژه پرکاربرد').waitFor();
+    const panels = page.locator('main ul > li');
+    expect(await panels.count()).toBeLessThan(100);
+    for (let i = 0; i < 200 && (await panels.count()) < 1000; i++) await page.mouse.wheel(0, 4000);
+    expect(await panels.count()).toBe(1000);
+    await panels.last().getByText(words.at(-1)!.russian, { exact: true }).waitFor();
     await context.close();
   });
 

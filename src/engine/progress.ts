@@ -96,13 +96,15 @@ export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, to
   };
 }
 
+// The two reads are independent, so both are asked for at once.
+const cardsAndSettings = () => Promise.all([allCards(), getSettings(SETTINGS_ID)]);
+
 export async function computePhaseProgress(): Promise<PhaseProgress> {
-  const cards = await allCards();
-  return phaseProgressOf(cards, await getSettings(SETTINGS_ID));
+  const [cards, settings] = await cardsAndSettings();
+  return phaseProgressOf(cards, settings);
 }
 
 export async function computeStats(): Promise<StudyStats> {
-  const cards = await allCards();
-  const settings = await getSettings(SETTINGS_ID);
+  const [cards, settings] = await cardsAndSettings();
   return statsOf(cards, phaseProgressOf(cards, settings), dateKey());
 }

@@ -1,5 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Search, Star, Volume2, X } from 'lucide-preact';
 import type { Category, ItemType } from '../../content/types';
 import { cardsOfType, logError, toggleFavorite, type Card } from '../../engine';
@@ -36,11 +36,14 @@ interface PanelProps<T extends Searchable> {
 }
 
 /**
- * Panels drawn at once after a change of the filter; the rest of the result follows in small
- * slices, so that a tap or a keystroke paints at once even when a thousand items pass.
+ * Panels drawn after a change of the filter; more follow as the learner scrolls toward the end.
+ * A panel costs a phone about a millisecond to make and as much to drop again, so a thousand
+ * drawn panels would make every keystroke wait for them.
  */
-const FIRST_PANELS = 12;
-const PANELS_PER_SLICE = 60;
+const FIRST_PANELS = 8;
+const PANELS_PER_SLICE = 12;
+/** How far below the screen the next panels are made, so that scrolling never reaches the end of the drawn ones. */
+const DRAW_AHEAD = '0px 0px 1500px 0px';
 
 function pronounce(text: string) {
   playTone('flip');
@@ -55,8 +58,9 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
   }
 
   render({ kind, item, box, isFavorite, onToggleFavorite }: PanelProps<T>) {
+    // Off screen, a panel is neither laid out nor painted until it scrolls near.
     return (
-      <li>
+      <li class="[contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
         <div class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
           <div class="flex items-start gap-2">
             <div class="min-w-0 flex-1">
@@ -92,8 +96,6 @@ const chipClass = (highlighted: boolean, color: string) =>
   }`;
 
 export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }) {
-  // Each change of the filter draws a new list element: dropping a thousand panels as one node
-  // is far cheaper than removing them one by one.
   const [filter, setFilter] = useState<ListFilter & { generation: number }>({ query: '', category: ALL_CATEGORIES, favoritesOnly: false, generation: 0 });
   const [cards, setCards] = useState<ReadonlyMap<string, Card>>(new Map());
 
@@ -124,13 +126,15 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   // How many panels of the result are drawn, for this filter; a new mark or the card map keeps it.
   const [drawn, setDrawn] = useState({ generation: 0, count: FIRST_PANELS });
   const drawnCount = drawn.generation === filter.generation ? drawn.count : FIRST_PANELS;
+  const listEnd = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (drawnCount >= shown.length) return;
-    // The next slice waits for the frame after the one that shows the current panels.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE }));
-    });
-    return () => cancelAnimationFrame(frame);
+    const end = listEnd.current;
+    if (!end || drawnCount >= shown.length) return;
+    const drawMore = () => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE });
+    if (typeof IntersectionObserver === 'undefined') return drawMore();
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && drawMore(), { rootMargin: DRAW_AHEAD });
+    observer.observe(end);
+    return () => observer.disconnect();
   }, [shown.length, filter.generation, drawnCount]);
   const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change, generation: current.generation + 1 }));
   const { query, category, favoritesOnly } = filter;
@@ -179,12 +183,13 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
         {kind.countLine(shown.length)}
       </p>
 
-      <ul key={filter.generation} class={`grid gap-3 ${kind.columns}`}>
+      <ul class={`grid gap-3 ${kind.columns}`}>
         {shown.slice(0, drawnCount).map((item) => {
           const card = cards.get(item.id);
           return <ItemPanel key={item.id} kind={kind} item={item} box={card?.box ?? 1} isFavorite={card?.isFavorite === true} onToggleFavorite={onToggleFavorite} />;
         })}
       </ul>
+      <div ref={listEnd} aria-hidden="true" />
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
           <p class="truncate text-xs text-slate-400">{CONTENT_LINE}</p>
         </div>
         {stats && stats.dueTodayCount > 0 && (
-          <span data-testid="due-chip" class="flex shrink-0 animate-glow items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[11px] font-bold text-amber-300 motion-reduce:animate-none">
+          <span data-testid="due-chip" class="pulse-ring flex shrink-0 items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[11px] font-bold text-amber-300">
             <CalendarClock size={14} class="max-[420px]:hidden" aria-hidden="true" />
             {dueChip(stats.dueTodayCount)}
           </span>

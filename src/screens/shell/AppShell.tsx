@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { computeStats, ensureStudyData, logError, type StudyStats } from '../../engine';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
@@ -54,6 +54,14 @@ export function AppShell() {
     setAutoPlayAudio(!autoPlayAudio);
   };
 
+  // Only the dashboard shows the summary. The other screens keep the same element when a new
+  // summary arrives, so it redraws the header and the tab bar and leaves them alone.
+  const screenStats = activeTab === 'stats' ? stats : null;
+  const screen = useMemo(
+    () => <TabScreen tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />,
+    [activeTab, screenStats, refreshStats, autoPlayAudio],
+  );
+
   if (startState === 'starting') return <StartupView />;
   if (startState === 'failed') return <StoreUnavailableView />;
   return (
@@ -63,7 +71,7 @@ export function AppShell() {
         class="mx-auto max-w-5xl px-4 pb-[calc(5rem+env(safe-area-inset-bottom))] pt-[calc(4.5rem+env(safe-area-inset-top))]"
         inert={isOpen}
       >
-        <TabScreen tab={activeTab} stats={stats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />
+        {screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
       <SettingsDialog
