@@ -1,6 +1,7 @@
 // What a learner waits for, measured in Chromium against the production build, at 4x CPU
 // throttling (a mid-range phone) and at 1x. Prints one table of medians, and beside each
-// store-bound figure its ratio to the same store work done with raw IndexedDB calls.
+// store-bound figure the time the app's store requests took within it, the same store work
+// done with raw IndexedDB calls, and the ratio of the two.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -19,10 +20,52 @@ const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: {
 const baseUrl = server.resolvedUrls.local[0];
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] });
 
-/** In-page helpers: wait for a condition seen in the DOM, then for the next paint. */
+/**
+ * In-page helpers: wait for a condition seen in the DOM, then for the next paint; and the time
+ * the store is busy with the page's requests, from each transaction's making until its result
+ * is there (a read's success, a write's commit).
+ */
 const PAGE_HELPERS = () => {
   const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const busy = [];
+  const makeTransaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function transaction(...args) {
+    const made = makeTransaction.apply(this, args);
+    const interval = { start: performance.now(), end: Infinity };
+    busy.push(interval);
+    made.__interval = interval;
+    const ended = () => (interval.end = Math.min(interval.end, performance.now()));
+    made.addEventListener('complete', ended);
+    made.addEventListener('abort', ended);
+    return made;
+  };
+  for (const [owner, method] of [[IDBObjectStore, 'get'], [IDBObjectStore, 'getAll'], [IDBObjectStore, 'count'], [IDBIndex, 'getAll']]) {
+    const original = owner.prototype[method];
+    owner.prototype[method] = function read(...args) {
+      const request = original.apply(this, args);
+      const transaction = request.transaction;
+      if (transaction.mode === 'readonly') {
+        transaction.__reads = (transaction.__reads ?? 0) + 1;
+        request.addEventListener('success', () => {
+          if (--transaction.__reads === 0) transaction.__interval.end = Math.min(transaction.__interval.end, performance.now());
+        });
+      }
+      return request;
+    };
+  }
   window.__bench = {
+    /** How long, between the two moments, at least one store request of the page was under way. */
+    storeTime(from, to) {
+      let total = 0;
+      let reached = from;
+      for (const { start, end } of [...busy].sort((a, b) => a.start - b.start)) {
+        const a = Math.max(start, reached);
+        const b = Math.min(end, to);
+        if (b > a) total += b - a;
+        reached = Math.max(reached, Math.min(end, to));
+      }
+      return total;
+    },
     text: (id) => byTestId(id)?.textContent ?? '',
     /** Resolves with the time the predicate first holds, or NaN when it has not held within 5 s. */
     until(predicate) {
@@ -48,7 +91,7 @@ const PAGE_HELPERS = () => {
   window.__bench
     .until(() => /\d+ کارت برای مرور/.test(window.__bench.text('due-chip')))
     .then(() => window.__bench.painted())
-    .then((time) => console.log(`bench:started ${time}`));
+    .then((time) => console.log(`bench:started ${time} ${window.__bench.storeTime(0, time)}`));
 };
 
 async function newPage(throttle) {
@@ -61,25 +104,28 @@ async function newPage(throttle) {
   return { context, page, cdp };
 }
 
-/** From navigation start to the header's counts painted. */
+/** From navigation start to the header's counts painted, and the store's part of it. */
 async function startTime(page, load) {
   const started = page.waitForEvent('console', (message) => message.text().startsWith('bench:started'));
   await load();
-  return Number((await started).text().split(' ')[1]);
+  return (await started).text().split(' ').slice(1).map(Number);
 }
 
-/** Runs `act` in the page and gives the time until `done` holds and the result is painted. */
-function timed(page, act, done, arg) {
+/** Runs `act` in the page and gives the time until `done` holds and the result is painted, and the store's part of it. */
+function timedWithStore(page, act, done, arg) {
   return page.evaluate(
     async ({ act, done, arg }) => {
       const start = performance.now();
       new Function('arg', act)(arg);
       const reached = await window.__bench.until(new Function('arg', `return (${done})`).bind(null, arg));
-      return Number.isNaN(reached) ? NaN : (await window.__bench.painted()) - start;
+      if (Number.isNaN(reached)) return [NaN, NaN];
+      const end = await window.__bench.painted();
+      return [end - start, window.__bench.storeTime(start, end)];
     },
     { act, done, arg },
   );
 }
+const timed = async (...args) => (await timedWithStore(...args))[0];
 
 async function gradingTimes(page) {
   return page.evaluate(async () => {
@@ -90,7 +136,8 @@ async function gradingTimes(page) {
     button.click();
     const nextCard = window.__bench.until(() => window.__bench.text('card-position') !== before).then(() => window.__bench.painted());
     const counts = window.__bench.until(() => window.__bench.text('due-chip') !== dueBefore).then(() => window.__bench.painted());
-    return [(await nextCard) - start, (await counts) - start];
+    const [cardAt, countsAt] = [await nextCard, await counts];
+    return [cardAt - start, countsAt - start, window.__bench.storeTime(start, cardAt), window.__bench.storeTime(start, countsAt)];
   });
 }
 
@@ -122,13 +169,19 @@ async function referenceTimes(page) {
       for (const c of cards) tx.objectStore('cards').add(c);
       await done(tx);
     });
+    const readOnce = await time(() => request(db.transaction('cards').objectStore('cards').getAll()));
     const readTwice = await time(async () => {
       for (let i = 0; i < 2; i++) await request(db.transaction('cards').objectStore('cards').getAll());
     });
+    // A write counts as done when its transaction has committed, as the app's do.
     const grading = await time(async () => {
       const found = await request(db.transaction('cards').objectStore('cards').get('word_7'));
-      await request(db.transaction('cards', 'readwrite').objectStore('cards').put({ ...found, box: 2 }));
-      await request(db.transaction('reviewLogs', 'readwrite').objectStore('reviewLogs').add({ cardId: 'word_7', isCorrect: true }));
+      const put = db.transaction('cards', 'readwrite');
+      put.objectStore('cards').put({ ...found, box: 2 });
+      await done(put);
+      const add = db.transaction('reviewLogs', 'readwrite');
+      add.objectStore('reviewLogs').add({ cardId: 'word_7', isCorrect: true });
+      await done(add);
     });
     const replace = await time(async () => {
       const tx = db.transaction(['cards', 'reviewLogs'], 'readwrite');
@@ -143,7 +196,7 @@ async function referenceTimes(page) {
       await Promise.all([request(tx.objectStore('cards').getAll()), request(tx.objectStore('reviewLogs').getAll())]);
     });
     db.close();
-    return { seed, readTwice, grading, replace, readBoth };
+    return { seed, readOnce, readTwice, grading, gradingAndRead: grading + readOnce, replace, readBoth };
   });
 }
 
@@ -158,18 +211,21 @@ async function addLogs(page, count) {
   }, count);
 }
 
+/** One run: the figures a learner waits for, and the time the store is busy within each (`store`). */
 async function oneRun(throttle) {
-  const figures = {};
+  const store = {};
+  const figures = { store };
   const { context, page, cdp } = await newPage(throttle);
-  figures.firstStart = await startTime(page, () => page.goto(baseUrl, { waitUntil: 'commit' }));
-  figures.laterStart = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
+  [figures.firstStart, store.firstStart] = await startTime(page, () => page.goto(baseUrl, { waitUntil: 'commit' }));
+  [figures.laterStart, store.laterStart] = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
   await page.getByTestId('card-position').waitFor();
-  figures.gradeToCard = [];
-  figures.gradeToCounts = [];
+  for (const key of ['gradeToCard', 'gradeToCounts']) [figures[key], store[key]] = [[], []];
   for (let i = 0; i < 5; i++) {
-    const [card, counts] = await gradingTimes(page);
+    const [card, counts, cardStore, countsStore] = await gradingTimes(page);
     figures.gradeToCard.push(card);
     figures.gradeToCounts.push(counts);
+    store.gradeToCard.push(cardStore);
+    store.gradeToCounts.push(countsStore);
     await page.waitForTimeout(50);
   }
   figures.openWordList = await timed(page, clickNav('واژه‌نامه'), `window.__bench.text('list-count') === 'نمایش 1000 واژه پرکاربرد'`);
@@ -183,13 +239,13 @@ async function oneRun(throttle) {
   figures.categoryChip = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent === 'سفر و حمل و نقل').click()`, `window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد'`);
   if (QUICK) {
     await context.close();
-    return { ...figures, backup: NaN, restore: NaN, heapMB: NaN, reference: await referenceRun(throttle) };
+    return { ...figures, backup: NaN, restore: NaN, heapMB: NaN, store: { ...store, backup: NaN, restore: NaN }, reference: await referenceRun(throttle) };
   }
 
   await addLogs(page, 5000);
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   const downloading = page.waitForEvent('download');
-  figures.backup = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.includes('دانلود فایل بک‌آپ')).click()`, `document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.')`);
+  [figures.backup, store.backup] = await timedWithStore(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.includes('دانلود فایل بک‌آپ')).click()`, `document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.')`);
   const backupPath = await (await downloading).path();
   await page.waitForTimeout(4100);
   const restoreStart = page.evaluate(() => {
@@ -197,9 +253,10 @@ async function oneRun(throttle) {
   });
   await restoreStart;
   await page.getByTestId('restore-file').setInputFiles(backupPath);
-  figures.restore = await page.evaluate(async () => {
+  [figures.restore, store.restore] = await page.evaluate(async () => {
     const end = await window.__bench.until(() => document.querySelector('[role=status]').textContent.includes('پشتیبان با موفقیت بازیابی شد'));
-    return end - (await window.__restoreStart);
+    const start = await window.__restoreStart;
+    return [end - start, window.__bench.storeTime(start, end)];
   });
   await page.getByRole('button', { name: 'بستن' }).click();
 
@@ -254,37 +311,40 @@ function transferSizes() {
 }
 
 const rows = [];
+const blank = { store: '', reference: '', ratio: '' };
 try {
   for (const throttle of THROTTLES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(throttle));
     const all = (key) => runs.flatMap((r) => [r[key]].flat());
+    const allStore = (key) => runs.flatMap((r) => [r.store[key]].flat());
     const ref = (key) => median(runs.map((r) => r.reference[key]));
-    const row = (name, values, goal, refKey) => {
-      const m = median(values);
+    // A store-bound figure shows beside it the time the app's store requests were under way
+    // within it, the same store work done with raw IndexedDB calls, and the ratio of the two.
+    const row = (name, key, goal, refKey) => {
+      const storeTime = refKey ? median(allStore(key)) : NaN;
       rows.push({
         throttle: `${throttle}x`,
         figure: name,
-        median: `${m.toFixed(1)} ms`,
+        median: `${median(all(key)).toFixed(1)} ms`,
         goal: goal ?? '',
-        reference: refKey ? `${ref(refKey).toFixed(1)} ms` : '',
-        ratio: refKey ? (m / ref(refKey)).toFixed(2) : '',
+        ...(refKey ? { store: `${storeTime.toFixed(1)} ms`, reference: `${ref(refKey).toFixed(1)} ms`, ratio: (storeTime / ref(refKey)).toFixed(2) } : blank),
       });
     };
-    row('first start, empty store (seeds 1233 cards)', all('firstStart'), '≤ 600 ms', 'seed');
-    row('later start', all('laterStart'), '≤ 400 ms', 'readTwice');
-    row('grading → next card painted', all('gradeToCard'), '≤ 50 ms', 'grading');
-    row('grading → header counts painted', all('gradeToCounts'), '≤ 100 ms', 'readTwice');
-    row('open the word list', all('openWordList'), '≤ 300 ms');
-    row('keystroke in the word list', all('keystroke'), '≤ 50 ms');
-    rows.push({ throttle: `${throttle}x`, figure: 'keystroke, 95th percentile', median: `${percentile(all('keystroke'), 95).toFixed(1)} ms`, goal: '≤ 100 ms', reference: '', ratio: '' });
-    row('category chip', all('categoryChip'), '');
-    row('backup, 1233 cards + 5000 logs', all('backup'), '', 'readBoth');
-    row('restore of that backup', all('restore'), '', 'replace');
-    rows.push({ throttle: `${throttle}x`, figure: 'JS heap after 50 gradings', median: `${median(all('heapMB')).toFixed(1)} MB`, goal: '', reference: '', ratio: '' });
+    row('first start, empty store (seeds 1233 cards)', 'firstStart', '≤ 600 ms', 'seed');
+    row('later start', 'laterStart', '≤ 400 ms', 'readTwice');
+    row('grading → next card painted', 'gradeToCard', '≤ 50 ms', 'grading');
+    row('grading → header counts painted', 'gradeToCounts', '≤ 100 ms', 'gradingAndRead');
+    row('open the word list', 'openWordList', '≤ 300 ms');
+    row('keystroke in the word list', 'keystroke', '≤ 50 ms');
+    rows.push({ throttle: `${throttle}x`, figure: 'keystroke, 95th percentile', median: `${percentile(all('keystroke'), 95).toFixed(1)} ms`, goal: '≤ 100 ms', ...blank });
+    row('category chip', 'categoryChip', '');
+    row('backup, 1233 cards + 5000 logs', 'backup', '', 'readBoth');
+    row('restore of that backup', 'restore', '', 'replace');
+    rows.push({ throttle: `${throttle}x`, figure: 'JS heap after 50 gradings', median: `${median(all('heapMB')).toFixed(1)} MB`, goal: '', ...blank });
   }
   const sizes = transferSizes();
-  rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', reference: '', ratio: '' });
+  rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', ...blank });
   console.log(`\nMedians over ${RUNS} runs each (keystrokes and gradings: every sample of every run)\n`);
   console.table(rows);
 } finally {

@@ -1,3 +1,4 @@
+import './openStoreEarly';
 import { render } from 'preact';
 import { requestPersistentStorage } from '../device/persistence';
 import { startFollowingVoices } from '../device/speech';

@@ -21,6 +21,9 @@ function createTables(db: IDBDatabase): void {
 }
 
 let connection: Promise<IDBDatabase> | undefined;
+// The open connection itself, once there is one: requests then start at once, in the task that
+// asks for them, instead of a turn later.
+let opened: IDBDatabase | undefined;
 
 function openConnection(): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
@@ -39,13 +42,16 @@ export function openStore(): Promise<IDBDatabase> {
         // A newer version opened in another tab, or the browser closing the store, ends this
         // connection; the next request opens a new one.
         const forget = () => {
-          if (connection === opening) connection = undefined;
+          if (connection !== opening) return;
+          connection = undefined;
+          opened = undefined;
         };
         db.onversionchange = () => {
           db.close();
           forget();
         };
         db.onclose = forget;
+        if (connection === opening) opened = db;
         return db;
       },
       (failure: unknown) => {
@@ -62,6 +68,7 @@ export function openStore(): Promise<IDBDatabase> {
 export async function closeStore(): Promise<void> {
   const closing = connection;
   connection = undefined;
+  opened = undefined;
   const db = await closing?.catch(() => undefined);
   db?.close();
 }
@@ -85,33 +92,40 @@ function place(transaction: IDBTransaction, issue: () => void, reject: (failure:
   }
 }
 
+/** Runs `request` on the open connection, opening it first when there is none. */
+const withConnection = <T>(request: (db: IDBDatabase) => Promise<T>): Promise<T> => (opened ? request(opened) : openStore().then(request));
+
 /** A read: gives the request's result as soon as it has arrived. */
-export async function read<T>(table: TableName, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openStore();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(table, 'readonly');
-    transaction.onabort = () => reject(abortedError(transaction));
-    place(
-      transaction,
-      () => {
-        const made = request(transaction.objectStore(table));
-        made.onsuccess = () => resolve(made.result);
-      },
-      reject,
-    );
-  });
+export function read<T>(table: TableName, request: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return withConnection(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const transaction = db.transaction(table, 'readonly');
+        transaction.onabort = () => reject(abortedError(transaction));
+        place(
+          transaction,
+          () => {
+            const made = request(transaction.objectStore(table));
+            made.onsuccess = () => resolve(made.result);
+          },
+          reject,
+        );
+      }),
+  );
 }
 
 /**
  * A write: done once its transaction has committed, so that success means stored. Any
  * failing part aborts the transaction, and none of the write is kept.
  */
-export async function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction) => void): Promise<void> {
-  const db = await openStore();
-  return new Promise<void>((resolve, reject) => {
-    const transaction = db.transaction(tables, 'readwrite');
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(abortedError(transaction));
-    place(transaction, () => issue(transaction), reject);
-  });
+export function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction) => void): Promise<void> {
+  return withConnection(
+    (db) =>
+      new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction(tables, 'readwrite');
+        transaction.oncomplete = () => resolve();
+        transaction.onabort = () => reject(abortedError(transaction));
+        place(transaction, () => issue(transaction), reject);
+      }),
+  );
 }

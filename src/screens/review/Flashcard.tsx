@@ -10,7 +10,6 @@ interface FlashcardProps {
   card: Card;
   view: CardView;
   isRevealed: boolean;
-  isGrading: boolean;
   onTurn: () => void;
   onToggleFavorite: () => void;
   onAnswer: (isCorrect: boolean) => void;
@@ -23,7 +22,7 @@ const ANSWER_BUTTONS = [
   { isCorrect: true, icon: Check, label: t.rightButton, keyHint: t.RIGHT_KEY_HINT, color: 'bg-emerald-700 hover:bg-emerald-600' },
 ] as const;
 
-export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleFavorite, onAnswer }: FlashcardProps) {
+export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer }: FlashcardProps) {
   return (
     <>
       <div
@@ -99,9 +98,8 @@ export function Flashcard({ card, view, isRevealed, isGrading, onTurn, onToggleF
           <button
             key={String(isCorrect)}
             type="button"
-            disabled={isGrading}
             title={keyHint}
-            class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white disabled:opacity-60 ${color}`}
+            class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white ${color}`}
             onClick={() => onAnswer(isCorrect)}
           >
             <Icon size={20} aria-hidden="true" />

@@ -48,8 +48,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
   const [isLoading, setIsLoading] = useState(true);
   const [isFinished, setIsFinished] = useState(false);
   const [reviewedCount, setReviewedCount] = useState(0);
-  const [isGrading, setIsGrading] = useState(false);
-  // Two taps can arrive before the buttons redraw as disabled: the ref keeps it to one grading.
+  // A tap while the shown card is being graded is ignored: one grading per card.
   const gradingCardRef = useRef(false);
   // Loads can overlap; only the most recently started one may be shown.
   const latestLoadRef = useRef(0);
@@ -109,25 +108,22 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     if (!card || !view || gradingCardRef.current) return;
     const load = latestLoadRef.current;
     gradingCardRef.current = true;
-    setIsGrading(true);
+    // The grading's first store request goes out before the tone is made, so that the store
+    // works meanwhile. Nothing is drawn until the grading has ended: a redraw now would only
+    // delay the next card.
     const grading = reviewCard(card.id, isCorrect);
-    // Making the tone's audio context takes a moment; by the next task the grading's store
-    // requests are on their way, and the two overlap instead of queueing.
-    const tone = isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong';
-    setTimeout(() => playTone(tone), 0);
+    playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     try {
       await grading;
     } catch (failure) {
       logError('Error grading card:', failure);
       gradingCardRef.current = false;
-      setIsGrading(false);
       return;
     }
     // The new summary reads every card; asked for once the next card is on screen, it does not delay it.
     requestAnimationFrame(() => setTimeout(onStatsUpdate, 0));
     setReviewedCount((count) => count + 1);
     gradingCardRef.current = false;
-    setIsGrading(false);
     // A new load started meanwhile owns the card area now.
     if (load !== latestLoadRef.current) return;
     if (position + 1 < queue.length) {
@@ -229,7 +225,6 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
             card={card}
             view={view}
             isRevealed={isRevealed}
-            isGrading={isGrading}
             onTurn={turnCard}
             onToggleFavorite={markFavorite}
             onAnswer={answerCard}
