@@ -62,7 +62,7 @@ export default defineConfig({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg', 'apple-touch-icon.png'],
+      includeAssets: ['favicon-48.png', 'icon.svg', 'apple-touch-icon.png'],
       manifest: {
         name: 'Pimzalo',
         short_name: 'Pimzalo',
@@ -88,7 +88,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2020' },
+  // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
+  build: { target: 'es2020', modulePreload: { polyfill: false } },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

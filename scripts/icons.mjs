@@ -22,6 +22,8 @@ const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chro
 const browser = await chromium.launch({ executablePath });
 try {
   for (const [name, size, scale, rounded] of [
+    // The page's own icon: a small bitmap costs the browser far less to show than the vector tile.
+    ['favicon-48.png', 48, 1, true],
     ['icon-192.png', 192, 1, true],
     ['icon-512.png', 512, 1, true],
     ['icon-maskable-512.png', 512, 0.72, false],

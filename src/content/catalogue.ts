@@ -11,8 +11,13 @@ export function idNumber(id: string): number {
 
 function inIdOrder<T extends { id: string }>(groups: readonly (readonly T[])[]): readonly T[] {
   // The category files follow the category table, which is id order except for the
-  // one city word that sits among the travel ids; sorting restores list order.
-  return groups.flat().sort((a, b) => idNumber(a.id) - idNumber(b.id));
+  // one city word that sits among the travel ids; sorting restores list order. Each id is
+  // read once, not at every comparison: this runs at every start.
+  return groups
+    .flat()
+    .map((item) => ({ item, n: idNumber(item.id) }))
+    .sort((a, b) => a.n - b.n)
+    .map(({ item }) => item);
 }
 
 function indexById<T extends { id: string }>(items: readonly T[]): ReadonlyMap<string, T> {

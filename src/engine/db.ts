@@ -77,10 +77,9 @@ const abortedError = (transaction: IDBTransaction) =>
   transaction.error ?? new DOMException('The store request was aborted.', 'AbortError');
 
 /** Places `issue`'s requests in `transaction`; a request that cannot even be placed aborts it all. */
-function place(transaction: IDBTransaction, issue: () => void, reject: (failure: unknown) => void): boolean {
+function place(transaction: IDBTransaction, issue: () => void, reject: (failure: unknown) => void): void {
   try {
     issue();
-    return true;
   } catch (failure) {
     try {
       transaction.abort();
@@ -88,7 +87,6 @@ function place(transaction: IDBTransaction, issue: () => void, reject: (failure:
       // Already finished: nothing of it was kept.
     }
     reject(failure);
-    return false;
   }
 }
 
