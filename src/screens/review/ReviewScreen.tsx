@@ -219,7 +219,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
             </span>
           </div>
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
-            <div class="h-full rounded-full bg-rose-500 transition-[width]" style={{ width: `${((position + 1) / queue.length) * 100}%` }} />
+            {/* Grown by a transform, which the compositor animates without laying the page out again. */}
+            <div class="h-full origin-right rounded-full bg-rose-500 transition-transform" style={{ transform: `scaleX(${(position + 1) / queue.length})` }} />
           </div>
           <Flashcard
             card={card}

@@ -125,7 +125,7 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
                 <span class="text-slate-300">{t.boxCount(count, percent)}</span>
               </div>
               <div class="h-2 overflow-hidden rounded-full bg-slate-800">
-                <div class={`h-full rounded-full transition-[width] duration-500 ${boxColor(box).fill}`} style={{ width: `${percent}%` }} />
+                <div class={`h-full origin-right rounded-full transition-transform duration-500 ${boxColor(box).fill}`} style={{ transform: `scaleX(${percent / 100})` }} />
               </div>
               <p class="text-xs text-slate-400">{description}</p>
             </div>
