@@ -25,7 +25,17 @@ const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
-const started = () => page.waitForFunction(() => /\d+ کارت برای مرور/.test(document.querySelector('[data-testid="due-chip"]')?.textContent ?? ''));
+// The page reports its start on the console, so that the driver runs nothing in it meanwhile.
+await context.addInitScript(() => {
+  const shown = () => /\d+ کارت برای مرور/.test(document.querySelector('[data-testid="due-chip"]')?.textContent ?? '');
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    console.log('profile:started');
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+});
+const started = () => page.waitForEvent('console', (message) => message.text() === 'profile:started');
 const grade = () => page.evaluate(() => [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('بلد بودم')).click());
 const type = (query) =>
   page.evaluate((query) => {
@@ -35,8 +45,9 @@ const type = (query) =>
   }, query);
 
 if (moment !== 'first') {
+  const starting = started();
   await page.goto(server.resolvedUrls.local[0]);
-  await started();
+  await starting;
   await page.getByTestId('card-position').waitFor();
   await page.waitForTimeout(500);
 }
@@ -59,12 +70,10 @@ if (!env.PROFILE_TRACE_ONLY) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
 }
-if (moment === 'first') {
-  await page.goto(server.resolvedUrls.local[0], { waitUntil: 'commit' });
-  await started();
-} else if (moment === 'later') {
-  await page.reload({ waitUntil: 'commit' });
-  await started();
+if (moment === 'first' || moment === 'later') {
+  const starting = started();
+  await (moment === 'first' ? page.goto(server.resolvedUrls.local[0], { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' }));
+  await starting;
 } else if (moment === 'grade') {
   for (let i = 0; i < 2; i++) {
     await grade();
