@@ -52,12 +52,33 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The Persian face of the font, asked for with the page: without it the browser finds that it
+ * needs the font only once the first view is drawn, and draws that view a second time.
+ */
+function preloadPersianFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-persian-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, { bundle }) {
+      const font = Object.keys(bundle ?? {}).find((file) => /vazirmatn-arabic.*\.woff2$/.test(file));
+      if (!font) throw new Error('The Persian font file is missing from the build');
+      return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     contentAsJson(),
     preact(),
     tailwindcss(),
     contentSecurityPolicy(),
+    preloadPersianFont(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',
