@@ -120,8 +120,9 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
       gradingCardRef.current = false;
       return;
     }
-    // The new summary reads every card; asked for once the next card is on screen, it does not delay it.
-    requestAnimationFrame(() => setTimeout(onStatsUpdate, 0));
+    // The new summary reads every card. Asked for in the frame that paints the next card, the
+    // store reads while the card is painted, and the card does not wait for the reading.
+    requestAnimationFrame(onStatsUpdate);
     setReviewedCount((count) => count + 1);
     gradingCardRef.current = false;
     // A new load started meanwhile owns the card area now.
