@@ -40,10 +40,10 @@ interface PanelProps<T extends Searchable> {
  * A panel costs a phone about a millisecond to make and as much to drop again, so a thousand
  * drawn panels would make every keystroke wait for them.
  */
-const FIRST_PANELS = 8;
-const PANELS_PER_SLICE = 12;
+const FIRST_PANELS = 5;
+const PANELS_PER_SLICE = 10;
 /** How far below the screen the next panels are made, so that scrolling never reaches the end of the drawn ones. */
-const DRAW_AHEAD = '0px 0px 1500px 0px';
+const DRAW_AHEAD = '0px 0px 1000px 0px';
 
 function pronounce(text: string) {
   playTone('flip');
