@@ -134,10 +134,15 @@ async function gradingTimes(page) {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('بلد بودم'));
     const start = performance.now();
     button.click();
-    const nextCard = window.__bench.until(() => window.__bench.text('card-position') !== before).then(() => window.__bench.painted());
+    let cardShown = NaN;
+    const nextCard = window.__bench
+      .until(() => window.__bench.text('card-position') !== before)
+      .then((shown) => (cardShown = shown))
+      .then(() => window.__bench.painted());
     const counts = window.__bench.until(() => window.__bench.text('due-chip') !== dueBefore).then(() => window.__bench.painted());
     const [cardAt, countsAt] = [await nextCard, await counts];
-    return [cardAt - start, countsAt - start, window.__bench.storeTime(start, cardAt), window.__bench.storeTime(start, countsAt)];
+    // The grading's own requests end before the next card is drawn; the summary's follow.
+    return [cardAt - start, countsAt - start, window.__bench.storeTime(start, cardShown), window.__bench.storeTime(start, countsAt)];
   });
 }
 

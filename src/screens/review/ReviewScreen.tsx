@@ -108,13 +108,10 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     if (!card || !view || gradingCardRef.current) return;
     const load = latestLoadRef.current;
     gradingCardRef.current = true;
-    // The grading's first store request goes out before the tone is made, so that the store
-    // works meanwhile. Nothing is drawn until the grading has ended: a redraw now would only
-    // delay the next card.
-    const grading = reviewCard(card.id, isCorrect);
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
+    // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
     try {
-      await grading;
+      await reviewCard(card.id, isCorrect);
     } catch (failure) {
       logError('Error grading card:', failure);
       gradingCardRef.current = false;
