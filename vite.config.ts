@@ -72,6 +72,21 @@ function preloadPersianFont(): Plugin {
   };
 }
 
+/**
+ * Asks Chromium to compile every function of the app's script while the script streams in, on
+ * a background thread, instead of each function on the main thread when it is first called:
+ * at a first start, when no compiled code is cached yet, that work delayed the first view.
+ */
+function compileEagerly(): Plugin {
+  return {
+    name: 'compile-eagerly',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     contentAsJson(),
@@ -79,6 +94,7 @@ export default defineConfig({
     tailwindcss(),
     contentSecurityPolicy(),
     preloadPersianFont(),
+    compileEagerly(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',
