@@ -201,7 +201,8 @@ async function referenceTimes(page) {
       await Promise.all([request(tx.objectStore('cards').getAll()), request(tx.objectStore('reviewLogs').getAll())]);
     });
     db.close();
-    return { seed, readOnce, readTwice, grading, gradingAndRead: grading + readOnce, replace, readBoth };
+    // A first start seeds, then reads the cards back for its summary; a grading's summary reads them once.
+    return { seed, seedAndRead: seed + readOnce, readOnce, readTwice, grading, gradingAndRead: grading + readOnce, replace, readBoth };
   });
 }
 
@@ -336,7 +337,7 @@ try {
         ...(refKey ? { store: `${storeTime.toFixed(1)} ms`, reference: `${ref(refKey).toFixed(1)} ms`, ratio: (storeTime / ref(refKey)).toFixed(2) } : blank),
       });
     };
-    row('first start, empty store (seeds 1233 cards)', 'firstStart', '≤ 600 ms', 'seed');
+    row('first start, empty store (seeds 1233 cards)', 'firstStart', '≤ 600 ms', 'seedAndRead');
     row('later start', 'laterStart', '≤ 400 ms', 'readTwice');
     row('grading → next card painted', 'gradeToCard', '≤ 50 ms', 'grading');
     row('grading → header counts painted', 'gradeToCounts', '≤ 100 ms', 'gradingAndRead');

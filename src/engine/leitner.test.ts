@@ -155,11 +155,14 @@ describe('resetProgress', () => {
     expect((await allLogs())[0].id).toBe(3);
   });
 
-  it('waits for a grading under way before it reads the cards', async () => {
+  it('waits for a grading under way before it reads the cards, and holds back one asked for after it', async () => {
     await putCard(card());
     await Promise.all([reviewCard('word_7', true), resetProgress()]);
     expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
     expect((await allLogs()).length).toBe(0);
+    await Promise.all([resetProgress(), reviewCard('word_7', true)]);
+    expect(await getCard('word_7')).toMatchObject({ box: 2, reviewCount: 1 });
+    expect((await allLogs()).length).toBe(1);
   });
 
   it.each([
