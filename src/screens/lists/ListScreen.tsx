@@ -37,8 +37,8 @@ interface PanelProps<T extends Searchable> {
 
 /**
  * Panels drawn after a change of the filter; more follow as the learner scrolls toward the end.
- * A panel costs a phone about a millisecond to make and as much to drop again, so a thousand
- * drawn panels would make every keystroke wait for them.
+ * Making a panel costs a phone about a millisecond, and dropping a thousand drawn ones made the
+ * next keystroke wait more than 100 ms.
  */
 const FIRST_PANELS = 5;
 const PANELS_PER_SLICE = 10;
