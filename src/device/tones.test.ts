@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, type LogEntry } from '../engine/log';
-import { playTone } from './tones';
+import { playTone, TONE_SAMPLE_RATE } from './tones';
 
-/** Records what a tone schedules on its context. */
+/** Records what a tone schedules on its context; the node constructors hand out its two nodes. */
 class FakeContext {
   static made: FakeContext[] = [];
   currentTime = 2;
@@ -24,17 +24,11 @@ class FakeContext {
       exponentialRampToValueAtTime: (g: number, t: number) => this.events.push(`fall to ${g} @${this.ms(t)}`),
     },
   };
-  constructor() {
+  constructor(readonly options: AudioContextOptions) {
     FakeContext.made.push(this);
   }
   ms(t: number) {
     return Math.round((t - 2) * 1000);
-  }
-  createOscillator() {
-    return this.oscillator;
-  }
-  createGain() {
-    return this.gainNode;
   }
   close() {
     this.closed = true;
@@ -46,6 +40,12 @@ let log: { entries: LogEntry[]; restore: () => void };
 beforeEach(() => {
   FakeContext.made = [];
   vi.stubGlobal('AudioContext', FakeContext);
+  vi.stubGlobal('OscillatorNode', function (context: FakeContext, options: OscillatorOptions) {
+    return Object.assign(context.oscillator, { type: options.type });
+  });
+  vi.stubGlobal('GainNode', function (context: FakeContext) {
+    return context.gainNode;
+  });
   log = captureLog();
 });
 afterEach(() => {
@@ -63,6 +63,7 @@ describe('playTone', () => {
   ])('schedules %s', (kind, wave, events) => {
     playTone(kind);
     const [context] = FakeContext.made;
+    expect(context.options.sampleRate).toBe(TONE_SAMPLE_RATE);
     expect(context.oscillator.type).toBe(wave);
     expect(context.events).toEqual(events);
   });
