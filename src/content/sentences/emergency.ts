@@ -123,7 +123,7 @@ export const sentences: readonly Sentence[] = [
     russian: 'Примите эту таблетку после еды.',
     translation_fa: 'این قرص را بعد از غذا بخورید.',
     literal_fa: 'مصرف کنید این قرص بعد غذا.',
-    phonetic_fa: 'پریمیتی اِتو تابلِتکو پوسلیه ییدی.',
+    phonetic_fa: 'پریمیتی اِتو تابلِتکو پوسلی ییدی.',
     phonetic_en: '/prʲɪˈmʲitʲɪ ˈɛtʊ tɐˈblʲetkʊ ˈposlʲɪ jɪˈdɨ/',
     category: 'scat_emergency',
   },

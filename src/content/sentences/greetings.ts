@@ -150,7 +150,7 @@ export const sentences: readonly Sentence[] = [
     russian: 'Ничего страшного, всё в порядке.',
     translation_fa: 'اشکالی ندارد، همه‌چیز روبه‌راه است.',
     literal_fa: 'هیچ‌چیز ترسناک، همه‌چیز در نظم.',
-    phonetic_fa: 'نیچیوو ستراشناوا، فسیو فْ پاریاتکیه.',
+    phonetic_fa: 'نیچیوو ستراشناوا، فسیو فْ پاریاتکی.',
     phonetic_en: '/nʲɪt͡ɕɪˈvo ˈstraʂnəvə fsʲo f pɐˈrʲatkʲɪ/',
     category: 'scat_greetings',
   },

@@ -69,7 +69,7 @@ export const sentences: readonly Sentence[] = [
     russian: 'В номере не работает кондиционер.',
     translation_fa: 'کولر اتاق کار نمی‌کند.',
     literal_fa: 'در اتاق نه کار می‌کند کولر.',
-    phonetic_fa: 'وْ نومیریه نی رابوتاییت کاندیتسیانِر.',
+    phonetic_fa: 'وْ نومیری نی رابوتاییت کاندیتسیانِر.',
     phonetic_en: '/v ˈnomʲɪrʲɪ nʲɪ rɐˈbotəjɪt kəndʲɪt͡sɨɐˈnʲer/',
     category: 'scat_travel',
   },
