@@ -132,7 +132,7 @@ export const sentences: readonly Sentence[] = [
     russian: 'Этот свитер есть в чёрном цвете?',
     translation_fa: 'این پلیور را به رنگ مشکی هم دارید؟',
     literal_fa: 'این پلیور هست در مشکی رنگ؟',
-    phonetic_fa: 'اِتات سویتر یِست فْ چورنام تسوِتی؟',
+    phonetic_fa: 'اِتات سویتِر یِست فْ چورنام تسوِتی؟',
     phonetic_en: '/ˈɛtət ˈsvʲitər jesʲtʲ f ˈt͡ɕornəm ˈt͡svʲetʲɪ/',
     category: 'scat_shopping',
   },
