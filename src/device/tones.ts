@@ -23,9 +23,9 @@ export const TONES: Readonly<Record<ToneKind, ToneShape>> = {
 };
 
 /**
- * The tones' highest sound lies far below the 12 kHz that this rate carries, and the wave table
- * an oscillator builds for its context grows with the rate: at half the usual rate a tone costs
- * a slow phone's main thread about a fifth less.
+ * The tones go no higher than 1046.5 Hz, and this rate keeps their overtones up to 12 kHz, more
+ * than a phone's speaker gives. The wave table that an oscillator builds for its context grows
+ * with the rate: at half the usual rate a tone costs the main thread about a fifth less.
  */
 export const TONE_SAMPLE_RATE = 24000;
 
