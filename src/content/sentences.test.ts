@@ -42,10 +42,9 @@ describe('sentences', () => {
   });
 
   it.each(sentenceCategories.map((category, i) => [category.id, i] as const))(
-    '%s holds its 20 consecutive ids, or is not yet written',
+    '%s holds its 20 consecutive ids',
     (_categoryId, i) => {
       const list = sentencesByCategory[i];
-      if (list.length === 0) return;
       expect(list.map((s) => s.id)).toEqual(Array.from({ length: 20 }, (_, k) => `sent_${i * 20 + k + 1}`));
     },
   );

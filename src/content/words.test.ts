@@ -55,11 +55,11 @@ describe('words', () => {
   });
 
   it.each(wordCategories.map((category, i) => [category.id, i] as const))(
-    '%s holds exactly its ids from the category table, or is not yet written',
+    '%s holds exactly its ids from the category table',
     (categoryId, i) => {
       const list = wordsByCategory[i];
-      if (list.length === 0) return;
       const expected = Array.from({ length: 1000 }, (_, k) => k + 1).filter((n) => categoryOfWordNumber(n) === categoryId);
+      expect(expected).not.toHaveLength(0);
       expect(list.map((w) => idNumber(w.id))).toEqual(expected);
       expect(list.every((w) => w.id === `word_${idNumber(w.id)}`)).toBe(true);
     },

@@ -77,7 +77,7 @@ describe('a failing store request', () => {
     });
   });
 
-  it('during a grading: the card graded whole or not at all, and at most its one log', async () => {
+  it('during a grading: the card graded whole or not at all, and no log of the failed grading', async () => {
     await eachFailingRequest(gradedStore, () => reviewCard('word_5', false), (before, after) => {
       const was = before.cards.find((c) => c.id === 'word_5')!;
       const now = after.cards.find((c) => c.id === 'word_5')!;

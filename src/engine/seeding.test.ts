@@ -30,7 +30,7 @@ describe('first start', () => {
   it('seeds one fresh card per item in catalogue order, the default settings and one log line', async () => {
     await ensureStudyData();
     const cards = await allCards();
-    expect(cards).toHaveLength(catalogueSize);
+    expect(cards).toHaveLength(1233);
     expect(cards.filter((c) => c.itemType === 'alphabet')).toHaveLength(letters.length);
     expect(cards.every((c) => c.box === 1 && c.nextReviewDate === TODAY && !c.isFavorite && !('lastReviewedDate' in c))).toBe(true);
     expect(await getCard('alpha_1')).toEqual({
@@ -48,7 +48,7 @@ describe('first start', () => {
     expect(await tableContents("settings")).toEqual([
       { id: 'global', cardDirection: 'ru-to-fa', dailyGoal: 20, autoPlayAudio: true, showPhonetics: true, unlockAllPhases: false, datasetVersion: 2 },
     ]);
-    expect(log.entries).toEqual([{ level: 'info', text: `Initialized Pimzalo Database with ${catalogueSize} total cards.` }]);
+    expect(log.entries).toEqual([{ level: 'info', text: 'Initialized Pimzalo Database with 1233 total cards.' }]);
   });
 
   it('leaves a current store alone: nothing written, nothing logged', async () => {
@@ -74,18 +74,12 @@ describe('first start', () => {
 });
 
 describe('migration to the second content set', () => {
-  it('seeds the whole catalogue: 1233 cards', async () => {
-    await ensureStudyData();
-    expect(await countCards()).toBe(1233);
-    expect(log.entries.map((e) => e.text)).toEqual(['Initialized Pimzalo Database with 1233 total cards.']);
-    expect(words.filter((w) => isInResetSet(w.id))).toHaveLength(801);
-  });
-
   it('holds word_142 and word_201 to word_1000 in its reset set, 801 ids', () => {
     const ids = Array.from({ length: 1100 }, (_, i) => `word_${i}`);
     expect(ids.filter(isInResetSet)).toHaveLength(801);
     expect(['word_141', 'word_143', 'word_200', 'word_1001', 'sent_201', 'alpha_142'].some(isInResetSet)).toBe(false);
     expect(['word_142', 'word_201', 'word_1000'].every(isInResetSet)).toBe(true);
+    expect(words.filter((w) => isInResetSet(w.id))).toHaveLength(801);
   });
 
   it('resets the reset set, keeps other progress, adds missing words and sentences but not letters', () => {

@@ -101,7 +101,7 @@ describe('the review screen', () => {
     expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ }).textContent).toContain('(...)');
   });
 
-  it('keeps locked phases disabled and shows their notice only when chosen', async () => {
+  it('keeps a locked phase disabled, names the phase that unlocks it, and shows no lock notice on the open phase', async () => {
     await showScreen();
     const phase2 = screen.getByRole('button', { name: /^مرحله ۲/ }) as HTMLButtonElement;
     expect(phase2.disabled).toBe(true);

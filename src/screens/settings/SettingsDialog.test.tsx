@@ -132,24 +132,34 @@ describe('the settings dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('opens the maker address in a new window without opener when the plugin cannot', async () => {
+  it('opens the maker address through the plugin, and in a new window when the plugin cannot', async () => {
     showDialog();
     fireEvent.click(screen.getByRole('button', { name: /Kelvadu/ }));
     await flush();
+    expect(device.openExternalUrl).toHaveBeenCalledWith('https://kelvadu.example/');
     expect(device.openInNewWindow).toHaveBeenCalledWith('https://kelvadu.example/');
   });
 
-  it('restores a chosen file and can restore the same file again', async () => {
+  it('restores a chosen file and clears the chooser, so that the same file can be restored again', async () => {
     showDialog();
     const input = screen.getByTestId('restore-file') as HTMLInputElement;
     const file = new File(['{"cards": []}'], 'backup.json');
+    // jsdom keeps a file input's value empty whatever is chosen; a browser holds the file's path there
+    // until the app clears it, and fires no change for the same file while it is held.
+    let chosenPath = '';
+    Object.defineProperty(input, 'value', { get: () => chosenPath, set: (value: string) => (chosenPath = value), configurable: true });
     for (let i = 0; i < 2; i++) {
+      chosenPath = 'C:\\fakepath\\backup.json';
       Object.defineProperty(input, 'files', { value: [file], configurable: true });
       fireEvent.change(input);
       await flush();
       await flush();
       expect(message()).toBe('فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!');
       expect(input.value).toBe('');
+      await act(() => {
+        vi.advanceTimersByTime(4000);
+      });
+      expect(message()).toBe('');
     }
   });
 });
