@@ -114,7 +114,12 @@ for (let round = 0; round < ROUNDS; round++) {
 await browser.close();
 await Promise.all(servers.map((server) => server.close()));
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The middle value, or the mean of the two middle values of an even-sized list. */
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 const rows = Object.entries(samples).map(([figure, [a, b]]) => {
   const differences = b.map((value, i) => value - a[i]);
   const mean = differences.reduce((sum, d) => sum + d, 0) / differences.length;
