@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { logWarning } from '../engine/log';
 
-export interface NativeAnswer {
+interface NativeAnswer {
   success?: boolean;
 }
 
@@ -18,7 +18,7 @@ export interface NativeBridgePlugin {
 const plugin = registerPlugin<NativeBridgePlugin>('NativeBridge');
 
 /** The folder under Downloads that backups are written to. */
-export const BACKUP_FOLDER = 'Pimzalo';
+const BACKUP_FOLDER = 'Pimzalo';
 
 export async function nativeSpeak(text: string): Promise<boolean> {
   try {

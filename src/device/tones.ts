@@ -14,7 +14,7 @@ interface ToneShape {
   endMs: number;
 }
 
-export const TONES: Readonly<Record<ToneKind, ToneShape>> = {
+const TONES: Readonly<Record<ToneKind, ToneShape>> = {
   correct: { wave: 'sine', steps: [[587.33, 0], [880, 80]], startGain: 0.12, endMs: 280 },
   wrong: { wave: 'sawtooth', steps: [[220, 0], [164.81, 100]], startGain: 0.15, endMs: 280 },
   flip: { wave: 'sine', steps: [[440, 0]], startGain: 0.05, endMs: 80 },

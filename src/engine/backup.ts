@@ -22,7 +22,7 @@ export type RestoreOutcome = { outcome: 'restored'; cardCount: number } | { outc
 
 type ParsedBackup = { kind: 'not-json' } | { kind: 'no-cards' } | { kind: 'backup'; cards: unknown[]; logs?: unknown[] };
 
-export function parseBackup(text: string): ParsedBackup {
+function parseBackup(text: string): ParsedBackup {
   let file: unknown;
   try {
     file = JSON.parse(text.replace(/^\uFEFF/, ''));

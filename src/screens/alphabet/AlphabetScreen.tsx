@@ -9,7 +9,7 @@ import * as t from './texts';
 
 const isVowel = (letter: AlphabetLetter) => letter.type.includes('Vowel');
 
-export function lettersFor(filter: t.LetterFilter): readonly AlphabetLetter[] {
+function lettersFor(filter: t.LetterFilter): readonly AlphabetLetter[] {
   if (filter === 'vowel') return letters.filter(isVowel);
   if (filter === 'consonant') return letters.filter((letter) => letter.type.includes('Consonant'));
   return letters;

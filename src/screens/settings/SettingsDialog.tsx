@@ -26,7 +26,7 @@ import * as t from './texts';
 import { IconButton } from '../../ui/IconButton';
 
 /** The maker's web address, opened from the credit row. */
-export const MAKER_URL = 'https://kelvadu.example/';
+const MAKER_URL = 'https://kelvadu.example/';
 const MAKER_HOST = new URL(MAKER_URL).host;
 
 const MESSAGE_MS = 4000;
