@@ -28,7 +28,7 @@ describe('settings dialog', () => {
     await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
     await page.getByRole('button', { name: 'بله، ریست کن' }).click();
     await statusLine(page).getByText('پیشرفت جعبه لایتنر با موفقیت ریست شد.').waitFor();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
     await page.getByText('33 کارت برای مرور').waitFor();
 
     await openSettings(page);

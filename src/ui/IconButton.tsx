@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 
 interface IconButtonProps {
   /** Read out by screen readers and shown as the tooltip. */
@@ -9,12 +9,14 @@ interface IconButtonProps {
   class?: string;
   /** For toggles such as the favourite mark. */
   pressed?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** A square icon button with a touch target of 44 px. */
-export function IconButton({ label, onClick, children, class: className = '', pressed }: IconButtonProps) {
+export function IconButton({ label, onClick, children, class: className = '', pressed, ref }: IconButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       class={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
       aria-label={label}

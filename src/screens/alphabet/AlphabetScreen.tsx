@@ -7,6 +7,13 @@ import { playTone } from '../../device/tones';
 import { Ru } from '../../ui/Ru';
 import * as t from './texts';
 
+/** The colour of the chosen filter: all red, vowels amber, consonants indigo. */
+const FILTER_HIGHLIGHT: Readonly<Record<t.LetterFilter, string>> = {
+  all: 'bg-red-600 text-white border-red-600',
+  vowel: 'bg-amber-500 text-slate-950 border-amber-500',
+  consonant: 'bg-indigo-600 text-white border-indigo-600',
+};
+
 const isVowel = (letter: AlphabetLetter) => letter.type.includes('Vowel');
 
 function lettersFor(filter: t.LetterFilter): readonly AlphabetLetter[] {
@@ -37,12 +44,12 @@ export function AlphabetScreen() {
       </section>
 
       <div class="flex flex-wrap items-center gap-2">
-        {t.FILTERS.map(({ filter: value, label, highlight }) => (
+        {t.FILTERS.map(({ filter: value, label }) => (
           <button
             key={value}
             type="button"
             aria-pressed={filter === value}
-            class={`min-h-11 rounded-xl border px-3 text-sm font-bold ${filter === value ? highlight : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+            class={`min-h-11 rounded-xl border px-3 text-sm font-bold ${filter === value ? FILTER_HIGHLIGHT[value] : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
             onClick={() => setFilter(value)}
           >
             {label}

@@ -6,9 +6,9 @@ export const BANNER_TEXT = 'الفبای روسی شامل ۳۳ حرف (۱۰ ص�
 export const BANNER_DECORATION = 'АБВ';
 
 export const FILTERS = [
-  { filter: 'all', label: 'همه ۳۳ حرف', highlight: 'bg-red-600 text-white border-red-600' },
-  { filter: 'vowel', label: 'حروف صدادار (Гласные)', highlight: 'bg-amber-500 text-slate-950 border-amber-500' },
-  { filter: 'consonant', label: 'حروف بی‌صدا (Согласные)', highlight: 'bg-indigo-600 text-white border-indigo-600' },
+  { filter: 'all', label: 'همه ۳۳ حرف' },
+  { filter: 'vowel', label: 'حروف صدادار (Гласные)' },
+  { filter: 'consonant', label: 'حروف بی‌صدا (Согласные)' },
 ] as const;
 
 export type LetterFilter = (typeof FILTERS)[number]['filter'];

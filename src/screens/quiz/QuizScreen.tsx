@@ -9,6 +9,13 @@ import { generateQuiz, QUESTIONS_PER_QUIZ, scoreColor, type QuizMode } from './q
 import * as t from './texts';
 import { IconButton } from '../../ui/IconButton';
 
+/** The colour of the selected mode button. */
+const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
+  'ru-to-fa': 'bg-red-600 text-white',
+  'fa-to-ru': 'bg-indigo-600 text-white',
+  alphabet: 'bg-amber-500 text-slate-950',
+};
+
 const BAR_COLORS = { emerald: 'bg-emerald-500', amber: 'bg-amber-500', rose: 'bg-rose-500' } as const;
 
 export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
@@ -81,12 +88,12 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   return (
     <div class="mx-auto flex max-w-2xl flex-col gap-4">
       <div class="grid grid-cols-3 gap-2">
-        {t.MODE_BUTTONS.map(({ mode, label, highlight }) => (
+        {t.MODE_BUTTONS.map(({ mode, label }) => (
           <button
             key={mode}
             type="button"
             aria-pressed={mode === quizMode}
-            class={`min-h-11 rounded-xl px-2 text-sm font-bold ${mode === quizMode ? highlight : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
+            class={`min-h-11 rounded-xl px-2 text-sm font-bold ${mode === quizMode ? MODE_HIGHLIGHT[mode] : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
             onClick={() => selectMode(mode)}
           >
             {label}

@@ -1,9 +1,9 @@
 // Fixed texts of the quiz screen.
 
 export const MODE_BUTTONS = [
-  { mode: 'ru-to-fa', label: 'روسی به فارسی', highlight: 'bg-red-600 text-white' },
-  { mode: 'fa-to-ru', label: 'فارسی به روسی', highlight: 'bg-indigo-600 text-white' },
-  { mode: 'alphabet', label: 'آزمون الفبا', highlight: 'bg-amber-500 text-slate-950' },
+  { mode: 'ru-to-fa', label: 'روسی به فارسی' },
+  { mode: 'fa-to-ru', label: 'فارسی به روسی' },
+  { mode: 'alphabet', label: 'آزمون الفبا' },
 ] as const;
 
 export const questionPosition = (number: number, count: number) => `سوال ${number} از ${count}`;

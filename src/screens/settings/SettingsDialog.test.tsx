@@ -124,7 +124,7 @@ describe('the settings dialog', () => {
 
   it('closes on the backdrop and the close button, never on a tap inside the panel', () => {
     showDialog();
-    fireEvent.click(screen.getByRole('dialog'));
+    fireEvent.click(screen.getByTestId('settings-panel'));
     fireEvent.click(screen.getByText('تنظیمات جعبه لایتنر'));
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('settings-backdrop'));

@@ -1,15 +1,8 @@
 import { backupFileName, exportBackupText, logError, restoreBackupText } from '../../engine';
 import { offerDownload } from '../../device/files';
 import { saveBackup } from '../../device/nativeBridge';
+import { error, success, type StatusMessage } from './statusMessage';
 import { MESSAGES } from './texts';
-
-export interface StatusMessage {
-  text: string;
-  kind: 'success' | 'error';
-}
-
-const success = (text: string): StatusMessage => ({ text, kind: 'success' });
-const error = (text: string): StatusMessage => ({ text, kind: 'error' });
 
 /** Saves a backup through the plugin into Downloads/Pimzalo, or else offers it as a download. */
 export async function saveBackupFile(): Promise<StatusMessage> {

@@ -1,4 +1,5 @@
 import { CalendarClock, Settings, Trophy } from 'lucide-preact';
+import type { RefObject } from 'preact';
 import type { StudyStats } from '../../engine';
 import { Ru } from '../../ui/Ru';
 import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
@@ -7,9 +8,11 @@ import { IconButton } from '../../ui/IconButton';
 interface AppHeaderProps {
   stats: StudyStats | null;
   onOpenSettings: () => void;
+  /** The settings button, to which the dialog hands the focus back. */
+  settingsButton: RefObject<HTMLButtonElement | null>;
 }
 
-export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
+export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderProps) {
   const phase = stats?.phaseProgress.currentActivePhase ?? 1;
   return (
     <header class="fixed inset-x-0 top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
@@ -38,7 +41,7 @@ export function AppHeader({ stats, onOpenSettings }: AppHeaderProps) {
             {masteredChip(stats.masteredCount)}
           </span>
         )}
-        <IconButton label={SETTINGS_LABEL} class="text-slate-300 hover:text-white" onClick={onOpenSettings}>
+        <IconButton ref={settingsButton} label={SETTINGS_LABEL} class="text-slate-300 hover:text-white" onClick={onOpenSettings}>
           <Settings size={22} aria-hidden="true" />
         </IconButton>
       </div>

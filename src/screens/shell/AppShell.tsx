@@ -24,6 +24,7 @@ export function AppShell() {
   const [isOpen, setIsOpen] = useState(false);
   const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
   const latestRefreshRef = useRef(0);
+  const settingsButton = useRef<HTMLButtonElement>(null);
 
   // Every graded answer asks for a new summary; only the latest request may be shown,
   // even when an older computation finishes after it.
@@ -66,7 +67,7 @@ export function AppShell() {
   if (startState === 'failed') return <StoreUnavailableView />;
   return (
     <div class="min-h-dvh">
-      <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} />
+      <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} settingsButton={settingsButton} />
       <main
         class="mx-auto max-w-5xl px-4 pb-[calc(5rem+env(safe-area-inset-bottom))] pt-[calc(4.5rem+env(safe-area-inset-top))]"
         inert={isOpen}
@@ -80,6 +81,7 @@ export function AppShell() {
         onStatsUpdate={refreshStats}
         autoPlayAudio={autoPlayAudio}
         onToggleAutoPlay={toggleAutoPlay}
+        opener={settingsButton}
       />
     </div>
   );

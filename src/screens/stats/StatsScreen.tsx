@@ -7,6 +7,13 @@ import * as t from './texts';
 /** Every card of a freshly seeded store: the total when the summary counts none. */
 const CATALOGUE_ITEMS = catalogueSizes.letters + catalogueSizes.words + catalogueSizes.sentences;
 
+/** Each phase's colour: its open mark and its bar. */
+const PHASE_TINTS = {
+  phase1: { open: 'text-red-400', bar: 'bg-red-500' },
+  phase2: { open: 'text-indigo-400', bar: 'bg-indigo-500' },
+  phase3: { open: 'text-emerald-400', bar: 'bg-emerald-500' },
+} as const;
+
 interface StatsScreenProps {
   stats: StudyStats | null;
   onRefreshStats: () => void;
@@ -66,8 +73,9 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
             <h2 class="font-bold text-white">{t.PATH_TITLE}</h2>
             <span class="text-xs text-slate-400">{t.activePhase(progress.currentActivePhase)}</span>
           </div>
-          {t.PHASE_ROWS.map(({ key, text, open, bar }) => {
+          {t.PHASE_ROWS.map(({ key, text }) => {
             const phase = progress[key];
+            const { open, bar } = PHASE_TINTS[key];
             const locked = key !== 'phase1' && !phase.isUnlocked;
             const Mark = locked ? Lock : phase.isCompleted ? CheckCircle2 : Circle;
             const markTint = locked ? 'text-slate-500' : phase.isCompleted ? 'text-emerald-400' : open;

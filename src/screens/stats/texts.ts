@@ -7,9 +7,9 @@ export const masteredLine = (mastered: number, total: number) => `${mastered} و
 export const PATH_TITLE = 'مسیر یادگیری ۳ مرحله‌ای';
 export const activePhase = (phase: number) => `مرحله فعال: مرحله ${phase}`;
 export const PHASE_ROWS = [
-  { key: 'phase1', text: 'مرحله ۱: حروف الفبای سیریلیک (۳۳ حرف)', open: 'text-red-400', bar: 'bg-red-500' },
-  { key: 'phase2', text: 'مرحله ۲: ۱۰۰۰ واژه پرکاربرد روسی', open: 'text-indigo-400', bar: 'bg-indigo-500' },
-  { key: 'phase3', text: 'مرحله ۳: ۲۰۰ جمله و مکالمه ضروری', open: 'text-emerald-400', bar: 'bg-emerald-500' },
+  { key: 'phase1', text: 'مرحله ۱: حروف الفبای سیریلیک (۳۳ حرف)' },
+  { key: 'phase2', text: 'مرحله ۲: ۱۰۰۰ واژه پرکاربرد روسی' },
+  { key: 'phase3', text: 'مرحله ۳: ۲۰۰ جمله و مکالمه ضروری' },
 ] as const;
 
 export const TILES = {

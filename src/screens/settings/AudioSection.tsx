@@ -1,0 +1,59 @@
+import { useState } from 'preact/hooks';
+import { CheckCircle2, HardDriveDownload, Loader2, Play, SlidersHorizontal, Volume2 } from 'lucide-preact';
+import { downloadVoiceData, openTtsSettings } from '../../device/nativeBridge';
+import { speakText } from '../../device/speech';
+import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
+import { error, success } from './statusMessage';
+import * as t from './texts';
+
+/** Preparing the phone's Russian voice: the voice-data request, a test phrase, the speech settings. */
+export function AudioSection({ showMessage }: SectionProps) {
+  const [isWaitingForVoice, setIsWaitingForVoice] = useState(false);
+
+  const requestVoiceData = async () => {
+    setIsWaitingForVoice(true);
+    showMessage(success(t.MESSAGES.connectingVoice));
+    const answer = await downloadVoiceData();
+    setIsWaitingForVoice(false);
+    speakText(t.VOICE_CHECK_PHRASE);
+    showMessage(success(answer.success === true ? t.MESSAGES.voiceScreenOpened : t.MESSAGES.voiceActive));
+  };
+
+  const testSpeech = () => {
+    speakText(t.TEST_PHRASE);
+    showMessage(success(t.MESSAGES.playingSample));
+  };
+
+  const openSpeechSettings = async () => {
+    const answer = await openTtsSettings();
+    showMessage(answer.success ? success(t.MESSAGES.speechSettingsOpened) : error(t.MESSAGES.speechSettingsFailed));
+  };
+
+  return (
+    <div class={`flex flex-col gap-3 ${SECTION_BOX}`}>
+      <div class="flex flex-wrap items-center gap-2">
+        <Volume2 size={20} class="shrink-0 text-sky-400" aria-hidden="true" />
+        <p class="flex-1 font-bold text-slate-100">{t.AUDIO_TITLE}</p>
+        <span class="flex items-center gap-1 rounded-full bg-emerald-500/15 px-2 py-1 text-xs font-bold text-emerald-300">
+          <CheckCircle2 size={14} aria-hidden="true" />
+          {t.AUDIO_BADGE}
+        </span>
+      </div>
+      <p class="text-xs leading-6 text-slate-300">{t.AUDIO_EXPLANATION}</p>
+      <button type="button" disabled={isWaitingForVoice} class={`${SECTION_BUTTON} w-full bg-sky-700 text-white hover:bg-sky-600 disabled:opacity-70`} onClick={requestVoiceData}>
+        {isWaitingForVoice ? <Loader2 size={18} class="animate-spin" aria-hidden="true" /> : <HardDriveDownload size={18} aria-hidden="true" />}
+        {isWaitingForVoice ? t.VOICE_DATA_BUSY : t.VOICE_DATA_BUTTON}
+      </button>
+      <div class="grid grid-cols-2 gap-2">
+        <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={testSpeech}>
+          <Play size={16} aria-hidden="true" />
+          {t.TEST_BUTTON}
+        </button>
+        <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={openSpeechSettings}>
+          <SlidersHorizontal size={16} aria-hidden="true" />
+          {t.SPEECH_SETTINGS_BUTTON}
+        </button>
+      </div>
+    </div>
+  );
+}

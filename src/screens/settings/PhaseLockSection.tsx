@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'preact/hooks';
+import { LockOpen } from 'lucide-preact';
+import { getSettings, logError, SETTINGS_ID, updateSettings } from '../../engine';
+import { Switch } from '../../ui/Switch';
+import { SECTION_BOX, type SectionProps } from './section';
+import { success } from './statusMessage';
+import * as t from './texts';
+
+/** The switch that opens every phase; reloaded from the settings record at every opening. */
+export function PhaseLockSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
+  const [unlockAll, setUnlockAll] = useState(false);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    getSettings(SETTINGS_ID).then(
+      (record) => {
+        if (record) setUnlockAll(record.unlockAllPhases === true);
+      },
+      (failure: unknown) => logError('Error reading settings:', failure),
+    );
+  }, [isOpen]);
+
+  const toggleUnlock = async () => {
+    const next = !unlockAll;
+    setUnlockAll(next);
+    try {
+      await updateSettings(SETTINGS_ID, { unlockAllPhases: next });
+    } catch (failure) {
+      logError('Error updating settings:', failure);
+      return;
+    }
+    onStatsUpdate();
+    showMessage(success(next ? t.MESSAGES.phasesUnlocked : t.MESSAGES.phasesLocked));
+  };
+
+  return (
+    <div class={`flex items-center gap-3 ${SECTION_BOX}`}>
+      <LockOpen size={20} class="shrink-0 text-indigo-400" aria-hidden="true" />
+      <div class="min-w-0 flex-1">
+        <p class="font-bold text-slate-100">{t.UNLOCK_TITLE}</p>
+        <p class="text-xs text-slate-400">{t.UNLOCK_HINT}</p>
+      </div>
+      <Switch checked={unlockAll} onToggle={toggleUnlock} onColor="bg-indigo-500" label={t.UNLOCK_TITLE} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from 'preact/hooks';
+import { RotateCcw } from 'lucide-preact';
+import { logError, resetProgress } from '../../engine';
+import { PLAIN_BUTTON, SECTION_BUTTON, type SectionProps } from './section';
+import { success } from './statusMessage';
+import * as t from './texts';
+
+const CLOSE_AFTER_RESET_MS = 1200;
+
+/** The reset of all progress, behind a confirmation that stays while the dialog is closed. */
+export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionProps) {
+  const [isConfirmingReset, setIsConfirmingReset] = useState(false);
+
+  const confirmReset = async () => {
+    try {
+      await resetProgress();
+    } catch (failure) {
+      logError('Error resetting progress:', failure);
+      return;
+    }
+    setIsConfirmingReset(false);
+    onStatsUpdate();
+    showMessage(success(t.MESSAGES.resetDone));
+    setTimeout(onClose, CLOSE_AFTER_RESET_MS);
+  };
+
+  return (
+    <div class="flex flex-col gap-2 rounded-2xl border border-red-500/40 bg-red-500/10 p-3 text-red-300">
+      <p class="flex items-center gap-2 font-bold">
+        <RotateCcw size={18} aria-hidden="true" />
+        {t.RESET_TITLE}
+      </p>
+      <p class="text-xs">{t.RESET_WARNING}</p>
+      {isConfirmingReset ? (
+        <div class="grid grid-cols-2 gap-2">
+          <button type="button" class={`${SECTION_BUTTON} bg-red-600 text-white hover:bg-red-500`} onClick={confirmReset}>
+            {t.RESET_CONFIRM}
+          </button>
+          <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => setIsConfirmingReset(false)}>
+            {t.RESET_CANCEL}
+          </button>
+        </div>
+      ) : (
+        <button type="button" class={`${SECTION_BUTTON} bg-red-600/90 text-white hover:bg-red-500`} onClick={() => setIsConfirmingReset(true)}>
+          {t.RESET_BUTTON}
+        </button>
+      )}
+    </div>
+  );
+}
