@@ -1,3 +1,4 @@
+import type { Ref } from 'preact';
 import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
 import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
@@ -13,6 +14,8 @@ interface FlashcardProps {
   onTurn: () => void;
   onToggleFavorite: () => void;
   onAnswer: (isCorrect: boolean) => void;
+  /** The card itself, which takes the focus from an answer button after a grading. */
+  ref?: Ref<HTMLDivElement>;
 }
 
 const stop = (event: Event) => event.stopPropagation();
@@ -22,10 +25,12 @@ const ANSWER_BUTTONS = [
   { isCorrect: true, icon: Check, label: t.rightButton, keyHint: t.RIGHT_KEY_HINT, color: 'bg-emerald-700 hover:bg-emerald-600' },
 ] as const;
 
-export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer }: FlashcardProps) {
+export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer, ref }: FlashcardProps) {
   return (
     <>
       <div
+        ref={ref}
+        tabIndex={-1}
         class="cursor-pointer select-none rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-4 shadow-xl shadow-black/30"
         onClick={onTurn}
         data-testid="flashcard"
@@ -99,6 +104,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
             key={String(isCorrect)}
             type="button"
             title={keyHint}
+            data-answer={isCorrect ? 'right' : 'wrong'}
             class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white ${color}`}
             onClick={() => onAnswer(isCorrect)}
           >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 import { CalendarCheck, Lock, Shuffle } from 'lucide-preact';
 import {
   cardsOfType,
@@ -10,8 +10,6 @@ import {
   reviewCard,
   reviewIntervalDays,
   toggleFavorite,
-  type Card,
-  type PhaseProgress,
 } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { shuffled } from '../../device/random';
@@ -21,6 +19,7 @@ import { boxColor } from '../../ui/boxColors';
 import { Spinner } from '../../ui/Spinner';
 import { cardViewOf, phaseToLoad, type Phase, type ReviewMode } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
+import { initialReviewState, isLastCard, reviewReducer, shownCard } from './reviewState';
 import { Flashcard } from './Flashcard';
 import { PhaseSelector } from './PhaseSelector';
 import * as t from './texts';
@@ -39,66 +38,50 @@ const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
 
 export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps) {
-  const [selectedPhase, setSelectedPhase] = useState<Phase>(1);
-  const [reviewMode, setReviewMode] = useState<ReviewMode>('due');
-  const [progress, setProgress] = useState<PhaseProgress | null>(null);
-  const [queue, setQueue] = useState<Card[]>([]);
-  const [position, setPosition] = useState(0);
-  const [isRevealed, setIsRevealed] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isFinished, setIsFinished] = useState(false);
-  const [reviewedCount, setReviewedCount] = useState(0);
+  const [state, dispatch] = useReducer(reviewReducer, initialReviewState);
+  const { selectedPhase, reviewMode, progress, queue, position, isRevealed, isLoading, reviewedCount } = state;
   // A tap while the shown card is being graded is ignored: one grading per card.
   const gradingCardRef = useRef(false);
-  // Loads can overlap; only the most recently started one may be shown.
-  const latestLoadRef = useRef(0);
+  // Loads can overlap; each is numbered, and the reducer drops the results of all but the latest.
+  const loadCountRef = useRef(0);
+  const root = useRef<HTMLDivElement>(null);
+  const cardElement = useRef<HTMLDivElement>(null);
 
   const loadQueue = useCallback(async (phase: Phase, mode: ReviewMode) => {
-    const load = ++latestLoadRef.current;
-    setIsLoading(true);
+    const load = ++loadCountRef.current;
+    dispatch({ type: 'loadStarted', load });
     try {
       const phaseProgress = await computePhaseProgress();
-      if (load !== latestLoadRef.current) return;
-      setProgress(phaseProgress);
-      const chosen = phaseToLoad(phase, phaseProgress);
-      setSelectedPhase(chosen);
-      const cards = await cardsOfType(PHASE_ITEM_TYPES[chosen]);
-      if (load !== latestLoadRef.current) return;
+      dispatch({ type: 'progressLoaded', load, progress: phaseProgress });
+      if (load !== loadCountRef.current) return;
+      const cards = await cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]);
       const today = dateKey();
-      const kept = mode === 'due' ? cards.filter((card) => isCardDue(card, today)) : cards;
-      setQueue(shuffled(kept));
-      setIsFinished(kept.length === 0);
+      dispatch({ type: 'queueLoaded', load, queue: shuffled(mode === 'due' ? cards.filter((card) => isCardDue(card, today)) : cards) });
     } catch (failure) {
-      if (load !== latestLoadRef.current) return;
-      logError('Error loading review cards:', failure);
-      setQueue([]);
-      setIsFinished(true);
+      if (load === loadCountRef.current) logError('Error loading review cards:', failure);
+      dispatch({ type: 'loadFailed', load });
     }
-    setPosition(0);
-    setIsRevealed(false);
-    setIsLoading(false);
   }, []);
 
   useEffect(() => {
     loadQueue(1, 'due');
   }, [loadQueue]);
 
-  const card = queue[position];
-  const view = !isLoading && !isFinished && card ? cardViewOf(card) : undefined;
+  const card = shownCard(state);
+  const view = card ? cardViewOf(card) : undefined;
 
   const turnCard = () => {
     if (!view) return;
     playTone('flip');
-    const revealed = !isRevealed;
-    setIsRevealed(revealed);
-    if (revealed && autoPlayAudio) speakText(view.rawTextToSpeak);
+    dispatch({ type: 'cardTurned' });
+    if (!isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
   const markFavorite = async () => {
     if (!card) return;
     try {
       const isFavorite = await toggleFavorite(card.id);
-      setQueue((current) => current.map((c) => (c.id === card.id ? { ...c, isFavorite } : c)));
+      dispatch({ type: 'favoriteChanged', cardId: card.id, isFavorite });
     } catch (failure) {
       logError('Error toggling favourite:', failure);
     }
@@ -106,7 +89,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
 
   const answerCard = async (isCorrect: boolean) => {
     if (!card || !view || gradingCardRef.current) return;
-    const load = latestLoadRef.current;
+    const load = loadCountRef.current;
+    const endsRun = isLastCard(state);
     gradingCardRef.current = true;
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
@@ -120,29 +104,27 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     // The new summary reads every card. Asked for in the frame that paints the next card, the
     // store reads while the card is painted, and the card does not wait for the reading.
     requestAnimationFrame(onStatsUpdate);
-    setReviewedCount((count) => count + 1);
+    dispatch({ type: 'cardGraded', load, isCorrect });
     gradingCardRef.current = false;
     // A new load started meanwhile owns the card area now.
-    if (load !== latestLoadRef.current) return;
-    if (position + 1 < queue.length) {
-      setIsRevealed(false);
-      setPosition(position + 1);
-      return;
-    }
-    setIsFinished(true);
+    if (load !== loadCountRef.current) return;
+    // A clicked answer button keeps the focus, and the next Space would grade the next card unseen.
+    if (document.activeElement instanceof HTMLElement && document.activeElement.dataset.answer !== undefined) cardElement.current?.focus({ preventScroll: true });
+    if (!endsRun) return;
     playTone('victory');
     celebrate(90, 75, 0.6);
     try {
-      setProgress(await computePhaseProgress());
+      dispatch({ type: 'runProgressLoaded', load, progress: await computePhaseProgress() });
     } catch (failure) {
       logError('Error loading phase progress:', failure);
     }
   };
 
-  // Space or Enter turns the card, 1 and 2 grade it; keys aimed at a control act on the control.
+  // Space or Enter turns the card, 1 and 2 grade it; keys aimed at a control act on the control,
+  // and none reaches the screen while it is inert behind the settings dialog.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey || isTyping(event.target)) return;
+      if (event.ctrlKey || event.metaKey || event.altKey || isTyping(event.target) || root.current?.closest('[inert]')) return;
       if (event.key === ' ' || event.key === 'Enter') {
         event.preventDefault();
         turnCard();
@@ -155,17 +137,16 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
 
   const selectPhase = (phase: Phase) => {
     if (phase === selectedPhase) return;
-    setSelectedPhase(phase);
+    dispatch({ type: 'phaseSelected', phase });
     loadQueue(phase, reviewMode);
   };
   const selectMode = (mode: ReviewMode) => {
     if (mode === reviewMode) return;
-    setReviewMode(mode);
+    dispatch({ type: 'modeSelected', mode });
     loadQueue(selectedPhase, mode);
   };
   const practiceAll = () => {
-    setReviewMode('all');
-    setReviewedCount(0);
+    dispatch({ type: 'practiceAllChosen' });
     loadQueue(selectedPhase, 'all');
   };
 
@@ -177,7 +158,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         : null;
 
   return (
-    <div class="mx-auto flex max-w-2xl flex-col gap-3">
+    <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-3">
       <PhaseSelector selected={selectedPhase} progress={progress} onSelect={selectPhase} />
       {lockNotice && (
         <p class="flex items-start gap-2 rounded-2xl border border-amber-500/40 bg-amber-500/10 p-3 text-sm leading-7 text-amber-200">
@@ -221,6 +202,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
             <div class="h-full origin-right rounded-full bg-rose-500 transition-transform" style={{ transform: `scaleX(${(position + 1) / queue.length})` }} />
           </div>
           <Flashcard
+            ref={cardElement}
             card={card}
             view={view}
             isRevealed={isRevealed}

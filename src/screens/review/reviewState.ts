@@ -1,0 +1,110 @@
+import type { Card, PhaseProgress } from '../../engine';
+import { phaseToLoad, type Phase, type ReviewMode } from './cardView';
+
+/** One grading of the run under way: the card as it was shown, and the answer. */
+export interface GradedAnswer {
+  card: Card;
+  isCorrect: boolean;
+}
+
+/** Everything the review screen shows, as plain data; changed only by `reviewReducer`. */
+export interface ReviewState {
+  selectedPhase: Phase;
+  reviewMode: ReviewMode;
+  /** The screen's own phase progress, read at every load and at the end of every run. */
+  progress: PhaseProgress | null;
+  /** Copies of the loaded cards, in the order in which they are shown. */
+  queue: Card[];
+  /** The index of the shown card in `queue`. */
+  position: number;
+  isRevealed: boolean;
+  isLoading: boolean;
+  isFinished: boolean;
+  /** Gradings since the screen was made or the free-practice button of the panel was last pressed. */
+  reviewedCount: number;
+  /** The gradings of the run under way, in order; a new load starts it afresh. */
+  answers: GradedAnswer[];
+  /** The most recently started load: results of an older one are dropped. */
+  load: number;
+}
+
+export type ReviewAction =
+  /** A phase button; the load that follows may fall back from a locked phase. */
+  | { type: 'phaseSelected'; phase: Phase }
+  /** The mode switch. */
+  | { type: 'modeSelected'; mode: ReviewMode }
+  /** The panel's free-practice button: "all" mode, and the count of gradings starts again. */
+  | { type: 'practiceAllChosen' }
+  | { type: 'loadStarted'; load: number }
+  /** The progress read at the start of a load; a locked selected phase falls back to an open one. */
+  | { type: 'progressLoaded'; load: number; progress: PhaseProgress }
+  /** The cards a load kept, already in their random order. */
+  | { type: 'queueLoaded'; load: number; queue: Card[] }
+  | { type: 'loadFailed'; load: number }
+  | { type: 'cardTurned' }
+  | { type: 'favoriteChanged'; cardId: string; isFavorite: boolean }
+  /** A grading stored for the shown card of the load `load`. */
+  | { type: 'cardGraded'; load: number; isCorrect: boolean }
+  /** The progress read again at the end of a run. */
+  | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress };
+
+export const initialReviewState: ReviewState = {
+  selectedPhase: 1,
+  reviewMode: 'due',
+  progress: null,
+  queue: [],
+  position: 0,
+  isRevealed: false,
+  isLoading: true,
+  isFinished: false,
+  reviewedCount: 0,
+  answers: [],
+  load: 0,
+};
+
+/** The shown card, while one is shown. */
+export function shownCard(state: ReviewState): Card | undefined {
+  return state.isLoading || state.isFinished ? undefined : state.queue[state.position];
+}
+
+/** Whether grading the shown card ends the run. */
+export function isLastCard(state: ReviewState): boolean {
+  return state.position + 1 >= state.queue.length;
+}
+
+export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewState {
+  switch (action.type) {
+    case 'phaseSelected':
+      return { ...state, selectedPhase: action.phase };
+    case 'modeSelected':
+      return { ...state, reviewMode: action.mode };
+    case 'practiceAllChosen':
+      return { ...state, reviewMode: 'all', reviewedCount: 0 };
+    case 'loadStarted':
+      return { ...state, load: action.load, isLoading: true };
+    case 'progressLoaded':
+      if (action.load !== state.load) return state;
+      return { ...state, progress: action.progress, selectedPhase: phaseToLoad(state.selectedPhase, action.progress) };
+    case 'queueLoaded':
+      if (action.load !== state.load) return state;
+      return { ...state, queue: action.queue, answers: [], position: 0, isRevealed: false, isFinished: action.queue.length === 0, isLoading: false };
+    case 'loadFailed':
+      if (action.load !== state.load) return state;
+      return { ...state, queue: [], answers: [], position: 0, isRevealed: false, isFinished: true, isLoading: false };
+    case 'cardTurned':
+      return shownCard(state) ? { ...state, isRevealed: !state.isRevealed } : state;
+    case 'favoriteChanged':
+      return { ...state, queue: state.queue.map((card) => (card.id === action.cardId ? { ...card, isFavorite: action.isFavorite } : card)) };
+    case 'cardGraded': {
+      const reviewedCount = state.reviewedCount + 1;
+      const card = shownCard(state);
+      // A load started while the grading was stored owns the card area now; the grading still counts.
+      if (action.load !== state.load || !card) return { ...state, reviewedCount };
+      const answers = [...state.answers, { card, isCorrect: action.isCorrect }];
+      if (isLastCard(state)) return { ...state, reviewedCount, answers, isFinished: true };
+      return { ...state, reviewedCount, answers, position: state.position + 1, isRevealed: false };
+    }
+    case 'runProgressLoaded':
+      return action.load === state.load ? { ...state, progress: action.progress } : state;
+  }
+}
