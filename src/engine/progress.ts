@@ -1,5 +1,7 @@
 import { catalogueSizes } from '../content/catalogue';
 import type { ItemType } from '../content/types';
+import { isNewCard } from './activity';
+import { newCardAllowance } from './activityStore';
 import { dateKey } from './dates';
 import { counter, isCardDue, LAST_BOX } from './leitner';
 import { SETTINGS_ID, type Card, type SettingsRecord } from './records';
@@ -67,12 +69,16 @@ export function phaseProgressOf(cards: readonly Card[], settings: Pick<SettingsR
   };
 }
 
-/** The summary of all cards for `today`; pure. */
-export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, today: string): StudyStats {
+/**
+ * The summary of all cards for `today`; pure. Of the due cards never graded, at most
+ * `newCardsLeft` count as due (the day's cap on new cards).
+ */
+export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, today: string, newCardsLeft = Infinity): StudyStats {
   const activeType = PHASE_ITEM_TYPES[phaseProgress.currentActivePhase];
   const boxCounts: BoxCounts = { 1: 0, 2: 0, 3: 0, 4: 0, 5: 0 };
   let masteredCount = 0;
   let dueTodayCount = 0;
+  let dueNewCards = 0;
   let totalReviews = 0;
   let successes = 0;
   let favoriteCount = 0;
@@ -82,8 +88,12 @@ export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, to
     if (card.isFavorite === true) favoriteCount++;
     successes += counter(card.successCount);
     totalReviews += counter(card.reviewCount);
-    if (card.itemType === activeType && isCardDue(card, today)) dueTodayCount++;
+    if (card.itemType === activeType && isCardDue(card, today)) {
+      if (isNewCard(card)) dueNewCards++;
+      else dueTodayCount++;
+    }
   }
+  dueTodayCount += Math.min(dueNewCards, newCardsLeft);
   return {
     totalCards: cards.length,
     boxCounts,
@@ -106,5 +116,5 @@ export async function computePhaseProgress(): Promise<PhaseProgress> {
 
 export async function computeStats(): Promise<StudyStats> {
   const [cards, settings] = await cardsAndSettings();
-  return statsOf(cards, phaseProgressOf(cards, settings), dateKey());
+  return statsOf(cards, phaseProgressOf(cards, settings), dateKey(), await newCardAllowance(settings));
 }

@@ -34,6 +34,8 @@ export interface SettingsRecord {
   showPhonetics: boolean;
   unlockAllPhases: boolean;
   datasetVersion: number;
+  /** The cap on cards never graded before that come up in a day; absent or 0 means no cap. */
+  newCardsPerDay?: number;
 }
 
 export const SETTINGS_ID = 'global';

@@ -2,6 +2,7 @@ import { BarChart3, CalendarClock, CheckCircle2, Circle, Lock, RefreshCw, Star, 
 import { catalogueSizes } from '../../content/catalogue';
 import { percentOf, type StudyStats } from '../../engine';
 import { boxColor } from '../../ui/boxColors';
+import { HabitSections } from './HabitSections';
 import * as t from './texts';
 
 /** Every card of a freshly seeded store: the total when the summary counts none. */
@@ -140,6 +141,8 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
           );
         })}
       </section>
+
+      <HabitSections stats={stats} />
     </div>
   );
 }

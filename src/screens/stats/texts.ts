@@ -30,3 +30,19 @@ export const BOX_ROWS = [
   { box: 4, name: 'خانه ۴', days: 'هر ۹ روز', description: 'انتقال به مرز حافظه بلندمدت' },
   { box: 5, name: 'خانه ۵', days: 'هر ۱۴ روز', description: 'تسلط کامل و پایدار (Mastered)' },
 ] as const;
+
+// The study-habit sections below the box distribution.
+export const STREAK_CURRENT = 'زنجیرهٔ روزهای مطالعه';
+export const STREAK_LONGEST = 'طولانی‌ترین زنجیره';
+export const days = (count: number) => `${count} روز`;
+export const GOAL_TITLE = 'هدف امروز';
+export const goalLine = (answers: number, goal: number) => `${answers} از ${goal} پاسخ`;
+export const GOAL_REACHED = 'هدف امروز کامل شد!';
+export const CALENDAR_TITLE = 'تقویم فعالیت ۱۶ هفتهٔ اخیر';
+export const answersLabel = (date: string, answers: number) => (answers === 0 ? `${date}: بدون پاسخ` : `${date}: ${answers} پاسخ`);
+/** Saturday to Friday. */
+export const WEEKDAY_LETTERS = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as const;
+export const LEGEND_LESS = 'کمتر';
+export const LEGEND_MORE = 'بیشتر';
+export const HABITS_LOADING = 'در حال شمردن پاسخ‌های روزانه...';
+export const HABITS_FAILED = 'آمار روزانه خوانده نشد. دکمهٔ بروزرسانی را بزنید.';

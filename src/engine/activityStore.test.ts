@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIVITY_ID, loadActivity, loadNewCardAllowance } from './activityStore';
+import { exportBackupText, restoreBackupText } from './backup';
+import { resetProgress, reviewCard } from './leitner';
+import { computeStats } from './progress';
+import { ensureStudyData } from './seeding';
+import { addLog, allLogs, cardsOfType, updateSettings } from './store';
+import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
+
+const TODAY = '2026-12-24';
+const log = (cardId: string, isCorrect: boolean, moment: Date) => ({ cardId, itemType: 'word' as const, isCorrect, boxBefore: 1, boxAfter: 1, timestamp: moment.toISOString() });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
+  await resetStore();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await ensureStudyData();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the stored activity', () => {
+  it('is counted from the logs at the first reading, then read as stored', async () => {
+    await addLog(log('word_1', true, new Date(2026, 11, 23, 9)));
+    await addLog(log('word_1', false, new Date(2026, 11, 24, 9)));
+    await addLog(log('word_2', true, new Date(2026, 11, 24, 9, 5)));
+    const expected = {
+      '2026-12-23': { answers: 1, correctAnswers: 1, newCards: 1 },
+      [TODAY]: { answers: 2, correctAnswers: 1, newCards: 1 },
+    };
+    expect(await loadActivity()).toEqual(expected);
+    const stored = (await tableContents('settings')).find((record) => record.id === ACTIVITY_ID);
+    expect(stored).toMatchObject({ lastLogId: 3, days: expected });
+    failStoreRequest(0);
+    expect(await loadActivity()).toEqual(expected);
+    expect(storeRequestCount()).toBe(1);
+  });
+
+  it('follows every grading, and is counted afresh after a reset or a restore', async () => {
+    await reviewCard('alpha_1', true);
+    await reviewCard('alpha_1', false);
+    await reviewCard('alpha_2', true);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
+    const backup = await exportBackupText();
+    await resetProgress();
+    expect(await loadActivity()).toEqual({});
+    await reviewCard('alpha_3', false);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 0, newCards: 1 } });
+    expect(await restoreBackupText(backup)).toMatchObject({ outcome: 'restored' });
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
+    expect(await allLogs()).toHaveLength(3);
+  });
+
+  it('leaves the logs and the counts as they were when its reading fails', async () => {
+    await addLog(log('word_1', true, new Date(2026, 11, 24, 9)));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failStoreRequest(1, 'abort');
+    await expect(loadActivity()).rejects.toBeDefined();
+    expect((await tableContents('settings')).map((record) => record.id)).toEqual(['global']);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
+  });
+});
+
+describe('the cap on new cards a day', () => {
+  const gradeFiveNewLetters = async () => {
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await reviewCard(id, true);
+  };
+
+  it.each([
+    ['off', undefined, 28, Infinity],
+    ['0, which is off', 0, 28, Infinity],
+    ['20 with 5 new cards graded today', 20, 15, 15],
+    ['10', 10, 5, 5],
+    ['5, used up', 5, 0, 0],
+    ['50, more than the new cards', 50, 28, 45],
+  ])('%s: the header counts the cards graded before and what the cap leaves of the new ones', async (_case, cap, due, allowance) => {
+    await gradeFiveNewLetters();
+    await updateSettings('global', { newCardsPerDay: cap });
+    expect(await loadNewCardAllowance()).toBe(allowance);
+    expect((await computeStats()).dueTodayCount).toBe(due);
+  });
+
+  it('lets every card graded before through, whatever the cap', async () => {
+    const letters = await cardsOfType('alphabet');
+    await restoreBackupText(JSON.stringify({ cards: letters.map((card, i) => (i < 3 ? { ...card, box: 2, reviewCount: 4, nextReviewDate: '2026-12-01' } : card)), logs: [] }));
+    await updateSettings('global', { newCardsPerDay: 10 });
+    await gradeFiveNewLetters();
+    // alpha_1 was graded before, so today's new cards are the 4 others: 2 old cards due and 6 new.
+    expect((await computeStats()).dueTodayCount).toBe(2 + 6);
+  });
+});

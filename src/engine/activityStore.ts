@@ -1,0 +1,135 @@
+// The per-day activity, kept as one record beside the settings record so that a visit of the
+// statistics reads one record instead of every log (250 000 logs take seconds to read on a
+// phone). Each grading counts itself in its own transaction. The record names the last log it
+// counts; when the logs no longer end there (a restore, a reset, a store written by an older
+// release), the next reading counts the whole log table afresh and stores the result.
+import { activityOfLogs, isNewCard, withGrading, type DailyActivity } from './activity';
+import { dateKey } from './dates';
+import { write } from './db';
+import { logError } from './log';
+import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
+import { counter } from './leitner';
+import { getSettings } from './store';
+
+export const ACTIVITY_ID = 'dailyActivity';
+
+export interface ActivityRecord {
+  id: typeof ACTIVITY_ID;
+  /** The id and the timestamp of the last log counted; none for an empty log table. */
+  lastLogId: number | null;
+  lastLogTimestamp: string | null;
+  days: DailyActivity;
+}
+
+type LastLog = Pick<ReviewLog, 'id' | 'timestamp'> | undefined;
+
+const recordOf = (days: DailyActivity, lastLog: LastLog): ActivityRecord => ({
+  id: ACTIVITY_ID,
+  lastLogId: Number.isSafeInteger(lastLog?.id) ? (lastLog!.id as number) : null,
+  lastLogTimestamp: typeof lastLog?.timestamp === 'string' ? lastLog.timestamp : null,
+  days,
+});
+
+/** Whether the record counts exactly the logs that end with `lastLog`. */
+function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog): record is ActivityRecord {
+  const marker = recordOf({}, lastLog);
+  return record !== undefined && record.lastLogId === marker.lastLogId && record.lastLogTimestamp === marker.lastLogTimestamp && typeof record.days === 'object' && record.days !== null;
+}
+
+/** Runs a request handler; a throw inside it aborts the transaction, so nothing of it is kept. */
+function guarded(transaction: IDBTransaction, handler: () => void): () => void {
+  return () => {
+    try {
+      handler();
+    } catch (failure) {
+      logError('Error counting the activity:', failure);
+      try {
+        transaction.abort();
+      } catch {
+        // Already finished.
+      }
+    }
+  };
+}
+
+/** The last log before `beforeId` (the last of all without it) and the activity record, read in `transaction`. */
+function readRecordAndLastLog(transaction: IDBTransaction, beforeId: number | undefined, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
+  const found = transaction.objectStore('settings').get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
+  const range = beforeId === undefined ? null : IDBKeyRange.upperBound(beforeId, true);
+  const cursor = transaction.objectStore('reviewLogs').openCursor(range, 'prev');
+  let record: ActivityRecord | undefined;
+  found.onsuccess = () => (record = found.result);
+  cursor.onsuccess = guarded(transaction, () => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
+}
+
+/** The activity of every day, counted afresh from the logs when the stored counts are out of date. */
+export async function loadActivity(): Promise<DailyActivity> {
+  let days: DailyActivity = {};
+  await write(['settings', 'reviewLogs', 'cards'], (transaction) => {
+    readRecordAndLastLog(transaction, undefined, (record, lastLog) => {
+      if (countsUpTo(record, lastLog)) {
+        days = record.days;
+        return;
+      }
+      const logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
+      const cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
+      cards.onsuccess = guarded(transaction, () => {
+        const reviewCounts = new Map(cards.result.map((card) => [card.id, counter(card.reviewCount)]));
+        days = activityOfLogs(logs.result, reviewCounts);
+        transaction.objectStore('settings').put(recordOf(days, logs.result[logs.result.length - 1]));
+      });
+    });
+  });
+  return days;
+}
+
+/**
+ * Counts a grading inside the transaction that adds its log (which must span the settings and
+ * the logs): the card as it was before, the log and the id the store gave it. Counts stored
+ * out of date are left for the next reading to count afresh. `counted` receives the new counts.
+ */
+export function countGrading(transaction: IDBTransaction, previous: Card, log: Omit<ReviewLog, 'id'>, logId: number, counted: (days: DailyActivity) => void): void {
+  readRecordAndLastLog(transaction, logId, (record, lastLog) => {
+    if (!countsUpTo(record, lastLog)) return;
+    const day = dateKey(new Date(log.timestamp));
+    const days = withGrading(record.days, day, log.isCorrect, isNewCard(previous));
+    transaction.objectStore('settings').put(recordOf(days, { ...log, id: logId }));
+    counted(days);
+  });
+}
+
+/** The learner's daily goal in answers, the default where the record holds none that fits. */
+export function dailyGoalOf(settings: Partial<SettingsRecord> | undefined): number {
+  const goal = settings?.dailyGoal;
+  return Number.isSafeInteger(goal) && (goal as number) > 0 ? (goal as number) : DEFAULT_SETTINGS.dailyGoal;
+}
+
+/** The cap on new cards a day, or nothing when it is off (absent, 0 or unusable). */
+export function newCardsPerDayOf(settings: Partial<SettingsRecord> | undefined): number | undefined {
+  const cap = settings?.newCardsPerDay;
+  return Number.isSafeInteger(cap) && (cap as number) > 0 ? (cap as number) : undefined;
+}
+
+/** How many cards never graded may still come up today under `settings`: unbounded while the cap is off. */
+export async function newCardAllowance(settings: Partial<SettingsRecord> | undefined): Promise<number> {
+  const cap = newCardsPerDayOf(settings);
+  if (cap === undefined) return Infinity;
+  const today = (await loadActivity())[dateKey()];
+  return Math.max(0, cap - (today?.newCards ?? 0));
+}
+
+/** The same, with the settings read from the store. */
+export const loadNewCardAllowance = async (): Promise<number> => newCardAllowance(await getSettings(SETTINGS_ID));
+
+export interface Habits {
+  days: DailyActivity;
+  dailyGoal: number;
+  /** The date key the counts were read on. */
+  today: string;
+}
+
+/** Everything the habit figures are drawn from: the activity of every day and the daily goal. */
+export async function loadHabits(): Promise<Habits> {
+  const [settings, days] = await Promise.all([getSettings(SETTINGS_ID), loadActivity()]);
+  return { days, dailyGoal: dailyGoalOf(settings), today: dateKey() };
+}

@@ -1,0 +1,65 @@
+// The activity calendar: the last weeks as columns of seven days, Saturday first as in the
+// Persian week, each day with its step of intensity and a label in the Solar Hijri calendar.
+import { countsOn, dayNumber, keyOfDay, type DailyActivity } from '../../engine';
+import { answersLabel } from './texts';
+
+export type Intensity = 0 | 1 | 2 | 3 | 4;
+
+export interface CalendarDay {
+  key: string;
+  answers: number;
+  intensity: Intensity;
+  /** The Solar Hijri date and the answers, for screen readers and the tooltip. */
+  label: string;
+  isToday: boolean;
+}
+
+export interface CalendarWeek {
+  /** Saturday to Friday; nothing for the days after today. */
+  days: (CalendarDay | undefined)[];
+  /** The Solar Hijri month that begins in this week (or the month of the first week). */
+  monthName?: string;
+}
+
+export const CALENDAR_WEEKS = 16;
+
+// Day numbers are days since 1970-01-01, which was a Thursday: the fifth day of a week that
+// starts on Saturday.
+const SATURDAY_OFFSET = 5;
+const weekdayFromSaturday = (day: number) => (((day + SATURDAY_OFFSET) % 7) + 7) % 7;
+
+// The day numbers stand for calendar dates, so they are formatted as UTC midnights.
+const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' });
+const persianParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long' });
+const momentOf = (day: number) => new Date(day * 86_400_000);
+
+/** A day's step: none without answers, the top step from the daily goal on. */
+export function intensityOf(answers: number, goal: number): Intensity {
+  if (answers <= 0) return 0;
+  if (answers >= goal) return 4;
+  if (answers * 2 >= goal) return 3;
+  if (answers * 4 >= goal) return 2;
+  return 1;
+}
+
+/** The last `weeks` weeks up to the week of `today`, the oldest first. */
+export function calendarWeeks(days: DailyActivity, today: string, goal: number, weeks = CALENDAR_WEEKS): CalendarWeek[] {
+  const last = dayNumber(today);
+  if (last === undefined) return [];
+  const firstSaturday = last - weekdayFromSaturday(last) - (weeks - 1) * 7;
+  return Array.from({ length: weeks }, (_, week) => {
+    const saturday = firstSaturday + week * 7;
+    let monthName: string | undefined;
+    const weekDays = Array.from({ length: 7 }, (_, weekday): CalendarDay | undefined => {
+      const day = saturday + weekday;
+      if (day > last) return undefined;
+      const parts = persianParts.formatToParts(momentOf(day));
+      const dayOfMonth = parts.find((part) => part.type === 'day')?.value;
+      if (dayOfMonth === '1' || (week === 0 && weekday === 0)) monthName = parts.find((part) => part.type === 'month')?.value;
+      const key = keyOfDay(day);
+      const { answers } = countsOn(days, key);
+      return { key, answers, intensity: intensityOf(answers, goal), label: answersLabel(persianDate.format(momentOf(day)), answers), isToday: day === last };
+    });
+    return { days: weekDays, monthName };
+  });
+}
