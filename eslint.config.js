@@ -3,8 +3,85 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The folders of src/ and what each may reach. A platform API is named both as a global and as a
+// property of each global object (`window.x`, `globalThis.x`, `self.x`, also in brackets and in
+// destructuring), since either form reaches it. Flat config keeps one setting per rule and file,
+// so every folder's block below lists all of its restrictions at once.
+
+const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
+
+/** Platform APIs that only one folder may touch. */
+const PLATFORM = {
+  store: {
+    globals: ['indexedDB', 'IDBFactory'],
+    message: 'Only src/engine/db.ts talks to IndexedDB; use the operations of src/engine.',
+  },
+  audio: {
+    globals: ['AudioContext', 'webkitAudioContext', 'OfflineAudioContext', 'OscillatorNode', 'GainNode', 'AudioBufferSourceNode', 'Audio', 'HTMLAudioElement', 'HTMLMediaElement'],
+    syntax: [
+      "CallExpression[callee.property.name='createElement'][arguments.0.value=/^(audio|video)$/]",
+      "JSXOpeningElement[name.name=/^(audio|video)$/]",
+    ],
+    message: 'Sound goes through src/device (tones, speech).',
+  },
+  speech: {
+    globals: ['speechSynthesis', 'SpeechSynthesisUtterance'],
+    message: 'Speech goes through src/device/speech.',
+  },
+  files: {
+    globals: ['FileReader', 'showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker', 'open'],
+    properties: [
+      ['URL', 'createObjectURL'],
+      ['URL', 'revokeObjectURL'],
+    ],
+    syntax: ["AssignmentExpression > MemberExpression.left[property.name='download']", "JSXAttribute[name.name='download']"],
+    message: 'Files, downloads and new windows go through src/device/files.',
+  },
+  plugin: {
+    globals: ['Capacitor'],
+    imports: ['^@capacitor/'],
+    message: 'The native plugin is reached through src/device/nativeBridge.',
+  },
+  dom: {
+    globals: ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location'],
+    message: 'The engine and the content are plain TypeScript: no DOM.',
+  },
+};
+
+/** Import restrictions: a regular expression over the import's text, and why. */
+const IMPORTS = {
+  engineIndexOnly: { regex: '(^|/)engine/', message: 'Import the engine through its index (src/engine/index.ts).' },
+  uiFramework: { regex: '^(preact|lucide-preact|canvas-confetti)(/|$)', message: 'No UI framework in the engine or the content.' },
+  contentPackages: { regex: '^(?!\\.\\.?(/|$))', message: 'The content imports nothing but its own files.' },
+  above: (folders) => ({ regex: `(^|/)(${folders.join('|')})(/|$)`, message: `No import of ${folders.join(', ')} from here: the layers run app → screens → device → engine → content, ui.` }),
+};
+
+/** The rule settings of one folder: the platform APIs it must not touch, and its import restrictions. */
+function restrictions(platform, imports = [], extraSyntax = []) {
+  const sets = platform.map((name) => PLATFORM[name]);
+  const rules = {
+    'no-restricted-globals': ['error', ...sets.flatMap(({ globals: names = [], message }) => names.map((name) => ({ name, message })))],
+    'no-restricted-properties': [
+      'error',
+      ...sets.flatMap(({ globals: names = [], properties = [], message }) => [
+        ...names.flatMap((property) => GLOBAL_OBJECTS.filter((object) => object !== property).map((object) => ({ object, property, message }))),
+        ...properties.map(([object, property]) => ({ object, property, message })),
+      ]),
+    ],
+    'no-restricted-syntax': ['error', ...sets.flatMap(({ syntax = [], message }) => syntax.map((selector) => ({ selector, message }))), ...extraSyntax],
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...sets.flatMap(({ imports: patterns = [], message }) => patterns.map((regex) => ({ regex, message }))), ...imports] },
+    ],
+  };
+  return rules;
+}
+
+const ALL_DEVICE_APIS = ['audio', 'speech', 'files', 'plugin'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/'] },
+  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'lint/fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,19 +94,59 @@ export default tseslint.config(
     },
   },
   {
-    // The store sits behind the engine: nothing else talks to IndexedDB.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/engine/**'],
-    rules: {
-      'no-restricted-globals': ['error', { name: 'indexedDB', message: 'Use the operations of src/engine.' }],
-    },
+    files: ['src/*.{ts,tsx}'],
+    rules: restrictions(['store', ...ALL_DEVICE_APIS]),
   },
   {
-    // Engine and content are plain TypeScript: no UI framework, and no DOM in the engine.
-    files: ['src/engine/**/*.ts', 'src/content/**/*.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['preact', 'preact/*', 'lucide-preact', '../screens/*', '../ui/*', '../device/*'] }],
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'location'],
-    },
+    files: ['src/app/**/*.{ts,tsx}'],
+    rules: restrictions(['store', ...ALL_DEVICE_APIS], [IMPORTS.engineIndexOnly]),
+  },
+  {
+    // Asked for before the rest of the app is evaluated, the store opens while it is: through the
+    // engine's index it would open only after the whole engine and catalogue had been evaluated.
+    files: ['src/app/openStoreEarly.ts'],
+    rules: restrictions(['store', ...ALL_DEVICE_APIS], [{ ...IMPORTS.engineIndexOnly, regex: '(^|/)engine/(?!db$)' }]),
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: restrictions(['store', ...ALL_DEVICE_APIS], [IMPORTS.engineIndexOnly, IMPORTS.above(['app'])]),
+  },
+  {
+    // A screen's test prepares the store it starts from, and makes its requests fail.
+    files: TESTS.map((pattern) => `src/screens/${pattern}`),
+    rules: restrictions(['store', ...ALL_DEVICE_APIS], [{ ...IMPORTS.engineIndexOnly, regex: '(^|/)engine/(?!store$|testing/)' }, IMPORTS.above(['app'])]),
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: restrictions(['store', ...ALL_DEVICE_APIS], [IMPORTS.above(['app', 'screens', 'device', 'engine', 'content'])]),
+  },
+  {
+    // The device layer logs through the engine's log, the one engine module it needs.
+    files: ['src/device/**/*.{ts,tsx}'],
+    rules: restrictions(['store'], [{ ...IMPORTS.engineIndexOnly, regex: '(^|/)engine/(?!log$)' }, IMPORTS.above(['app', 'screens'])]),
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    rules: restrictions(['store', 'dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
+  },
+  {
+    // The store module, and the tests and test support that make and empty stores.
+    files: ['src/engine/db.ts', 'src/engine/testing/**/*.ts', ...TESTS.map((pattern) => `src/engine/${pattern}`)],
+    rules: restrictions(['dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
+  },
+  // The content imports only its own files (its JSON among them): nothing from outside
+  // src/content, however deep the importing file lies.
+  ...['src/content/*.{ts,tsx}', 'src/content/*/*.{ts,tsx}', 'src/content/*/*/**/*.{ts,tsx}'].map((files, depth) => ({
+    files: [files],
+    ignores: TESTS,
+    rules: restrictions(
+      ['store', 'dom', ...ALL_DEVICE_APIS],
+      [IMPORTS.contentPackages, { regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`, message: 'The content imports nothing from outside src/content.' }, { regex: '[^./]/\\.\\.(/|$)|^\\./\\.\\.', message: 'Write an import of the content without a detour through "..".' }],
+      [{ selector: 'ImportExpression', message: 'The content imports nothing at run time.' }],
+    ),
+  })),
+  {
+    files: TESTS.map((pattern) => `src/content/${pattern}`),
+    rules: restrictions(['store', ...ALL_DEVICE_APIS]),
   },
 );
