@@ -24,22 +24,17 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/**
- * The word and sentence files are plain data; shipped as JSON text they are parsed several
- * times faster at start-up than the same data as script literals.
- */
-function contentAsJson(): Plugin {
-  const dataFile = /[\\/]src[\\/]content[\\/](words|sentences)[\\/](?!index\.)[\w]+\.ts$/;
+/** A data file's pointer to its schema serves editors only: the build leaves it out of the app. */
+function contentWithoutSchemaPointer(): Plugin {
+  const dataFile = /[\\/]src[\\/]content[\\/]data[\\/].+\.json$/;
   return {
-    name: 'content-as-json',
+    name: 'content-without-schema-pointer',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (!dataFile.test(id)) return null;
-      const declaration = /export const (\w+)[^=]*=\s*(\[[\s\S]*\]);\s*$/.exec(code);
-      if (!declaration) throw new Error(`${id} is not a single exported list of records`);
-      const records: unknown = new Function(`return ${declaration[2]}`)();
-      return { code: `export const ${declaration[1]} = JSON.parse(${JSON.stringify(JSON.stringify(records))});\n`, map: null };
+      const { $schema: _pointer, ...data } = JSON.parse(code) as Record<string, unknown>;
+      return { code: JSON.stringify(data), map: null };
     },
   };
 }
@@ -89,7 +84,7 @@ function compileEagerly(): Plugin {
 
 export default defineConfig({
   plugins: [
-    contentAsJson(),
+    contentWithoutSchemaPointer(),
     preact(),
     tailwindcss(),
     contentSecurityPolicy(),
@@ -125,6 +120,10 @@ export default defineConfig({
       },
     }),
   ],
+  // The catalogue's JSON files ship as JSON text, which a browser parses several times faster at
+  // start-up than the same data as script literals: every file, also the small ones, and as one
+  // default export (named exports would make them literals again).
+  json: { stringify: true, namedExports: false },
   // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
   build: { target: 'es2020', modulePreload: { polyfill: false } },
   test: {

@@ -1,8 +1,9 @@
-import { letters } from './letters';
-import { wordCategories, sentenceCategories } from './categories';
 import { wordsByCategory } from './words';
 import { sentencesByCategory } from './sentences';
-import type { AlphabetLetter, Sentence, Word } from './types';
+import letterFile from './data/letters.json';
+import categoryFile from './data/categories.json';
+import type { StoredRecord } from './stored';
+import type { AlphabetLetter, Category, Sentence, Word } from './types';
 
 /** The number after an id's prefix: "word_335" gives 335. */
 export function idNumber(id: string): number {
@@ -24,7 +25,12 @@ function indexById<T extends { id: string }>(items: readonly T[]): ReadonlyMap<s
   return new Map(items.map((item) => [item.id, item]));
 }
 
-export { letters, wordCategories, sentenceCategories };
+/** The 33 letters of the Russian alphabet, in alphabet order. */
+export const letters: readonly AlphabetLetter[] = letterFile.letters satisfies readonly StoredRecord<AlphabetLetter>[] as readonly AlphabetLetter[];
+/** Word categories in list order; the words are grouped by category in this order. */
+export const wordCategories: readonly Category[] = categoryFile.wordCategories;
+/** Sentence categories in list order. */
+export const sentenceCategories: readonly Category[] = categoryFile.sentenceCategories;
 export const words: readonly Word[] = inIdOrder(wordsByCategory);
 export const sentences: readonly Sentence[] = inIdOrder(sentencesByCategory);
 
