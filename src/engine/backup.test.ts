@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupFileName, exportBackupText, restoreBackupText } from './backup';
 import { allCards, allLogs, clearLogs, countCards, getCard, getSettings, insertCards, putCard, putSettings } from './store';
-import { reviewCard } from './leitner';
+import { reviewCard } from './studyOperations';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { captureLog } from './log';

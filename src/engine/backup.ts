@@ -1,4 +1,3 @@
-import { withStoreLock } from './cardLocks';
 import { utcTimestamp } from './dates';
 import type { Card, ReviewLog } from './records';
 import { allCards, allLogs, replaceProgress } from './store';
@@ -70,7 +69,7 @@ export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
   const { cards, logs } = parsed;
   if (!keysAreUsable(cards, logs)) return { outcome: 'not-json' };
   try {
-    await withStoreLock(() => replaceProgress(cards as Card[], logs as ReviewLog[] | undefined));
+    await replaceProgress(cards as Card[], logs as ReviewLog[] | undefined);
   } catch {
     return { outcome: 'not-json' };
   }

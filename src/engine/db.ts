@@ -112,18 +112,38 @@ export function read<T>(table: TableName, request: (store: IDBObjectStore) => ID
   );
 }
 
+/** Wraps a request's handler so that a throw inside it aborts the transaction with that failure. */
+export type Guard = <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void;
+
 /**
  * A write: done once its transaction has committed, so that success means stored. Any
- * failing part aborts the transaction, and none of the write is kept.
+ * failing part aborts the transaction, and none of the write is kept. `issue` places the
+ * first requests; handlers that place further ones (a read, then the writes it decides)
+ * are wrapped in `guard`, so that a failure inside them aborts the whole transaction.
  */
-export function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction) => void): Promise<void> {
+export function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction, guard: Guard) => void): Promise<void> {
   return withConnection(
     (db) =>
       new Promise<void>((resolve, reject) => {
         const transaction = db.transaction(tables, 'readwrite');
+        let failure: unknown;
         transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(abortedError(transaction));
-        place(transaction, () => issue(transaction), reject);
+        transaction.onabort = () => reject(failure ?? abortedError(transaction));
+        const guard: Guard =
+          (handler) =>
+          (...args) => {
+            try {
+              handler(...args);
+            } catch (thrown) {
+              failure = thrown;
+              try {
+                transaction.abort();
+              } catch {
+                // Already finished: its abort handler has run or will not.
+              }
+            }
+          };
+        place(transaction, () => issue(transaction, guard), reject);
       }),
   );
 }

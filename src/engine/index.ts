@@ -1,14 +1,8 @@
 export { dateKey } from './dates';
 export { ensureStudyData } from './seeding';
-export {
-  reviewIntervalDays,
-  nextReviewDateFor,
-  isCardDue,
-  reviewCard,
-  toggleFavorite,
-  resetProgress,
-  boxAfterAnswer,
-} from './leitner';
+export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
+export { gradeCard, reviewCard, toggleFavorite, resetProgress } from './studyOperations';
+export type { Grading } from './studyOperations';
 export { computePhaseProgress, computeStats, percentOf, PHASE_ITEM_TYPES } from './progress';
 export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progress';
 export { cardsOfType, getSettings, updateSettings } from './store';

@@ -1,24 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allCards, allLogs, getCard, getSettings, putCard, putCards, putSettings } from './store';
-import { boxAfterAnswer, isCardDue, resetProgress, reviewCard, toggleFavorite } from './leitner';
+// The rules alone: plain records in, plain records out, no store and no clock.
+import { describe, expect, it } from 'vitest';
+import { boxAfterAnswer, gradedCard, invalidFields, isCardDue, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
 import { newCard } from './seeding';
-import { failStoreRequest, InjectedFault, resetStore } from './testing/storeFaults';
 
 const TODAY = '2026-01-30';
+const MORNING = new Date(2026, 0, 30, 10, 0, 0);
 
 function card(overrides: Partial<Card> = {}): Card {
   return { ...newCard({ id: 'word_7', category: 'cat_basics' }, 'word', TODAY), ...overrides };
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 0, 30, 10, 0, 0));
-  await resetStore();
-});
-afterEach(() => vi.useRealTimers());
+/** Plays answers, each at its own moment, into a card; gives each step's card and log. */
+function play(start: Card, answers: readonly (readonly [boolean, Date])[]) {
+  let current = start;
+  return answers.map(([isCorrect, moment]) => {
+    const step = gradedCard(current, isCorrect, moment);
+    current = step.updated;
+    return step;
+  });
+}
 
-describe('box moves', () => {
+const day = (date: number, month = 0, year = 2026) => new Date(year, month, date, 10);
+
+describe('one graded answer', () => {
   it.each([
     [1, true, 2, '2026-02-02'],
     [2, true, 3, '2026-02-04'],
@@ -30,77 +35,105 @@ describe('box moves', () => {
     [3, false, 2, '2026-01-31'],
     [4, false, 3, '2026-01-31'],
     [5, false, 4, '2026-01-31'],
-  ])('box %i answered %s goes to box %i, due %s', async (box, isCorrect, boxAfter, next) => {
+  ])('box %i answered %s goes to box %i, due %s', (box, isCorrect, boxAfter, next) => {
     expect(boxAfterAnswer(box, isCorrect)).toBe(boxAfter);
-    await putCard(card({ box }));
-    const graded = await reviewCard('word_7', isCorrect);
-    expect(graded).toMatchObject({ box: boxAfter, nextReviewDate: next, lastReviewedDate: TODAY });
-    expect(await allLogs()).toEqual([
-      { cardId: 'word_7', itemType: 'word', isCorrect, boxBefore: box, boxAfter, timestamp: new Date(2026, 0, 30, 10).toISOString(), id: 1 },
-    ]);
+    const { updated, log } = gradedCard(card({ box }), isCorrect, MORNING);
+    expect(updated).toMatchObject({ box: boxAfter, nextReviewDate: next, lastReviewedDate: TODAY });
+    expect(log).toEqual({ cardId: 'word_7', itemType: 'word', isCorrect, boxBefore: box, boxAfter, timestamp: MORNING.toISOString() });
+  });
+
+  it.each([
+    ['box 1 right on 30 January', 1, true, day(30), '2026-02-02'],
+    ['box 4 right on 25 December', 4, true, day(25, 11), '2027-01-08'],
+    ['box 1 right on 27 February of a leap year', 1, true, day(27, 1, 2028), '2028-03-01'],
+    ['box 1 right on 27 February of a common year', 1, true, day(27, 1, 2027), '2027-03-02'],
+    ['box 3 wrong on 31 December', 3, false, day(31, 11), '2027-01-01'],
+  ])('%s is due %s', (_name, box, isCorrect, moment, next) => {
+    expect(gradedCard(card({ box }), isCorrect, moment).updated.nextReviewDate).toBe(next);
+  });
+
+  it('keeps every other field in its place and adds the review date last', () => {
+    const stored = { ...card({ isFavorite: true }), note: 'kept' } as Card;
+    const { updated } = gradedCard(stored, true, MORNING);
+    expect(Object.keys(updated)).toEqual([...Object.keys(stored), 'lastReviewedDate']);
+    expect(updated).toMatchObject({ id: 'word_7', itemType: 'word', targetId: 'word_7', category: 'cat_basics', isFavorite: true, note: 'kept' });
+    expect(Object.keys(gradedCard(updated, false, MORNING).updated)).toEqual(Object.keys(updated));
   });
 });
 
-describe('reviewCard', () => {
-  it('plays a four-answer history into the card and its logs', async () => {
-    await putCard({ ...card(), isFavorite: true, note: 'kept' } as Card);
-    for (const answer of [true, true, false, true]) await reviewCard('word_7', answer);
-    const stored = await getCard('word_7');
-    expect(stored).toEqual({
-      id: 'word_7',
-      itemType: 'word',
-      targetId: 'word_7',
-      category: 'cat_basics',
-      box: 3,
-      streak: 1,
-      reviewCount: 4,
-      successCount: 3,
-      nextReviewDate: '2026-02-04',
-      isFavorite: true,
-      note: 'kept',
-      lastReviewedDate: TODAY,
-    });
-    expect(Object.keys(stored!).at(-1)).toBe('lastReviewedDate');
-    const logs = await allLogs();
-    expect(logs.map((l) => [l.boxBefore, l.boxAfter, l.id])).toEqual([
-      [1, 2, 1],
-      [2, 3, 2],
-      [3, 2, 3],
-      [2, 3, 4],
-    ]);
+describe('golden sequences of answers', () => {
+  it.each([
+    {
+      name: 'right, right, wrong, right from box 1',
+      start: card(),
+      answers: [true, true, false, true].map((answer) => [answer, MORNING] as const),
+      boxes: [2, 3, 2, 3],
+      streaks: [1, 2, 0, 1],
+      moves: [[1, 2], [2, 3], [3, 2], [2, 3]],
+      last: { reviewCount: 4, successCount: 3, nextReviewDate: '2026-02-04' },
+    },
+    {
+      name: 'up to box 5 on the days it falls due, then one wrong answer',
+      start: card(),
+      answers: [[true, day(30)], [true, day(2, 1)], [true, day(7, 1)], [true, day(16, 1)], [true, day(2, 2)], [false, day(16, 2)]] as const,
+      boxes: [2, 3, 4, 5, 5, 4],
+      streaks: [1, 2, 3, 4, 5, 0],
+      moves: [[1, 2], [2, 3], [3, 4], [4, 5], [5, 5], [5, 4]],
+      last: { reviewCount: 6, successCount: 5, nextReviewDate: '2026-03-17', lastReviewedDate: '2026-03-16' },
+    },
+    {
+      name: 'wrong answers from box 4 walk down one box each and stay in box 1',
+      start: card({ box: 4, streak: 3, reviewCount: 3, successCount: 3 }),
+      answers: [false, false, false, false].map((answer) => [answer, MORNING] as const),
+      boxes: [3, 2, 1, 1],
+      streaks: [0, 0, 0, 0],
+      moves: [[4, 3], [3, 2], [2, 1], [1, 1]],
+      last: { reviewCount: 7, successCount: 3, nextReviewDate: '2026-01-31' },
+    },
+  ])('$name', ({ start, answers, boxes, streaks, moves, last }) => {
+    const steps = play(start, answers);
+    expect(steps.map((step) => step.updated.box)).toEqual(boxes);
+    expect(steps.map((step) => step.updated.streak)).toEqual(streaks);
+    expect(steps.map((step) => [step.log.boxBefore, step.log.boxAfter])).toEqual(moves);
+    expect(steps.at(-1)!.updated).toMatchObject(last);
+  });
+});
+
+describe('a stored box or counter the rules cannot take', () => {
+  it.each([
+    ['missing', undefined],
+    ['0', 0],
+    ['6', 6],
+    ['7', 7],
+    ['the text "3"', '3'],
+    ['2.5', 2.5],
+    ['NaN', Number.NaN],
+    ['null', null],
+  ])('a box that is %s counts as box 1', (_name, box) => {
+    const odd = card({ box: box as number, nextReviewDate: '2026-02-20' });
+    expect(invalidFields(odd)).toEqual(['box']);
+    expect(gradedCard(odd, true, MORNING)).toMatchObject({ updated: { box: 2, nextReviewDate: '2026-02-02' }, log: { boxBefore: 1, boxAfter: 2 } });
+    expect(gradedCard(odd, false, MORNING)).toMatchObject({ updated: { box: 1 }, log: { boxBefore: 1, boxAfter: 1 } });
+    expect(boxAfterAnswer(box, true)).toBe(2);
+    expect(isCardDue(odd, TODAY)).toBe(true);
   });
 
-  it('gives nothing and writes nothing for an unknown id', async () => {
-    expect(await reviewCard('word_999999', true)).toBeUndefined();
-    expect((await allLogs()).length).toBe(0);
+  it.each([
+    ['missing', undefined],
+    ['negative', -1],
+    ['a fraction', 1.5],
+    ['text', '4'],
+    ['beyond 2^53', 2 ** 60],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('counters that are %s count as 0', (_name, value) => {
+    const odd = card({ box: 3, streak: value as number, reviewCount: value as number, successCount: value as number });
+    expect(invalidFields(odd)).toEqual(['streak', 'reviewCount', 'successCount']);
+    expect(gradedCard(odd, true, MORNING).updated).toMatchObject({ streak: 1, reviewCount: 1, successCount: 1 });
+    expect(gradedCard(odd, false, MORNING).updated).toMatchObject({ streak: 0, reviewCount: 1, successCount: 0 });
   });
 
-  it('takes a restored card with odd members without a crash', async () => {
-    await putCard({ id: 'alpha_99', itemType: 'alphabet', targetId: 'alpha_99', box: 7 } as unknown as Card);
-    const graded = await reviewCard('alpha_99', false);
-    expect(graded).toMatchObject({ box: 6, streak: 0, reviewCount: 1, successCount: 0 });
-  });
-
-  it('never loses a grading when answers for one card overlap', async () => {
-    await putCard(card());
-    await Promise.all([reviewCard('word_7', true), reviewCard('word_7', true), toggleFavorite('word_7'), reviewCard('word_7', true)]);
-    expect(await getCard('word_7')).toMatchObject({ box: 4, reviewCount: 3, isFavorite: true });
-  });
-
-  it('keeps the card graded when the log insert fails, and reports the failure', async () => {
-    await putCard(card());
-    failStoreRequest(3);
-    await expect(reviewCard('word_7', true)).rejects.toBeInstanceOf(InjectedFault);
-    expect(await getCard('word_7')).toMatchObject({ box: 2 });
-    expect((await allLogs()).length).toBe(0);
-  });
-
-  it.each([1, 2])('writes nothing when request %i (read, card write) fails', async (n) => {
-    await putCard(card());
-    failStoreRequest(n);
-    await expect(reviewCard('word_7', true)).rejects.toBeInstanceOf(InjectedFault);
-    expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
-    expect((await allLogs()).length).toBe(0);
+  it('a card written by the app has none', () => {
+    expect(invalidFields(play(card(), [[true, MORNING]])[0].updated)).toEqual([]);
   });
 });
 
@@ -119,62 +152,28 @@ describe('isCardDue', () => {
   it('box 3 due tomorrow is due on the next day', () => {
     expect(isCardDue(card({ box: 3, nextReviewDate: '2026-01-31' }), '2026-01-31')).toBe(true);
   });
-});
 
-describe('toggleFavorite', () => {
-  it('flips the mark and back, touching nothing else', async () => {
-    const original = card();
-    await putCard(original);
-    expect(await toggleFavorite('word_7')).toBe(true);
-    expect(await toggleFavorite('word_7')).toBe(false);
-    expect(await getCard('word_7')).toEqual(original);
-    expect((await allLogs()).length).toBe(0);
-  });
-
-  it('gives false for an id without a card', async () => {
-    expect(await toggleFavorite('word_5000')).toBe(false);
+  it('a card just graded is not due the same day, and due on the day it was scheduled for', () => {
+    const { updated } = gradedCard(card(), true, MORNING);
+    expect([TODAY, '2026-02-01', '2026-02-02'].map((today) => isCardDue(updated, today))).toEqual([false, false, true]);
   });
 });
 
-describe('resetProgress', () => {
-  it('returns every card to box 1 due today, keeps favourites, empties logs, and log ids keep rising', async () => {
-    await putCards([card({ isFavorite: true }), card({ id: 'word_8', targetId: 'word_8' })]);
-    await putSettings({ id: 'global', unlockAllPhases: true } as never);
-    await reviewCard('word_7', true);
-    await reviewCard('word_8', true);
-    vi.setSystemTime(new Date(2026, 1, 2, 9));
-    await resetProgress();
-    const cards = await allCards();
-    expect(cards.map((c) => [c.box, c.streak, c.reviewCount, c.successCount, c.nextReviewDate, c.isFavorite, 'lastReviewedDate' in c])).toEqual([
-      [1, 0, 0, 0, '2026-02-02', true, false],
-      [1, 0, 0, 0, '2026-02-02', false, false],
-    ]);
-    expect((await allLogs()).length).toBe(0);
-    expect(await getSettings('global')).toEqual({ id: 'global', unlockAllPhases: true });
-    await reviewCard('word_7', true);
-    expect((await allLogs())[0].id).toBe(3);
-  });
-
-  it('waits for a grading under way before it reads the cards, and holds back one asked for after it', async () => {
-    await putCard(card());
-    await Promise.all([reviewCard('word_7', true), resetProgress()]);
-    expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
-    expect((await allLogs()).length).toBe(0);
-    await Promise.all([resetProgress(), reviewCard('word_7', true)]);
-    expect(await getCard('word_7')).toMatchObject({ box: 2, reviewCount: 1 });
-    expect((await allLogs()).length).toBe(1);
-  });
-
+describe('favourite mark and reset', () => {
   it.each([
-    [1, 2, 1],
-    [2, 2, 1],
-    [3, 1, 1],
-  ])('when request %i fails, box of the graded card is %i and %i log remains', async (n, box, logs) => {
-    await putCard(card());
-    await reviewCard('word_7', true);
-    failStoreRequest(n);
-    await expect(resetProgress()).rejects.toBeInstanceOf(InjectedFault);
-    expect((await getCard('word_7'))?.box).toBe(box);
-    expect((await allLogs()).length).toBe(logs);
+    [false, true],
+    [true, false],
+    [undefined, true],
+  ])('a mark of %s flips to %s, nothing else changes', (isFavorite, flipped) => {
+    const before = card({ isFavorite: isFavorite as boolean, box: 3 });
+    expect(toggledFavorite(before)).toEqual({ ...before, isFavorite: flipped });
+  });
+
+  it('a reset card is back in box 1 due that day, without its review date, keeping the rest', () => {
+    const graded = { ...card({ box: 4, streak: 2, reviewCount: 9, successCount: 6, isFavorite: true, lastReviewedDate: '2026-01-20' }), note: 'kept' } as Card;
+    const reset = resetCard(graded, '2026-02-02');
+    expect(reset).toEqual({ ...card({ isFavorite: true, nextReviewDate: '2026-02-02' }), note: 'kept' });
+    expect('lastReviewedDate' in reset).toBe(false);
+    expect(isCardDue(reset, '2026-02-02')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
+// The rules of the five-box Leitner system, as pure functions of a card, an answer and a day
+// or moment. The operations that read and write the store apply them (see studyOperations.ts).
 import { dateKey, dateKeyAfterDays, utcTimestamp } from './dates';
-import { withCardLock, withStoreLock } from './cardLocks';
-import type { Card } from './records';
-import { addLog, allCards, clearLogs, getCard, putCard, putCards, updateCard } from './store';
+import type { Card, ReviewLog } from './records';
 
 export const FIRST_BOX = 1;
 export const LAST_BOX = 5;
@@ -9,9 +9,28 @@ export const LAST_BOX = 5;
 /** Days between reviews, by box. */
 export const reviewIntervalDays: Readonly<Record<number, number>> = { 1: 1, 2: 3, 3: 5, 4: 9, 5: 14 };
 
+const isBox = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= FIRST_BOX && (value as number) <= LAST_BOX;
+
+/** A stored box as the rules take it: a whole number 1 to 5, and box 1 for anything else. */
+export const validBox = (value: unknown): number => (isBox(value) ? value : FIRST_BOX);
+
+const isCounter = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A stored counter as the rules take it: a whole number, 0 or more, and 0 for anything else. */
+export const counter = (value: unknown): number => (isCounter(value) ? value : 0);
+
+/** The fields of a stored card that the rules cannot take as they are (box and counters). */
+export function invalidFields(card: Card): string[] {
+  const fields: string[] = [];
+  if (!isBox(card.box)) fields.push('box');
+  for (const name of ['streak', 'reviewCount', 'successCount'] as const) if (!isCounter(card[name])) fields.push(name);
+  return fields;
+}
+
 /** The box a card moves to: one up when right, one down when wrong, within boxes 1 to 5. */
-export function boxAfterAnswer(box: number, isCorrect: boolean): number {
-  return isCorrect ? Math.min(LAST_BOX, box + 1) : Math.max(FIRST_BOX, box - 1);
+export function boxAfterAnswer(box: unknown, isCorrect: boolean): number {
+  const from = validBox(box);
+  return isCorrect ? Math.min(LAST_BOX, from + 1) : Math.max(FIRST_BOX, from - 1);
 }
 
 /**
@@ -26,15 +45,14 @@ export function nextReviewDateFor(box: number, isCorrect: boolean, moment: Date 
 /** A card graded today never comes back the same day; otherwise box 1, no date or a date reached is due. */
 export function isCardDue(card: Card, today: string = dateKey()): boolean {
   if (card.lastReviewedDate === today) return false;
-  return card.box === FIRST_BOX || !card.nextReviewDate || card.nextReviewDate <= today;
+  return validBox(card.box) === FIRST_BOX || !card.nextReviewDate || card.nextReviewDate <= today;
 }
 
-/** A stored counter, or 0 where a restored card lacks it or holds something else. */
-export const counter = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+export type NewReviewLog = Omit<ReviewLog, 'id'>;
 
-/** The card after one graded answer, and the log line it writes; every other field is kept. */
-export function gradedCard(card: Card, isCorrect: boolean, moment: Date) {
-  const boxBefore = card.box;
+/** The card after one graded answer at `moment`, and the log line it writes; every other field is kept. */
+export function gradedCard(card: Card, isCorrect: boolean, moment: Date): { updated: Card; log: NewReviewLog } {
+  const boxBefore = validBox(card.box);
   const boxAfter = boxAfterAnswer(boxBefore, isCorrect);
   const updated: Card = {
     ...card,
@@ -45,7 +63,7 @@ export function gradedCard(card: Card, isCorrect: boolean, moment: Date) {
     lastReviewedDate: dateKey(moment),
     nextReviewDate: nextReviewDateFor(boxAfter, isCorrect, moment),
   };
-  const log = {
+  const log: NewReviewLog = {
     cardId: card.id,
     itemType: card.itemType,
     isCorrect,
@@ -56,41 +74,13 @@ export function gradedCard(card: Card, isCorrect: boolean, moment: Date) {
   return { updated, log };
 }
 
-/** Grades one answer: writes the moved card, then its review log. Nothing when there is no such card. */
-export function reviewCard(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
-  return withCardLock(cardId, async () => {
-    const card = await getCard(cardId);
-    if (!card) return undefined;
-    const { updated, log } = gradedCard(card, isCorrect, new Date());
-    await putCard(updated);
-    await addLog(log);
-    return updated;
-  });
+/** The card with its favourite mark flipped (a card without the field counts as not marked). */
+export function toggledFavorite(card: Card): Card {
+  return { ...card, isFavorite: card.isFavorite !== true };
 }
 
-/** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
-export function toggleFavorite(cardId: string): Promise<boolean> {
-  return withCardLock(cardId, async () => {
-    const card = await getCard(cardId);
-    if (!card) return false;
-    const isFavorite = card.isFavorite !== true;
-    await updateCard(cardId, { isFavorite });
-    return isFavorite;
-  });
-}
-
-/** A card back at the start of its progress; its identity, favourite mark and any further field stay. */
+/** A card back at the start of its progress on `today`; its identity, favourite mark and any further field stay. */
 export function resetCard(card: Card, today: string): Card {
   const { lastReviewedDate: _dropped, ...rest } = card;
   return { ...rest, box: FIRST_BOX, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today };
-}
-
-/** Returns every card to box 1, due today, then empties the review logs. */
-export function resetProgress(): Promise<void> {
-  return withStoreLock(async () => {
-    const today = dateKey();
-    const cards = await allCards();
-    await putCards(cards.map((card) => resetCard(card, today)));
-    await clearLogs();
-  });
 }

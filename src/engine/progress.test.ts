@@ -83,7 +83,7 @@ describe('phase progress and statistics', () => {
     [1, 8, 13],
     [2, 3, 67],
     [1, 3, 33],
-    [29, 200, 14],
+    [29, 200, 15],
     [0, 0, 0],
   ])('accuracy of %i right in %i reviews is %i', (right, reviews, accuracy) => {
     const card = { ...newCard({ id: 'word_1', category: 'c' }, 'word', TODAY), successCount: right, reviewCount: reviews };
@@ -98,5 +98,35 @@ describe('phase progress and statistics', () => {
     [1233, 1233, 100],
   ])('%i of %i is %i per cent', (part, whole, percent) => {
     expect(percentOf(part, whole)).toBe(percent);
+  });
+
+  /** The per cent worked out by hand: the whole part of 100·part/whole, plus one when the remainder is a half or more. */
+  const byHand = (part: number, whole: number) => Math.floor((100 * part) / whole) + (2 * ((100 * part) % whole) >= whole ? 1 : 0);
+
+  it.each([200, 1233, 33, 1000])('every count of %i rounds its per cent exactly, halves upward', (whole) => {
+    const wrong = Array.from({ length: whole + 1 }, (_, part) => part).filter((part) => percentOf(part, whole) !== byHand(part, whole));
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['counters near 2^53 on every card', Number.MAX_SAFE_INTEGER - 1, Number.MAX_SAFE_INTEGER, 100],
+    ['counters beyond 2^53', 2 ** 60, 2 ** 61, 0],
+    ['infinite counters', Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, 0],
+    ['text counters', '5', '9', 0],
+    ['more successes than reviews', 9, 3, 100],
+  ])('%s give a whole per cent between 0 and 100', (_name, successCount, reviewCount, accuracy) => {
+    const cards = Array.from({ length: 1233 }, (_, i) => ({ ...newCard({ id: `word_${i}`, category: 'c' }, 'word', TODAY), successCount, reviewCount }) as unknown as Card);
+    const stats = summary(cards);
+    expect(stats.overallAccuracy).toBe(accuracy);
+    expect(Number.isFinite(stats.totalReviews)).toBe(true);
+  });
+
+  it.each([
+    [Number.NaN, 10],
+    [5, Number.NaN],
+    [5, 0],
+    [5, Number.POSITIVE_INFINITY],
+  ])('%s of %s is 0 per cent, never NaN', (part, whole) => {
+    expect(percentOf(part, whole)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { ItemType } from '../content/types';
 import { isNewCard } from './activity';
 import { newCardAllowance } from './activityStore';
 import { dateKey } from './dates';
+import { reportInvalidCards } from './invalidCards';
 import { counter, isCardDue, LAST_BOX } from './leitner';
 import { SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { allCards, getSettings } from './store';
@@ -36,14 +37,17 @@ export interface StudyStats {
 
 export const PHASE_ITEM_TYPES: Readonly<Record<1 | 2 | 3, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
 
-/** Rounds to the nearest whole number, a half upward. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
-/** A whole per cent of `part` in `whole`, halves upward; 0 of nothing is 0. */
+/**
+ * The whole per cent of `part` in `whole`, a half rounded up, at most 100; 0 of nothing (or of
+ * anything that is not a count) is 0.
+ * Worked in whole numbers: in floating point 29 of 200 is 14.4999…, which rounds to 14, not 15.
+ * Both are counts (whole numbers, 0 or more); sums of large counters may pass 2^53, hence BigInt.
+ */
 export function percentOf(part: number, whole: number): number {
-  return whole === 0 ? 0 : roundHalfUp((part / whole) * 100);
+  if (!Number.isFinite(part) || !Number.isFinite(whole) || part <= 0 || whole <= 0) return 0;
+  if (part >= whole) return 100;
+  const [p, w] = [BigInt(Math.floor(part)), BigInt(Math.floor(whole))];
+  return Number((200n * p + w) / (2n * w));
 }
 
 /** Phase states and locks from the cards and the unlock switch; pure, so that one read serves both summaries. */
@@ -100,7 +104,7 @@ export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, to
     masteredCount,
     dueTodayCount,
     totalReviews,
-    overallAccuracy: totalReviews === 0 ? 0 : roundHalfUp((successes / totalReviews) * 100),
+    overallAccuracy: percentOf(successes, totalReviews),
     favoriteCount,
     phaseProgress,
   };
@@ -116,5 +120,6 @@ export async function computePhaseProgress(): Promise<PhaseProgress> {
 
 export async function computeStats(): Promise<StudyStats> {
   const [cards, settings] = await cardsAndSettings();
+  reportInvalidCards(cards);
   return statsOf(cards, phaseProgressOf(cards, settings), dateKey(), await newCardAllowance(settings));
 }

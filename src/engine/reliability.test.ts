@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exportBackupText, restoreBackupText } from './backup';
 import { allCards, allLogs, insertCards, putSettings, updateCard } from './store';
 import { captureLog } from './log';
-import { resetProgress, reviewCard, toggleFavorite } from './leitner';
+import { resetProgress, reviewCard, toggleFavorite } from './studyOperations';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
@@ -77,27 +77,12 @@ describe('a failing store request', () => {
     });
   });
 
-  it('during a grading: the card graded whole or not at all, and no log of the failed grading', async () => {
-    await eachFailingRequest(gradedStore, () => reviewCard('word_5', false), (before, after) => {
-      const was = before.cards.find((c) => c.id === 'word_5')!;
-      const now = after.cards.find((c) => c.id === 'word_5')!;
-      const graded = { ...was, box: 1, streak: 0, reviewCount: 2, successCount: 1 };
-      expect([was, graded].some((allowed) => JSON.stringify({ ...allowed, nextReviewDate: now.nextReviewDate }) === JSON.stringify(now))).toBe(true);
-      expect(after.logs.length - before.logs.length).toBe(0);
-      expect(after.cards.filter((c) => c.id !== 'word_5')).toEqual(before.cards.filter((c) => c.id !== 'word_5'));
-    });
-  });
-
-  it('during a favourite toggle or a reset: all of a request or none of it', async () => {
-    await eachFailingRequest(gradedStore, () => toggleFavorite('word_9'), (before, after) => {
-      expect(after).toEqual(before);
-    });
-    await eachFailingRequest(gradedStore, resetProgress, (before, after) => {
-      const reset = after.cards.every((c) => c.box === 1 && c.reviewCount === 0 && !('lastReviewedDate' in c));
-      expect(reset ? true : JSON.stringify(after.cards) === JSON.stringify(before.cards)).toBe(true);
-      expect([0, before.logs.length]).toContain(after.logs.length);
-      if (!reset) expect(after.logs).toEqual(before.logs);
-    });
+  it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
+    for (const operation of [() => reviewCard('word_5', false), () => toggleFavorite('word_9'), resetProgress]) {
+      await eachFailingRequest(gradedStore, operation, (before, after) => {
+        expect(after).toEqual(before);
+      });
+    }
   });
 
   it('during a restore: the store exactly as before', async () => {

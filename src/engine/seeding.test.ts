@@ -82,6 +82,10 @@ describe('migration to the second content set', () => {
     expect(words.filter((w) => isInResetSet(w.id))).toHaveLength(801);
   });
 
+  it.each(['word_0201', 'word_00142', 'word_201 ', ' word_201', 'word_+201', 'word_2.01e2', 'WORD_201'])('does not take %j for a reset id', (id) => {
+    expect(isInResetSet(id)).toBe(false);
+  });
+
   it('resets the reset set, keeps other progress, adds missing words and sentences but not letters', () => {
     const graded = { box: 4, streak: 3, reviewCount: 5, successCount: 4, nextReviewDate: '2026-03-09', lastReviewedDate: TODAY, isFavorite: true };
     const stored = [wordCard(141, graded), wordCard(142, graded), wordCard(201, graded), { ...wordCard(143), itemType: 'sentence' as const, ...graded }];

@@ -31,14 +31,12 @@ export function seedCards(today: string): Card[] {
 
 /**
  * The word ids whose words the second content set replaced (they were duplicates in the
- * first): word_142 and word_201 to word_1000. Their cards start again from box 1.
+ * first): word_142 and word_201 to word_1000. Their cards start again from box 1. Matched as
+ * text, so that "word_0201" or "word_201 " is not taken for word_201.
  */
-export function isInResetSet(id: string): boolean {
-  const match = /^word_(\d+)$/.exec(id);
-  if (!match) return false;
-  const n = Number(match[1]);
-  return n === 142 || (n >= 201 && n <= 1000);
-}
+const RESET_SET: ReadonlySet<string> = new Set(['word_142', ...Array.from({ length: 800 }, (_, i) => `word_${201 + i}`)]);
+
+export const isInResetSet = (id: string): boolean => RESET_SET.has(id);
 
 export interface MigrationPlan {
   resetCards: Card[];

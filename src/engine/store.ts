@@ -1,6 +1,8 @@
-// The store requests that the engine is built from; each is one atomic request. A request of
-// many records stores all of them or, when one fails, none.
+// The store requests that the engine is built from; each runs in one transaction and is atomic.
+// A request of many records stores all of them or, when one fails, none, and a request that
+// reads a card and writes what a rule makes of it does both or neither.
 import { read, write } from './db';
+import type { NewReviewLog } from './leitner';
 import type { Card, ReviewLog, SettingsRecord } from './records';
 
 export const countCards = (): Promise<number> => read('cards', (cards) => cards.count());
@@ -34,12 +36,71 @@ function updateRecord(table: 'cards' | 'settings', id: string, changes: object):
 export const updateCard = (id: string, changes: Partial<Card>): Promise<void> => updateRecord('cards', id, changes);
 
 /** Adds one log; the store gives it the next id. */
-export async function addLog(log: Omit<ReviewLog, 'id'>): Promise<number> {
+export async function addLog(log: NewReviewLog): Promise<number> {
   let added: IDBRequest<IDBValidKey> | undefined;
   await write('reviewLogs', (transaction) => {
     added = transaction.objectStore('reviewLogs').add(log);
   });
   return added!.result as number;
+}
+
+/** What one read-modify-write of a card wrote: the card as it was and as it is now. */
+export interface CardChange {
+  previous: Card;
+  updated: Card;
+}
+
+/** Reads a card and writes what `change` makes of it, in one transaction; nothing when there is no such card. */
+export async function changeCard(id: string, change: (card: Card) => Card): Promise<CardChange | undefined> {
+  let outcome: CardChange | undefined;
+  await write('cards', (transaction, guard) => {
+    const cards = transaction.objectStore('cards');
+    const found = cards.get(id) as IDBRequest<Card | undefined>;
+    found.onsuccess = guard(() => {
+      const previous = found.result;
+      if (previous === undefined) return;
+      const updated = change(previous);
+      cards.put(updated);
+      outcome = { previous, updated };
+    });
+  });
+  return outcome;
+}
+
+/**
+ * Reads a card, writes what `change` makes of it and adds the log line that goes with it, in
+ * one transaction over both tables: both are written or neither. Nothing when there is no such card.
+ */
+export async function changeCardWithLog(
+  id: string,
+  change: (card: Card) => { updated: Card; log: NewReviewLog },
+): Promise<(CardChange & { logId: number }) | undefined> {
+  let outcome: (CardChange & { logId: number }) | undefined;
+  await write(['cards', 'reviewLogs'], (transaction, guard) => {
+    const cards = transaction.objectStore('cards');
+    const found = cards.get(id) as IDBRequest<Card | undefined>;
+    found.onsuccess = guard(() => {
+      const previous = found.result;
+      if (previous === undefined) return;
+      const { updated, log } = change(previous);
+      cards.put(updated);
+      const added = transaction.objectStore('reviewLogs').add(log);
+      added.onsuccess = () => (outcome = { previous, updated, logId: added.result as number });
+    });
+  });
+  return outcome;
+}
+
+/** Reads every card, writes what `change` makes of each and empties the logs, in one transaction. */
+export function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<void> {
+  return write(['cards', 'reviewLogs'], (transaction, guard) => {
+    const cards = transaction.objectStore('cards');
+    const all = cards.getAll() as IDBRequest<Card[]>;
+    all.onsuccess = guard(() => {
+      for (const card of all.result) cards.put(change(card));
+      transaction.objectStore('reviewLogs').clear();
+    });
+  });
 }
 export const allLogs = (): Promise<ReviewLog[]> => read('reviewLogs', (logs) => logs.getAll() as IDBRequest<ReviewLog[]>);
 export const clearLogs = (): Promise<void> => write('reviewLogs', (transaction) => transaction.objectStore('reviewLogs').clear());

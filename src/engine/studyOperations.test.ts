@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allCards, allLogs, getCard, getSettings, putCard, putCards, putSettings } from './store';
+import { gradeCard, resetProgress, reviewCard, toggleFavorite } from './studyOperations';
+import { captureLog } from './log';
+import type { Card } from './records';
+import { newCard } from './seeding';
+import { failStoreRequest, InjectedFault, resetStore, storeRequestCount } from './testing/storeFaults';
+
+const TODAY = '2026-01-30';
+
+function card(overrides: Partial<Card> = {}): Card {
+  return { ...newCard({ id: 'word_7', category: 'cat_basics' }, 'word', TODAY), ...overrides };
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 0, 30, 10, 0, 0));
+  await resetStore();
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  vi.useRealTimers();
+});
+
+/** Makes the next add to the review logs throw, as the store does when it can number no more logs. */
+function failNextLogAdd() {
+  const add = IDBObjectStore.prototype.add;
+  const spy = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (this.name !== 'reviewLogs') return add.apply(this, args);
+    spy.mockRestore();
+    throw new DOMException('Key generator reached its maximum', 'ConstraintError');
+  });
+}
+
+describe('gradeCard and reviewCard', () => {
+  it('plays a four-answer history into the stored card and its logs', async () => {
+    await putCard({ ...card(), isFavorite: true, note: 'kept' } as Card);
+    for (const answer of [true, true, false, true]) await reviewCard('word_7', answer);
+    const stored = await getCard('word_7');
+    expect(stored).toEqual({
+      id: 'word_7',
+      itemType: 'word',
+      targetId: 'word_7',
+      category: 'cat_basics',
+      box: 3,
+      streak: 1,
+      reviewCount: 4,
+      successCount: 3,
+      nextReviewDate: '2026-02-04',
+      isFavorite: true,
+      note: 'kept',
+      lastReviewedDate: TODAY,
+    });
+    expect(Object.keys(stored!).at(-1)).toBe('lastReviewedDate');
+    const logs = await allLogs();
+    expect(logs.map((l) => [l.boxBefore, l.boxAfter, l.id])).toEqual([
+      [1, 2, 1],
+      [2, 3, 2],
+      [3, 2, 3],
+      [2, 3, 4],
+    ]);
+    expect(logs[0]).toEqual({ cardId: 'word_7', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: new Date(2026, 0, 30, 10).toISOString(), id: 1 });
+  });
+
+  it('gives the card before and after and the id of its log, in one store request', async () => {
+    await putCard(card({ box: 2 }));
+    await reviewCard('word_7', true);
+    failStoreRequest(0);
+    const grading = await gradeCard('word_7', false);
+    expect(storeRequestCount()).toBe(1);
+    expect(grading).toEqual({ previous: card({ box: 3, streak: 1, reviewCount: 1, successCount: 1, nextReviewDate: '2026-02-04', lastReviewedDate: TODAY }), card: await getCard('word_7'), logId: 2 });
+  });
+
+  it('gives nothing and writes nothing for an unknown id', async () => {
+    expect(await gradeCard('word_999999', true)).toBeUndefined();
+    expect(await reviewCard('word_999999', true)).toBeUndefined();
+    expect((await allLogs()).length).toBe(0);
+  });
+
+  it('takes a restored card with an invalid box as box 1, and logs it once', async () => {
+    await putCard({ id: 'alpha_99', itemType: 'alphabet', targetId: 'alpha_99', box: 7 } as unknown as Card);
+    expect(await reviewCard('alpha_99', false)).toMatchObject({ box: 1, streak: 0, reviewCount: 1, successCount: 0 });
+    expect(await reviewCard('alpha_99', true)).toMatchObject({ box: 2, streak: 1, reviewCount: 2, successCount: 1 });
+    expect((await allLogs()).map((l) => [l.boxBefore, l.boxAfter])).toEqual([
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(log.entries).toEqual([
+      { level: 'warn', text: 'Stored card with invalid fields, read as box 1 and counters 0:', failure: 'alpha_99 (box, streak, reviewCount, successCount)' },
+    ]);
+  });
+
+  it('never loses a grading when answers for one card overlap', async () => {
+    await putCard(card());
+    await Promise.all([reviewCard('word_7', true), reviewCard('word_7', true), toggleFavorite('word_7'), reviewCard('word_7', true)]);
+    expect(await getCard('word_7')).toMatchObject({ box: 4, reviewCount: 3, isFavorite: true });
+  });
+
+  it.each(['reject', 'abort'] as const)('writes neither card nor log when its request fails (%s)', async (how) => {
+    await putCard(card());
+    failStoreRequest(1, how);
+    await expect(reviewCard('word_7', true)).rejects.toBeDefined();
+    expect(await getCard('word_7')).toEqual(card());
+    expect((await allLogs()).length).toBe(0);
+  });
+
+  it('leaves the card ungraded when its log cannot be added, and reports that failure', async () => {
+    await putCard(card());
+    failNextLogAdd();
+    await expect(reviewCard('word_7', true)).rejects.toMatchObject({ name: 'ConstraintError' });
+    expect(await getCard('word_7')).toEqual(card());
+    expect((await allLogs()).length).toBe(0);
+    expect(await reviewCard('word_7', true)).toMatchObject({ box: 2, reviewCount: 1 });
+  });
+});
+
+describe('toggleFavorite', () => {
+  it('flips the mark and back, touching nothing else', async () => {
+    const original = card();
+    await putCard(original);
+    expect(await toggleFavorite('word_7')).toBe(true);
+    expect(await toggleFavorite('word_7')).toBe(false);
+    expect(await getCard('word_7')).toEqual(original);
+    expect((await allLogs()).length).toBe(0);
+  });
+
+  it('gives false for an id without a card', async () => {
+    expect(await toggleFavorite('word_5000')).toBe(false);
+  });
+
+  it.each(['reject', 'abort'] as const)('keeps the mark when its request fails (%s)', async (how) => {
+    await putCard(card());
+    failStoreRequest(1, how);
+    await expect(toggleFavorite('word_7')).rejects.toBeDefined();
+    expect(await getCard('word_7')).toEqual(card());
+  });
+});
+
+describe('resetProgress', () => {
+  it('returns every card to box 1 due today, keeps favourites, empties logs, and log ids keep rising', async () => {
+    await putCards([card({ isFavorite: true }), card({ id: 'word_8', targetId: 'word_8' })]);
+    await putSettings({ id: 'global', unlockAllPhases: true } as never);
+    await reviewCard('word_7', true);
+    await reviewCard('word_8', true);
+    vi.setSystemTime(new Date(2026, 1, 2, 9));
+    await resetProgress();
+    const cards = await allCards();
+    expect(cards.map((c) => [c.box, c.streak, c.reviewCount, c.successCount, c.nextReviewDate, c.isFavorite, 'lastReviewedDate' in c])).toEqual([
+      [1, 0, 0, 0, '2026-02-02', true, false],
+      [1, 0, 0, 0, '2026-02-02', false, false],
+    ]);
+    expect((await allLogs()).length).toBe(0);
+    expect(await getSettings('global')).toEqual({ id: 'global', unlockAllPhases: true });
+    await reviewCard('word_7', true);
+    expect((await allLogs())[0].id).toBe(3);
+  });
+
+  it('runs after a grading asked for before it, and before one asked for after it', async () => {
+    await putCard(card());
+    await Promise.all([reviewCard('word_7', true), resetProgress()]);
+    expect(await getCard('word_7')).toMatchObject({ box: 1, reviewCount: 0 });
+    expect((await allLogs()).length).toBe(0);
+    await Promise.all([resetProgress(), reviewCard('word_7', true)]);
+    expect(await getCard('word_7')).toMatchObject({ box: 2, reviewCount: 1 });
+    expect((await allLogs()).length).toBe(1);
+  });
+
+  it.each(['reject', 'abort'] as const)('when its request fails (%s), cards and logs stay as they were', async (how) => {
+    await putCard(card());
+    await reviewCard('word_7', true);
+    const before = { cards: await allCards(), logs: await allLogs() };
+    failStoreRequest(1, how);
+    await expect(resetProgress()).rejects.toBeInstanceOf(how === 'reject' ? InjectedFault : DOMException);
+    expect({ cards: await allCards(), logs: await allLogs() }).toEqual(before);
+  });
+});

@@ -1,0 +1,41 @@
+// The operations that change a learner's progress. Each is one store transaction that reads
+// what it changes, applies a rule of leitner.ts and writes the result, so it is whole or not
+// at all, and two of them never interleave: the store runs transactions on the same tables
+// one after another, in the order in which they were asked for, in this tab and in any other.
+import { dateKey } from './dates';
+import { reportInvalidCards } from './invalidCards';
+import { gradedCard, resetCard, toggledFavorite } from './leitner';
+import type { Card } from './records';
+import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog } from './store';
+
+/** One grading as stored: the card before and after it, and the id of the log line it added. */
+export interface Grading {
+  previous: Card;
+  card: Card;
+  logId: number;
+}
+
+/** Grades one answer at `moment`: moves the card and adds its log in one transaction. Nothing when there is no such card. */
+export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date = new Date()): Promise<Grading | undefined> {
+  const change = await changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment));
+  if (!change) return undefined;
+  reportInvalidCards([change.previous]);
+  return { previous: change.previous, card: change.updated, logId: change.logId };
+}
+
+/** Grades one answer and gives the card as written; nothing when there is no such card. */
+export async function reviewCard(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
+  return (await gradeCard(cardId, isCorrect))?.card;
+}
+
+/** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
+export async function toggleFavorite(cardId: string): Promise<boolean> {
+  const change = await changeCard(cardId, toggledFavorite);
+  return change?.updated.isFavorite ?? false;
+}
+
+/** Returns every card to box 1, due today, and empties the review logs, in one transaction. */
+export function resetProgress(): Promise<void> {
+  const today = dateKey();
+  return changeAllCardsAndClearLogs((card) => resetCard(card, today));
+}
