@@ -120,12 +120,71 @@ describe('restoreBackupText', () => {
     ['a card whose id is not text', file({ cards: [{ ...card(1), id: 7 }] }), 'not-json'],
     ['two cards with one id', file({ cards: [card(1), card(1, { box: 4 })] }), 'not-json'],
     ['a card that is not an object', file({ cards: [card(1), 5] }), 'not-json'],
-    ['a log with an unusable key', file({ cards: [card(1)], logs: [{ cardId: 'word_1', id: 'x' }] }), 'not-json'],
-    ['two logs with one key', file({ cards: [card(1)], logs: [{ id: 4 }, { id: 4 }] }), 'not-json'],
+    ...(
+      [
+        ['without a box', { box: undefined }],
+        ['in box 0', { box: 0 }],
+        ['in box 6', { box: 6 }],
+        ['in box 2.5', { box: 2.5 }],
+        ['in box "3"', { box: '3' }],
+        ['in box null', { box: null }],
+        ['without a review count', { reviewCount: undefined }],
+        ['with a negative streak', { streak: -1 }],
+        ['with a review count of 1.5', { reviewCount: 1.5 }],
+        ['with a review count beyond 2^53', { reviewCount: 2 ** 60, successCount: 0, streak: 0 }],
+        ['with a review count as text', { reviewCount: '4' }],
+        ['with more successes than reviews', { reviewCount: 2, successCount: 3 }],
+        ['with a longer streak than its reviews', { reviewCount: 2, successCount: 2, streak: 3 }],
+        ['due on 30 February', { nextReviewDate: '2026-02-30' }],
+        ['due on 29 February of a common year', { nextReviewDate: '2027-02-29' }],
+        ['due in month 13', { nextReviewDate: '2026-13-01' }],
+        ['due on a date without leading zeros', { nextReviewDate: '2026-1-5' }],
+        ['due on a date with a time', { nextReviewDate: '2026-01-05T00:00' }],
+        ['due on a number', { nextReviewDate: 20260105 }],
+        ['last reviewed on day 0', { lastReviewedDate: '2026-01-00' }],
+        ['last reviewed on null', { lastReviewedDate: null }],
+      ] as const
+    ).map(([name, fields]) => [`a card ${name}`, file({ cards: [card(1), { ...card(2, { reviewCount: 3, successCount: 2, streak: 1 }), ...fields }] }), 'not-json']),
+    ['a log that is not an object', file({ cards: [card(1)], logs: [{ cardId: 'word_1' }, 'log'] }), 'not-json'],
+    ['a log list holding null', file({ cards: [card(1)], logs: [null] }), 'not-json'],
   ])('leaves the store untouched for %s', async (_name, text, outcome) => {
     const before = await storeSnapshot();
     expect(await restoreBackupText(text)).toEqual({ outcome });
     expect(await storeSnapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['29 February of a leap year', { nextReviewDate: '2028-02-29', lastReviewedDate: '2028-02-29' }],
+    ['no next date', { nextReviewDate: undefined }],
+    ['an empty next date', { nextReviewDate: '' }],
+    ['counters at 2^53 − 1', { reviewCount: Number.MAX_SAFE_INTEGER, successCount: Number.MAX_SAFE_INTEGER, streak: 0 }],
+    ['box 5 and another item type', { box: 5, itemType: 'grammar' }],
+  ])('restores a card with %s', async (_name, fields) => {
+    const stored = { ...card(4), ...fields } as Card;
+    expect(await restoreBackupText(file({ cards: [stored] }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await allCards()).toEqual([JSON.parse(JSON.stringify(stored))]);
+  });
+
+  it.each([
+    ['an id that is text', [{ cardId: 'a', id: 'x' }, { cardId: 'b', id: 2 }]],
+    ['an id of 0', [{ cardId: 'a', id: 0 }, { cardId: 'b', id: 2 }]],
+    ['a fractional id', [{ cardId: 'a', id: 1.5 }, { cardId: 'b' }]],
+    ['one id twice', [{ cardId: 'a', id: 4 }, { cardId: 'b', id: 4 }]],
+    ['an id of 2^53 − 1', [{ cardId: 'a', id: 7 }, { cardId: 'b', id: Number.MAX_SAFE_INTEGER }]],
+    ['an id beyond 2^53', [{ cardId: 'a', id: 2 ** 60 }, { cardId: 'b', id: 3 }]],
+  ])('numbers the logs 1, 2 … in file order when one has %s, and numbers later logs after them', async (_name, logs) => {
+    expect(await restoreBackupText(file({ cards: [card(1)], logs }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await allLogs()).toEqual([
+      { cardId: 'a', id: 1 },
+      { cardId: 'b', id: 2 },
+    ]);
+    await reviewCard('word_1', true);
+    expect((await allLogs()).map((l) => l.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps log ids up to 2^52, out of file order', async () => {
+    await restoreBackupText(file({ cards: [card(1)], logs: [{ cardId: 'b', id: 2 ** 52 }, { cardId: 'a', id: 9 }] }));
+    expect((await allLogs()).map((l) => l.id)).toEqual([9, 2 ** 52]);
   });
 
   it('replaces the cards and keeps the logs when the file has no logs list', async () => {
@@ -144,8 +203,9 @@ describe('restoreBackupText', () => {
     expect((await allLogs()).map((l) => l.id)).toEqual([40, 41]);
   });
 
-  it('counts the elements of the file, whatever they hold', async () => {
-    expect(await restoreBackupText(file({ cards: [{ id: 'x' }, { id: 'y', box: 'nine' }] }))).toEqual({ outcome: 'restored', cardCount: 2 });
+  it('counts the elements of the file, whatever else they hold', async () => {
+    const cards = [{ ...card(1), id: 'x', itemType: 'grammar' }, { id: 'y', box: 4, streak: 0, reviewCount: 0, successCount: 0, note: 'nine' }];
+    expect(await restoreBackupText(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
   });
 
   it.each(['reject', 'abort'] as const)('leaves the store exactly as it was when the restore\'s request fails (%s)', async (how) => {
@@ -153,5 +213,6 @@ describe('restoreBackupText', () => {
     failStoreRequest(1, how);
     expect(await restoreBackupText(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
     expect(await storeSnapshot()).toEqual(before);
+    expect(log.entries).toEqual([{ level: 'error', text: 'Error restoring the backup:', failure: expect.anything() }]);
   });
 });

@@ -1,4 +1,6 @@
 import { utcTimestamp } from './dates';
+import { FIRST_BOX, LAST_BOX } from './leitner';
+import { logError } from './log';
 import type { Card, ReviewLog } from './records';
 import { allCards, allLogs, replaceProgress } from './store';
 
@@ -38,24 +40,69 @@ function parseBackup(text: string): ParsedBackup {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** A date key of a day that exists: "2026-02-29" does not, "2028-02-29" does. */
+export function isRealDateKey(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  if (year < 1 || month < 1 || month > 12 || day < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 /**
- * Whether the records can be stored as they are: every card an object under a text id of
- * its own, every log an object with no id or a whole-number one, no id twice.
+ * Whether an element of a file's cards can be stored as a card that the rules take as it is:
+ * a text id, a box 1 to 5, counters that are whole numbers with no more successes or streak
+ * than reviews, and date keys of real days. Other members are kept as they come.
  */
-function keysAreUsable(cards: readonly unknown[], logs: readonly unknown[] | undefined): boolean {
-  const cardIds = new Set<string>();
-  for (const card of cards) {
-    if (!isRecord(card) || typeof card.id !== 'string' || card.id === '' || cardIds.has(card.id)) return false;
-    cardIds.add(card.id);
-  }
-  const logIds = new Set<number>();
-  for (const log of logs ?? []) {
-    if (!isRecord(log)) return false;
-    if (log.id === undefined) continue;
-    if (!Number.isSafeInteger(log.id) || (log.id as number) < 1 || logIds.has(log.id as number)) return false;
-    logIds.add(log.id as number);
+function isUsableCard(card: unknown): card is Card {
+  if (!isRecord(card) || typeof card.id !== 'string' || card.id === '') return false;
+  const { box, streak, reviewCount, successCount, nextReviewDate, lastReviewedDate } = card;
+  if (!Number.isInteger(box) || (box as number) < FIRST_BOX || (box as number) > LAST_BOX) return false;
+  if (!isCount(streak) || !isCount(reviewCount) || !isCount(successCount)) return false;
+  if (successCount > reviewCount || streak > reviewCount) return false;
+  // A card without a next date is due, so none (or an empty one) is allowed; a date given must exist.
+  if (nextReviewDate !== undefined && nextReviewDate !== '' && !isRealDateKey(nextReviewDate)) return false;
+  return lastReviewedDate === undefined || isRealDateKey(lastReviewedDate);
+}
+
+/**
+ * The highest log id a restore keeps. The store numbers each new log after the highest it has
+ * seen, and can number none beyond 2^53 − 1: a file near that limit would make every later
+ * grading fail. Ids this app gives are far below it.
+ */
+export const HIGHEST_KEPT_LOG_ID = 2 ** 52;
+
+/** Whether every log's own id can be kept: none or a whole number from 1 to the limit, no id twice. */
+function logIdsAreKept(logs: readonly Record<string, unknown>[]): boolean {
+  const ids = new Set<unknown>();
+  for (const { id } of logs) {
+    if (id === undefined) continue;
+    if (!Number.isSafeInteger(id) || (id as number) < 1 || (id as number) > HIGHEST_KEPT_LOG_ID || ids.has(id)) return false;
+    ids.add(id);
   }
   return true;
+}
+
+/**
+ * The records of a file as they are stored, or nothing when the file cannot be restored: a card
+ * that is not usable, two cards with one id, or a log that is not an object. Logs whose ids
+ * cannot all be kept are numbered 1, 2, 3 … in the order of the file instead.
+ */
+export function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | undefined): { cards: Card[]; logs?: ReviewLog[] } | undefined {
+  const cardIds = new Set<string>();
+  for (const card of cards) {
+    if (!isUsableCard(card) || cardIds.has(card.id)) return undefined;
+    cardIds.add(card.id);
+  }
+  if (!logs) return { cards: cards as Card[] };
+  if (!logs.every(isRecord)) return undefined;
+  const records = logs as Record<string, unknown>[];
+  const kept = logIdsAreKept(records) ? records : records.map((log, index) => ({ ...log, id: index + 1 }));
+  return { cards: cards as Card[], logs: kept as unknown as ReviewLog[] };
 }
 
 /**
@@ -66,12 +113,13 @@ function keysAreUsable(cards: readonly unknown[], logs: readonly unknown[] | und
 export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
   const parsed = parseBackup(text);
   if (parsed.kind !== 'backup') return { outcome: parsed.kind };
-  const { cards, logs } = parsed;
-  if (!keysAreUsable(cards, logs)) return { outcome: 'not-json' };
+  const records = recordsToStore(parsed.cards, parsed.logs);
+  if (!records) return { outcome: 'not-json' };
   try {
-    await replaceProgress(cards as Card[], logs as ReviewLog[] | undefined);
-  } catch {
+    await replaceProgress(records.cards, records.logs);
+  } catch (failure) {
+    logError('Error restoring the backup:', failure);
     return { outcome: 'not-json' };
   }
-  return { outcome: 'restored', cardCount: cards.length };
+  return { outcome: 'restored', cardCount: records.cards.length };
 }

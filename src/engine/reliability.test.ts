@@ -169,9 +169,9 @@ describe('a backup file holding anything', () => {
   it('huge and deeply nested files', async () => {
     await insertCards([card(1)]);
     expect(await restoreChecked('['.repeat(100_000) + ']'.repeat(100_000))).toMatchObject({ outcome: expect.any(String) });
-    expect(await restoreChecked(JSON.stringify({ cards: [{ id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
+    expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
     const many = { cards: Array.from({ length: 5000 }, (_, i) => card(i + 1)), logs: Array.from({ length: 5000 }, (_, i) => ({ cardId: `word_${i + 1}`, id: i + 1 })) };
     expect(await restoreChecked(JSON.stringify(many))).toEqual({ outcome: 'restored', cardCount: 5000 });
-    expect(await restoreChecked(JSON.stringify({ cards: [{ id: 'x'.repeat(1_000_000) }] }))).toMatchObject({ outcome: 'restored' });
+    expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'x'.repeat(1_000_000) }] }))).toMatchObject({ outcome: 'restored' });
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData, restoreBackupText } from '../../engine';
-import { allCards, allLogs, cardsOfType, putCards, updateCard } from '../../engine/store';
+import { ensureStudyData } from '../../engine';
+import { allCards, allLogs, cardsOfType, putCards, replaceProgress, updateCard } from '../../engine/store';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 
@@ -111,7 +111,8 @@ describe('the review screen', () => {
 
   it('shows what a restored file holds only as text, never as markup', async () => {
     const markup = '<img src=x onerror="window.hacked=1">';
-    await restoreBackupText(JSON.stringify({ cards: [{ id: 'alpha_1', itemType: 'alphabet', targetId: 'alpha_1', box: markup, reviewCount: markup, streak: 0 }] }));
+    // A restore refuses such a card now; a store written by an older release may still hold one.
+    await replaceProgress([{ id: 'alpha_1', itemType: 'alphabet', targetId: 'alpha_1', box: markup, reviewCount: markup, streak: 0 } as never], []);
     const { container } = render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={false} />);
     await screen.findByText('کارت 1 از 1');
     expect(container.querySelector('img')).toBeNull();
