@@ -43,7 +43,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
 /** A date key of a day that exists: "2026-02-29" does not, "2028-02-29" does. */
-export function isRealDateKey(value: unknown): boolean {
+function isRealDateKey(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return false;
@@ -74,7 +74,7 @@ function isUsableCard(card: unknown): card is Card {
  * seen, and can number none beyond 2^53 − 1: a file near that limit would make every later
  * grading fail. Ids this app gives are far below it.
  */
-export const HIGHEST_KEPT_LOG_ID = 2 ** 52;
+const HIGHEST_KEPT_LOG_ID = 2 ** 52;
 
 /** Whether every log's own id can be kept: none or a whole number from 1 to the limit, no id twice. */
 function logIdsAreKept(logs: readonly Record<string, unknown>[]): boolean {
@@ -92,7 +92,7 @@ function logIdsAreKept(logs: readonly Record<string, unknown>[]): boolean {
  * that is not usable, two cards with one id, or a log that is not an object. Logs whose ids
  * cannot all be kept are numbered 1, 2, 3 … in the order of the file instead.
  */
-export function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | undefined): { cards: Card[]; logs?: ReviewLog[] } | undefined {
+function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | undefined): { cards: Card[]; logs?: ReviewLog[] } | undefined {
   const cardIds = new Set<string>();
   for (const card of cards) {
     if (!isUsableCard(card) || cardIds.has(card.id)) return undefined;

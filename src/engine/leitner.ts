@@ -12,7 +12,7 @@ export const reviewIntervalDays: Readonly<Record<number, number>> = { 1: 1, 2: 3
 const isBox = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= FIRST_BOX && (value as number) <= LAST_BOX;
 
 /** A stored box as the rules take it: a whole number 1 to 5, and box 1 for anything else. */
-export const validBox = (value: unknown): number => (isBox(value) ? value : FIRST_BOX);
+const validBox = (value: unknown): number => (isBox(value) ? value : FIRST_BOX);
 
 const isCounter = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
