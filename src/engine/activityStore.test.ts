@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_ID, loadActivity, loadNewCardAllowance } from './activityStore';
 import { exportBackupText, restoreBackupText } from './backup';
-import { resetProgress, reviewCard } from './leitner';
+import { resetProgress, reviewCard } from './studyOperations';
 import { computeStats } from './progress';
 import { ensureStudyData } from './seeding';
 import { addLog, allLogs, cardsOfType, updateSettings } from './store';
