@@ -1,0 +1,141 @@
+// Makes the built-in voice: one MP3 clip for every text the app pronounces, with each word's
+// stress forced from the catalogue's IPA and checked in what the voice made (npm run voice).
+// Needs Debian's festival, festvox-ru, sox and lame. Only texts whose clip is missing are
+// synthesised; a clip's name is a hash of everything that shapes it, so the same catalogue
+// always gives the same files.
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { catalogueStresses, countVowels, lexiconEntries, planStresses, stressesFromIpa, stressMismatches } from './stress.mjs';
+import { CLIP_SETTINGS, synthesise, toolVersions } from './synthesise.mjs';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const clipsDir = join(root, 'public', 'voice');
+const manifestPath = join(clipsDir, 'manifest.json');
+const reportPath = join(root, 'scripts', 'voice', 'report.md');
+const voiceLicence = '/usr/share/doc/festvox-ru/copyright';
+
+async function load(path) {
+  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: 'warn' });
+  return module;
+}
+
+/** The catalogue's texts that carry IPA of their own, each with the one IPA its entries give it. */
+function ownIpaOf(entries) {
+  const byText = new Map();
+  const conflicts = [];
+  for (const entry of entries) {
+    const known = byText.get(entry.russian);
+    if (!known) byText.set(entry.russian, entry);
+    else if (JSON.stringify(stressesFromIpa(known.russian, known.ipa)) !== JSON.stringify(stressesFromIpa(entry.russian, entry.ipa))) {
+      conflicts.push(`"${entry.russian}": ${known.id} ${known.ipa} and ${entry.id} ${entry.ipa} stress it differently`);
+    }
+  }
+  return { byText, conflicts };
+}
+
+async function inPool(jobs, width, work) {
+  let next = 0;
+  const lane = async () => {
+    while (next < jobs.length) await work(jobs[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, jobs.length) }, lane));
+}
+
+function report({ plans, made, totalBytes, tools }) {
+  const words = plans.flatMap(({ planned }) => planned).filter(({ source }) => source !== 'no vowel');
+  const count = (source) => words.filter((word) => word.source === source).length;
+  const unforced = new Map();
+  for (const { word, source } of words) {
+    if (source !== 'none' && source !== 'ambiguous') continue;
+    const key = `${word.toLowerCase()} (${source === 'ambiguous' ? 'stressed differently in the catalogue' : 'not in the catalogue'})`;
+    unforced.set(key, (unforced.get(key) ?? 0) + 1);
+  }
+  const verified = words.filter(({ stress }) => stress !== null).length;
+  const unverified = words.filter(({ stress }) => stress === null);
+  const oneSyllable = (list) => list.filter(({ word }) => countVowels(word) === 1).length;
+  return [
+    '# The built-in voice: last run of `npm run voice`',
+    '',
+    `- Clips: ${plans.length} (${made} made in this run), ${(totalBytes / 1e6).toFixed(2)} MB in all.`,
+    `- Words with a vowel in all clips: ${words.length}. Stress forced and verified in the synthesised utterance: ${verified} of ${words.length}, with 0 mismatches.`,
+    `  - from the text's own IPA: ${count('ipa')}`,
+    `  - from the same form's IPA elsewhere in the catalogue: ${count('catalogue')}`,
+    `  - from the ё the word holds: ${count('yo')}`,
+    `  - one-syllable word said alone: ${count('alone')}`,
+    `- Not verified (the voice's own stress stands): ${words.length - verified}: ${oneSyllable(unverified)} of one syllable, where only whether it is stressed at all can differ (${count('ambiguous')} of them are forms the catalogue gives both ways, such as на and не), and ${unverified.length - oneSyllable(unverified)} of two or more syllables.`,
+    '',
+    `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.sox}; ${tools.lame}.`,
+    '',
+    '## Words whose stress is not verified, with the number of occurrences',
+    '',
+    ...[...unforced].sort(([a], [b]) => a.localeCompare(b, 'ru')).map(([key, n]) => `- ${key}: ${n}`),
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  const content = await load('src/content/index.ts');
+  const { pronouncedTexts } = await load('src/screens/pronouncedTexts.ts');
+  const entries = [...content.words, ...content.sentences].map(({ id, russian, phonetic_en }) => ({ id, russian: russian.trim(), ipa: phonetic_en }));
+  const forms = catalogueStresses(entries);
+  const { byText, conflicts } = ownIpaOf(entries);
+  if (conflicts.length > 0) throw new Error(`One text, two stresses:\n${conflicts.join('\n')}`);
+
+  const tools = await toolVersions();
+  const plans = pronouncedTexts().map((text) => {
+    const planned = planStresses(text, byText.get(text)?.ipa, forms);
+    const lexicon = lexiconEntries(planned);
+    const hash = createHash('sha256').update(JSON.stringify({ text, lexicon, settings: CLIP_SETTINGS, tools })).digest('hex');
+    return { text, planned, lexicon, file: `${hash.slice(0, 12)}.mp3` };
+  });
+
+  await mkdir(clipsDir, { recursive: true });
+  const present = new Set(await readdir(clipsDir));
+  const missing = plans.filter(({ file }) => !present.has(file));
+  const failures = [];
+  let done = 0;
+  const width = availableParallelism();
+  console.log(`${plans.length} texts, ${missing.length} clips to make on ${width} cores`);
+  await inPool(missing, width, async (plan) => {
+    try {
+      const result = await synthesise(plan.text, plan.lexicon, (readBack) => stressMismatches(plan.planned, readBack));
+      if (result.mismatches) failures.push(`"${plan.text}": ${result.mismatches.join('; ')}`);
+      else {
+        const path = join(clipsDir, plan.file);
+        await writeFile(`${path}.part`, result.bytes);
+        await rename(`${path}.part`, path);
+      }
+    } catch (failure) {
+      failures.push(`"${plan.text}": ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+    done += 1;
+    if (done % 100 === 0) console.log(`${done} of ${missing.length}`);
+  });
+  if (failures.length > 0) {
+    console.error(`${failures.length} clips failed; the manifest is left as it was:\n${failures.sort().join('\n')}`);
+    process.exitCode = 1;
+    return;
+  }
+
+  const clips = {};
+  let totalBytes = 0;
+  for (const { text, file } of plans) {
+    const { size } = await stat(join(clipsDir, file));
+    clips[text] = [file, size];
+    totalBytes += size;
+  }
+  const lines = Object.entries(clips).map(([text, clip]) => `    ${JSON.stringify(text)}: ${JSON.stringify(clip)}`);
+  await writeFile(manifestPath, `{\n  "clips": {\n${lines.join(',\n')}\n  }\n}\n`);
+  const wanted = new Set(plans.map(({ file }) => file));
+  for (const name of await readdir(clipsDir)) if (name.endsWith('.mp3') && !wanted.has(name)) await unlink(join(clipsDir, name));
+  await copyFile(voiceLicence, join(clipsDir, 'LICENSE-festvox-ru.txt'));
+  const summary = report({ plans, made: missing.length, totalBytes, tools });
+  await writeFile(reportPath, summary);
+  console.log(summary.split('\n## ')[0]);
+}
+
+await main();
