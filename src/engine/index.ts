@@ -11,7 +11,7 @@ export type { Card, ReviewLog, SettingsRecord } from './records';
 export { logError } from './log';
 export { exportBackupText, restoreBackupText, backupFileName } from './backup';
 export type { RestoreOutcome } from './backup';
-export { countsOn, dayNumber, keyOfDay, streaksOf, withNewCardCap } from './activity';
+export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withNewCardCap } from './activity';
 export type { DailyActivity, DayCounts, Streaks } from './activity';
 export { dailyGoalOf, loadHabits, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 export type { Habits } from './activityStore';

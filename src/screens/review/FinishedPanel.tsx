@@ -1,15 +1,17 @@
-import { PartyPopper, RefreshCw, Shuffle } from 'lucide-preact';
+import { Flame, PartyPopper, RefreshCw, Shuffle } from 'lucide-preact';
 import type { ReviewMode } from './cardView';
-import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, PRACTICE_ALL, REFRESH } from './texts';
+import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH } from './texts';
 
 interface FinishedPanelProps {
   mode: ReviewMode;
   reviewedCount: number;
+  /** Today's answers, the daily goal and the current streak in days; nothing while unread. */
+  habits: { answers: number; goal: number; streak: number } | null;
   onPracticeAll: () => void;
   onRefresh: () => void;
 }
 
-export function FinishedPanel({ mode, reviewedCount, onPracticeAll, onRefresh }: FinishedPanelProps) {
+export function FinishedPanel({ mode, reviewedCount, habits, onPracticeAll, onRefresh }: FinishedPanelProps) {
   return (
     <section class="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-6 text-center">
       <div class="flex h-16 w-16 items-center justify-center rounded-full bg-emerald-500/20 text-emerald-400">
@@ -17,6 +19,12 @@ export function FinishedPanel({ mode, reviewedCount, onPracticeAll, onRefresh }:
       </div>
       <h2 class="text-lg font-bold text-white">{FINISHED_TITLE[mode]}</h2>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
+      {habits && (
+        <p class={`flex items-center gap-2 rounded-full px-4 py-1.5 text-sm font-bold ${habits.answers >= habits.goal ? 'bg-emerald-500/15 text-emerald-300' : 'bg-slate-800 text-slate-200'}`} data-testid="habit-line">
+          <Flame size={16} class="shrink-0 text-amber-400" aria-hidden="true" />
+          {habitLine(habits.answers, habits.goal, habits.streak)}
+        </p>
+      )}
       <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row">
         <button type="button" class="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>
           <Shuffle size={18} aria-hidden="true" />

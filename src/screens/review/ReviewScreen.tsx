@@ -1,17 +1,27 @@
-import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { CalendarCheck, Lock, Shuffle } from 'lucide-preact';
 import {
   cardsOfType,
   computePhaseProgress,
+  countsOn,
   dateKey,
   isCardDue,
+  isNewCard,
+  loadHabits,
+  loadNewCardAllowance,
   logError,
   PHASE_ITEM_TYPES,
   reviewCard,
   reviewIntervalDays,
+  streaksOf,
   toggleFavorite,
+  withGrading,
+  withNewCardCap,
+  type Card,
+  type Habits,
 } from '../../engine';
 import { celebrate } from '../../device/celebrate';
+import { readPreference, writePreference } from '../../device/preferences';
 import { shuffled } from '../../device/random';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
@@ -34,6 +44,17 @@ const MODE_BUTTONS = [
   { mode: 'all', icon: Shuffle, highlight: 'bg-indigo-600 text-white' },
 ] as const;
 
+/** The date key of the day whose goal was last celebrated: once a day. */
+export const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
+
+/** The day's answers and the goal with one more grading of `card`, and whether it reached the goal just now. */
+function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean): { habits: Habits; reachedGoal: boolean } {
+  const today = dateKey();
+  const before = countsOn(habits.days, today).answers;
+  const next = { ...habits, today, days: withGrading(habits.days, today, isCorrect, isNewCard(card)) };
+  return { habits: next, reachedGoal: before < habits.dailyGoal && before + 1 >= habits.dailyGoal };
+}
+
 const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
 
@@ -45,18 +66,31 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
   // Loads can overlap; each is numbered, and the reducer drops the results of all but the latest.
   const loadCountRef = useRef(0);
   const root = useRef<HTMLDivElement>(null);
+  // Today's answers, the goal and the streak for the finished panel: read at every load, then
+  // counted along with each grading of this screen.
+  const [habits, setHabits] = useState<Habits | null>(null);
+  const habitsRef = useRef<Habits | null>(null);
   const cardElement = useRef<HTMLDivElement>(null);
 
   const loadQueue = useCallback(async (phase: Phase, mode: ReviewMode) => {
     const load = ++loadCountRef.current;
     dispatch({ type: 'loadStarted', load });
+    loadHabits().then(
+      (loaded) => {
+        if (load !== loadCountRef.current) return;
+        habitsRef.current = loaded;
+        setHabits(loaded);
+      },
+      (failure: unknown) => logError('Error loading the daily activity:', failure),
+    );
     try {
       const phaseProgress = await computePhaseProgress();
       dispatch({ type: 'progressLoaded', load, progress: phaseProgress });
       if (load !== loadCountRef.current) return;
-      const cards = await cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]);
+      // Free practice takes every card; the day's queue keeps to the cap on new cards, if one is set.
+      const [cards, newCardsLeft] = await Promise.all([cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]), mode === 'due' ? loadNewCardAllowance() : Infinity]);
       const today = dateKey();
-      dispatch({ type: 'queueLoaded', load, queue: shuffled(mode === 'due' ? cards.filter((card) => isCardDue(card, today)) : cards) });
+      dispatch({ type: 'queueLoaded', load, queue: shuffled(mode === 'due' ? withNewCardCap(cards.filter((card) => isCardDue(card, today)), newCardsLeft) : cards) });
     } catch (failure) {
       if (load === loadCountRef.current) logError('Error loading review cards:', failure);
       dispatch({ type: 'loadFailed', load });
@@ -106,6 +140,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     requestAnimationFrame(onStatsUpdate);
     dispatch({ type: 'cardGraded', load, isCorrect });
     gradingCardRef.current = false;
+    countHabit(card, isCorrect, endsRun && load === loadCountRef.current);
     // A new load started meanwhile owns the card area now.
     if (load !== loadCountRef.current) return;
     // A clicked answer button keeps the focus, and the next Space would grade the next card unseen.
@@ -118,6 +153,21 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     } catch (failure) {
       logError('Error loading phase progress:', failure);
     }
+  };
+
+  /** Counts a grading towards the day's goal; the first time in a day that it is reached, a burst marks it. */
+  const countHabit = (card: Card, isCorrect: boolean, endsRun: boolean) => {
+    const current = habitsRef.current;
+    if (!current) return;
+    const { habits: next, reachedGoal } = habitsAfterGrading(current, card, isCorrect);
+    habitsRef.current = next;
+    setHabits(next);
+    if (!reachedGoal || readPreference(GOAL_CELEBRATED_KEY) === next.today) return;
+    writePreference(GOAL_CELEBRATED_KEY, next.today);
+    // The end of a run has its own tone and burst.
+    if (endsRun) return;
+    playTone('victory');
+    celebrate(60, 60, 0.7);
   };
 
   // Space or Enter turns the card, 1 and 2 grade it; keys aimed at a control act on the control,
@@ -188,7 +238,13 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
           {t.LOADING}
         </div>
       ) : !card || !view ? (
-        <FinishedPanel mode={reviewMode} reviewedCount={reviewedCount} onPracticeAll={practiceAll} onRefresh={() => loadQueue(selectedPhase, reviewMode)} />
+        <FinishedPanel
+          mode={reviewMode}
+          reviewedCount={reviewedCount}
+          habits={habits && { answers: countsOn(habits.days, habits.today).answers, goal: habits.dailyGoal, streak: streaksOf(habits.days, habits.today).current }}
+          onPracticeAll={practiceAll}
+          onRefresh={() => loadQueue(selectedPhase, reviewMode)}
+        />
       ) : (
         <section aria-live="polite" class="flex flex-col gap-2">
           <div class="flex items-center justify-between gap-2 text-xs text-slate-400">

@@ -6,6 +6,7 @@ import { AudioSection } from './AudioSection';
 import { AutoPlaySection } from './AutoPlaySection';
 import { BackupSection } from './BackupSection';
 import { CreditRow } from './CreditRow';
+import { HabitSection } from './HabitSection';
 import { MessageLine } from './MessageLine';
 import { PhaseLockSection } from './PhaseLockSection';
 import { ResetSection } from './ResetSection';
@@ -110,6 +111,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
         <AutoPlaySection autoPlayAudio={autoPlayAudio} onToggleAutoPlay={onToggleAutoPlay} />
         <AudioSection {...sectionProps} />
         <PhaseLockSection {...sectionProps} />
+        <HabitSection {...sectionProps} />
         <BackupSection {...sectionProps} />
         <ResetSection {...sectionProps} />
         <CreditRow />

@@ -37,6 +37,13 @@ export const FOOTER = 'Pimzalo • نسخه ۱.۱';
 export const VOICE_CHECK_PHRASE = 'Здравствуйте! Это русское произношение.';
 export const TEST_PHRASE = 'Привет! Добро пожаловать в изучение русского языка.';
 
+// The study-habit settings.
+export const DAILY_GOAL_TITLE = 'هدف روزانه';
+export const DAILY_GOAL_HINT = 'تعداد پاسخ در هر روز';
+export const NEW_CARDS_TITLE = 'کارت‌های تازه در روز';
+export const NEW_CARDS_HINT = 'کارت‌هایی که هنوز مرور نشده‌اند';
+export const NO_LIMIT = 'بدون محدودیت';
+
 export const MESSAGES = {
   connectingVoice: 'در حال اتصال به موتور گفتار دستگاه...',
   voiceScreenOpened: 'صفحه دانلود دیتای صوتی باز شد. تلفظ صوتی فعال است ✅',
@@ -54,4 +61,8 @@ export const MESSAGES = {
   noCards: 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!',
   restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
   readFailed: 'خطا در خواندن فایل انتخاب‌شده!',
+  dailyGoalSet: (goal: number) => `هدف روزانه: ${goal} پاسخ.`,
+  newCardsSet: (count: number) => `هر روز حداکثر ${count} کارت تازه می‌آید.`,
+  newCardsUnlimited: 'کارت‌های تازه بدون محدودیت می‌آیند.',
+  habitSaveFailed: 'این تنظیم ذخیره نشد. دوباره امتحان کنید.',
 } as const;

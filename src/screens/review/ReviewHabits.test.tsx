@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ensureStudyData, reviewCard, updateSettings } from '../../engine';
+import { cardsOfType, putCards } from '../../engine/store';
+import { resetStore } from '../../engine/testing/storeFaults';
+import { ReviewScreen } from './ReviewScreen';
+
+const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
+vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
+
+const right = () => fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+
+beforeEach(async () => {
+  await resetStore();
+  localStorage.clear();
+  await ensureStudyData();
+  Object.values(device).forEach((fn) => fn.mockReset());
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(cleanup);
+
+const show = () => render(<ReviewScreen onStatsUpdate={() => undefined} autoPlayAudio={false} />);
+
+describe('study habits on the review screen', () => {
+  it('keeps the day to the cap on new cards, and free practice to none', async () => {
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await reviewCard(id, true);
+    await updateSettings('global', { newCardsPerDay: 20 });
+    show();
+    await screen.findByText('کارت 1 از 15');
+    expect(screen.getByRole('button', { name: /نیاز به مرور امروز/ }).textContent).toContain('(15)');
+    fireEvent.click(screen.getByRole('button', { name: /تمرین آزاد این مرحله/ }));
+    await screen.findByText('کارت 1 از 33');
+  });
+
+  it('shows the finished panel with the cap used up, and the day\'s answers against the goal with the streak', async () => {
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await reviewCard(id, id !== 'alpha_2');
+    await updateSettings('global', { newCardsPerDay: 3 });
+    show();
+    await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');
+    expect((await screen.findByTestId('habit-line')).textContent).toBe('امروز 3 از 20 پاسخ • 1 روز پیاپی');
+  });
+
+  it('marks the goal once a day with the tone and a burst, and the end of a run with its own', async () => {
+    await updateSettings('global', { dailyGoal: 2 });
+    const letters = await cardsOfType('alphabet');
+    await putCards(letters.map((card, i) => (i < 3 ? card : { ...card, box: 3, nextReviewDate: '2999-01-01' })));
+    show();
+    await screen.findByText('کارت 1 از 3');
+    right();
+    await screen.findByText('کارت 2 از 3');
+    expect(device.celebrate).not.toHaveBeenCalled();
+    right();
+    await screen.findByText('کارت 3 از 3');
+    expect(device.playTone.mock.calls).toEqual([['correct'], ['correct'], ['victory']]);
+    expect(device.celebrate.mock.calls).toEqual([[60, 60, 0.7]]);
+    right();
+    await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');
+    expect(screen.getByTestId('habit-line').textContent).toBe('امروز 3 از 2 پاسخ • 1 روز پیاپی');
+    expect(device.celebrate.mock.calls).toEqual([[60, 60, 0.7], [90, 75, 0.6]]);
+    cleanup();
+    await updateSettings('global', { dailyGoal: 4 });
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: /تمرین آزاد این مرحله/ }));
+    await screen.findByText('کارت 1 از 33');
+    right();
+    await screen.findByText('کارت 2 از 33');
+    expect(device.celebrate).toHaveBeenCalledTimes(2);
+  });
+});
