@@ -36,6 +36,19 @@ describe('the stored activity', () => {
     expect(storeRequestCount()).toBe(1);
   });
 
+  it('is counted by each grading in its own transaction once stored', async () => {
+    await loadActivity();
+    await reviewCard('alpha_1', true);
+    await reviewCard('alpha_1', false);
+    const stored = () => tableContents('settings').then((records) => records.find((record) => record.id === ACTIVITY_ID));
+    expect(await stored()).toEqual({ id: ACTIVITY_ID, lastLogId: 2, lastLogTimestamp: (await allLogs())[1].timestamp, days: { [TODAY]: { answers: 2, correctAnswers: 1, newCards: 1 } } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failStoreRequest(1, 'abort');
+    await expect(reviewCard('alpha_2', true)).rejects.toBeDefined();
+    expect((await stored())?.lastLogId).toBe(2);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 1 } });
+  });
+
   it('follows every grading, and is counted afresh after a reset or a restore', async () => {
     await reviewCard('alpha_1', true);
     await reviewCard('alpha_1', false);

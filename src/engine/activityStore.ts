@@ -5,11 +5,10 @@
 // release), the next reading counts the whole log table afresh and stores the result.
 import { activityOfLogs, isNewCard, withGrading, type DailyActivity } from './activity';
 import { dateKey } from './dates';
-import { write } from './db';
-import { logError } from './log';
+import { write, type Guard } from './db';
 import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
 import { counter } from './leitner';
-import { getSettings } from './store';
+import { getSettings, type GradingChange } from './store';
 
 export const ACTIVITY_ID = 'dailyActivity';
 
@@ -36,44 +35,28 @@ function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog): recor
   return record !== undefined && record.lastLogId === marker.lastLogId && record.lastLogTimestamp === marker.lastLogTimestamp && typeof record.days === 'object' && record.days !== null;
 }
 
-/** Runs a request handler; a throw inside it aborts the transaction, so nothing of it is kept. */
-function guarded(transaction: IDBTransaction, handler: () => void): () => void {
-  return () => {
-    try {
-      handler();
-    } catch (failure) {
-      logError('Error counting the activity:', failure);
-      try {
-        transaction.abort();
-      } catch {
-        // Already finished.
-      }
-    }
-  };
-}
-
 /** The last log before `beforeId` (the last of all without it) and the activity record, read in `transaction`. */
-function readRecordAndLastLog(transaction: IDBTransaction, beforeId: number | undefined, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
+function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, beforeId: number | undefined, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
   const found = transaction.objectStore('settings').get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
   const range = beforeId === undefined ? null : IDBKeyRange.upperBound(beforeId, true);
   const cursor = transaction.objectStore('reviewLogs').openCursor(range, 'prev');
   let record: ActivityRecord | undefined;
   found.onsuccess = () => (record = found.result);
-  cursor.onsuccess = guarded(transaction, () => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
+  cursor.onsuccess = guard(() => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
 }
 
 /** The activity of every day, counted afresh from the logs when the stored counts are out of date. */
 export async function loadActivity(): Promise<DailyActivity> {
   let days: DailyActivity = {};
-  await write(['settings', 'reviewLogs', 'cards'], (transaction) => {
-    readRecordAndLastLog(transaction, undefined, (record, lastLog) => {
+  await write(['settings', 'reviewLogs', 'cards'], (transaction, guard) => {
+    readRecordAndLastLog(transaction, guard, undefined, (record, lastLog) => {
       if (countsUpTo(record, lastLog)) {
         days = record.days;
         return;
       }
       const logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
       const cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
-      cards.onsuccess = guarded(transaction, () => {
+      cards.onsuccess = guard(() => {
         const reviewCounts = new Map(cards.result.map((card) => [card.id, counter(card.reviewCount)]));
         days = activityOfLogs(logs.result, reviewCounts);
         transaction.objectStore('settings').put(recordOf(days, logs.result[logs.result.length - 1]));
@@ -84,17 +67,15 @@ export async function loadActivity(): Promise<DailyActivity> {
 }
 
 /**
- * Counts a grading inside the transaction that adds its log (which must span the settings and
- * the logs): the card as it was before, the log and the id the store gave it. Counts stored
- * out of date are left for the next reading to count afresh. `counted` receives the new counts.
+ * Counts a grading inside the transaction that adds its log. Counts stored out of date are
+ * left for the next reading to count afresh.
  */
-export function countGrading(transaction: IDBTransaction, previous: Card, log: Omit<ReviewLog, 'id'>, logId: number, counted: (days: DailyActivity) => void): void {
-  readRecordAndLastLog(transaction, logId, (record, lastLog) => {
+export function countGrading(transaction: IDBTransaction, guard: Guard, { previous, log, logId }: GradingChange): void {
+  readRecordAndLastLog(transaction, guard, logId, (record, lastLog) => {
     if (!countsUpTo(record, lastLog)) return;
     const day = dateKey(new Date(log.timestamp));
     const days = withGrading(record.days, day, log.isCorrect, isNewCard(previous));
     transaction.objectStore('settings').put(recordOf(days, { ...log, id: logId }));
-    counted(days);
   });
 }
 

@@ -1,7 +1,7 @@
 // The store requests that the engine is built from; each runs in one transaction and is atomic.
 // A request of many records stores all of them or, when one fails, none, and a request that
 // reads a card and writes what a rule makes of it does both or neither.
-import { read, write } from './db';
+import { read, write, type Guard } from './db';
 import type { NewReviewLog } from './leitner';
 import type { Card, ReviewLog, SettingsRecord } from './records';
 
@@ -67,16 +67,22 @@ export async function changeCard(id: string, change: (card: Card) => Card): Prom
   return outcome;
 }
 
+/** A card changed by a grading, with the log line added for it. */
+export type GradingChange = CardChange & { log: NewReviewLog; logId: number };
+
 /**
  * Reads a card, writes what `change` makes of it and adds the log line that goes with it, in
- * one transaction over both tables: both are written or neither. Nothing when there is no such card.
+ * one transaction over both tables: both are written or neither. Nothing when there is no such
+ * card. `alsoWrite` places further writes that follow the log (over the settings table) in the
+ * same transaction.
  */
 export async function changeCardWithLog(
   id: string,
   change: (card: Card) => { updated: Card; log: NewReviewLog },
-): Promise<(CardChange & { logId: number }) | undefined> {
-  let outcome: (CardChange & { logId: number }) | undefined;
-  await write(['cards', 'reviewLogs'], (transaction, guard) => {
+  alsoWrite?: (transaction: IDBTransaction, guard: Guard, change: GradingChange) => void,
+): Promise<GradingChange | undefined> {
+  let outcome: GradingChange | undefined;
+  await write(alsoWrite ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
     const cards = transaction.objectStore('cards');
     const found = cards.get(id) as IDBRequest<Card | undefined>;
     found.onsuccess = guard(() => {
@@ -85,7 +91,10 @@ export async function changeCardWithLog(
       const { updated, log } = change(previous);
       cards.put(updated);
       const added = transaction.objectStore('reviewLogs').add(log);
-      added.onsuccess = () => (outcome = { previous, updated, logId: added.result as number });
+      added.onsuccess = guard(() => {
+        outcome = { previous, updated, log, logId: added.result as number };
+        alsoWrite?.(transaction, guard, outcome);
+      });
     });
   });
   return outcome;

@@ -2,6 +2,7 @@
 // what it changes, applies a rule of leitner.ts and writes the result, so it is whole or not
 // at all, and two of them never interleave: the store runs transactions on the same tables
 // one after another, in the order in which they were asked for, in this tab and in any other.
+import { countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
@@ -17,7 +18,7 @@ export interface Grading {
 
 /** Grades one answer at `moment`: moves the card and adds its log in one transaction. Nothing when there is no such card. */
 export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date = new Date()): Promise<Grading | undefined> {
-  const change = await changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment));
+  const change = await changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading);
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
   return { previous: change.previous, card: change.updated, logId: change.logId };
