@@ -4,7 +4,10 @@ import { letters } from '../../content/catalogue';
 import type { AlphabetLetter } from '../../content/types';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
+import { Chip } from '../../ui/Chip';
+import { Panel } from '../../ui/Panel';
 import { Ru } from '../../ui/Ru';
+import { ToggleGroup } from '../../ui/ToggleGroup';
 import * as t from './texts';
 
 /** The colour of the chosen filter: all red, vowels amber, consonants indigo. */
@@ -32,30 +35,27 @@ export function AlphabetScreen() {
   const shown = useMemo(() => lettersFor(filter), [filter]);
   return (
     <div class="flex flex-col gap-4">
-      <section class="relative overflow-hidden rounded-3xl border border-slate-800 bg-gradient-to-bl from-rose-950/60 to-slate-900 p-5">
-        <span class="rounded-full bg-rose-500/20 px-3 py-1 text-xs font-bold text-rose-200">{t.BANNER_CHIP}</span>
+      <Panel class="relative isolate overflow-hidden bg-gradient-to-bl from-rose-950/60 to-slate-900 p-5">
+        <Chip tint="bg-rose-500/20 py-1 text-rose-200">{t.BANNER_CHIP}</Chip>
         <h1 class="mt-3 text-2xl font-black text-white">
           <Ru>{t.BANNER_HEADING}</Ru>
         </h1>
-        <p class="relative mt-2 max-w-xl text-sm leading-7 text-slate-300">{t.BANNER_TEXT}</p>
-        <span lang="ru" aria-hidden="true" class="pointer-events-none absolute bottom-[-1.5rem] left-2 select-none text-8xl font-black text-white/5">
+        <p class="mt-2 max-w-xl text-sm leading-7 text-slate-300">{t.BANNER_TEXT}</p>
+        {/* Behind the texts: the panel is its own stacking context, in which this lies below them. */}
+        <span lang="ru" aria-hidden="true" class="pointer-events-none absolute bottom-[-1.5rem] left-2 -z-10 select-none text-8xl font-black text-white/5">
           {t.BANNER_DECORATION}
         </span>
-      </section>
+      </Panel>
 
       <div class="flex flex-wrap items-center gap-2">
-        {t.FILTERS.map(({ filter: value, label }) => (
-          <button
-            key={value}
-            type="button"
-            aria-pressed={filter === value}
-            class={`min-h-11 rounded-xl border px-3 text-sm font-bold ${filter === value ? FILTER_HIGHLIGHT[value] : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
-            onClick={() => setFilter(value)}
-          >
-            {label}
-          </button>
-        ))}
-        <span class="ms-auto text-sm text-slate-400" aria-live="polite">
+        <ToggleGroup
+          options={t.FILTERS.map(({ filter: value, label }) => ({ value, label, highlight: FILTER_HIGHLIGHT[value] }))}
+          selected={filter}
+          onSelect={setFilter}
+          class="flex min-w-0 flex-wrap gap-2"
+          buttonClass="min-h-12 rounded-xl border px-3 text-sm font-bold"
+        />
+        <span class="ms-auto whitespace-nowrap text-sm text-slate-400" aria-live="polite">
           {t.letterCount(shown.length)}
         </span>
       </div>
@@ -69,12 +69,10 @@ export function AlphabetScreen() {
               data-testid="letter-tile"
             >
               <div class="flex items-center justify-between">
-                <span class={`rounded-full px-2 py-0.5 text-[11px] font-bold ${isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}`}>
-                  {isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}
-                </span>
+                <Chip tint={isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}>{isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}</Chip>
                 <button
                   type="button"
-                  class="flex h-11 w-11 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+                  class="flex h-12 w-12 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
                   title={t.SPEAK_TOOLTIP}
                   aria-label={`${t.SPEAK_TOOLTIP} ${letter.upper}`}
                   onClick={(event) => {

@@ -1,13 +1,16 @@
 import { Component, type ComponentChildren } from 'preact';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { Search, Star, Volume2, X } from 'lucide-preact';
 import type { Category, ItemType } from '../../content/types';
 import { cardsOfType, logError, toggleFavorite, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { boxColor } from '../../ui/boxColors';
+import { Chip, ChipButton } from '../../ui/Chip';
+import { Panel } from '../../ui/Panel';
 import { Ru } from '../../ui/Ru';
 import { ALL_CATEGORIES, filterItems, type ListFilter, type Searchable } from './listFilter';
+import { useDrawnSlices } from './useDrawnSlices';
 import { boxChip, CLEAR_LABEL, FAVORITE_LABEL, FAVORITES_CHIP, SPEAK_LABEL } from './texts';
 import { IconButton } from '../../ui/IconButton';
 
@@ -35,16 +38,6 @@ interface PanelProps<T extends Searchable> {
   onToggleFavorite: (id: string) => void;
 }
 
-/**
- * Panels drawn after a change of the filter; more follow as the learner scrolls toward the end.
- * Making a panel costs a phone about a millisecond, and dropping a thousand drawn ones made the
- * next keystroke wait more than 100 ms.
- */
-const FIRST_PANELS = 5;
-const PANELS_PER_SLICE = 10;
-/** How far below the screen the next panels are made, so that scrolling never reaches the end of the drawn ones. */
-const DRAW_AHEAD = '0px 0px 1000px 0px';
-
 function pronounce(text: string) {
   playTone('flip');
   speakText(text);
@@ -61,7 +54,7 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
     // Off screen, a panel is neither laid out nor painted until it scrolls near.
     return (
       <li class="[contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
-        <div class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
+        <Panel class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
           <div class="flex items-start gap-2">
             <div class="min-w-0 flex-1">
               <div class="flex flex-wrap items-center gap-2">
@@ -70,12 +63,28 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
               </div>
               <div class="mt-1 text-sm text-red-300">{kind.lineUnderHeading(item)}</div>
             </div>
-            <div class="flex shrink-0 items-center gap-1" onClick={(event) => event.stopPropagation()}>
-              <span class={`whitespace-nowrap rounded-full px-2 py-0.5 text-[11px] font-bold ${boxColor(box).chip}`}>{boxChip(box)}</span>
-              <IconButton label={FAVORITE_LABEL} class={isFavorite ? 'text-amber-400' : 'text-slate-500'} pressed={isFavorite} onClick={() => onToggleFavorite(item.id)}>
+            {/* Only the buttons keep their taps; the chip and the gaps belong to the panel. */}
+            <div class="flex shrink-0 items-center gap-1">
+              <Chip tint={`whitespace-nowrap ${boxColor(box).chip}`}>{boxChip(box)}</Chip>
+              <IconButton
+                label={FAVORITE_LABEL}
+                class={isFavorite ? 'text-amber-400' : 'text-slate-500'}
+                pressed={isFavorite}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onToggleFavorite(item.id);
+                }}
+              >
                 <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
               </IconButton>
-              <IconButton label={SPEAK_LABEL} class="text-sky-300" onClick={() => pronounce(item.russian)}>
+              <IconButton
+                label={SPEAK_LABEL}
+                class="text-sky-300"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  pronounce(item.russian);
+                }}
+              >
                 <Volume2 size={20} aria-hidden="true" />
               </IconButton>
             </div>
@@ -84,16 +93,11 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
             <p class="font-bold text-emerald-300">{item.translation_fa}</p>
             {kind.lineUnderTranslation(item)}
           </div>
-        </div>
+        </Panel>
       </li>
     );
   }
 }
-
-const chipClass = (highlighted: boolean, color: string) =>
-  `flex min-h-11 shrink-0 items-center gap-1 whitespace-nowrap rounded-full border px-3 text-sm font-bold ${
-    highlighted ? color : 'border-slate-800 bg-slate-900 text-slate-300 hover:bg-slate-800'
-  }`;
 
 export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }) {
   const [filter, setFilter] = useState<ListFilter & { generation: number }>({ query: '', category: ALL_CATEGORIES, favoritesOnly: false, generation: 0 });
@@ -123,19 +127,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   }, []);
 
   const shown = useMemo(() => filterItems(kind.items, filter, cards), [kind.items, filter, cards]);
-  // How many panels of the result are drawn, for this filter; a new mark or the card map keeps it.
-  const [drawn, setDrawn] = useState({ generation: 0, count: FIRST_PANELS });
-  const drawnCount = drawn.generation === filter.generation ? drawn.count : FIRST_PANELS;
-  const listEnd = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const end = listEnd.current;
-    if (!end || drawnCount >= shown.length) return;
-    const drawMore = () => setDrawn({ generation: filter.generation, count: drawnCount + PANELS_PER_SLICE });
-    if (typeof IntersectionObserver === 'undefined') return drawMore();
-    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && drawMore(), { rootMargin: DRAW_AHEAD });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [shown.length, filter.generation, drawnCount]);
+  const { drawnCount, listEnd } = useDrawnSlices(shown.length, filter.generation);
   const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change, generation: current.generation + 1 }));
   const { query, category, favoritesOnly } = filter;
 
@@ -165,17 +157,17 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
       </div>
 
       <div class="no-scrollbar -mx-4 flex gap-2 overflow-x-auto px-4">
-        <button type="button" aria-pressed={category === ALL_CATEGORIES && !favoritesOnly} class={chipClass(category === ALL_CATEGORIES && !favoritesOnly, 'border-red-600 bg-red-600 text-white')} onClick={() => update({ category: ALL_CATEGORIES, favoritesOnly: false })}>
+        <ChipButton isOn={category === ALL_CATEGORIES && !favoritesOnly} highlight="border-red-600 bg-red-600 text-white" onClick={() => update({ category: ALL_CATEGORIES, favoritesOnly: false })}>
           {kind.allChip}
-        </button>
-        <button type="button" aria-pressed={favoritesOnly} class={chipClass(favoritesOnly, 'border-amber-500 bg-amber-500 text-slate-950')} onClick={() => update({ favoritesOnly: !favoritesOnly })}>
+        </ChipButton>
+        <ChipButton isOn={favoritesOnly} highlight="border-amber-500 bg-amber-500 text-slate-950" onClick={() => update({ favoritesOnly: !favoritesOnly })}>
           <Star size={16} fill={favoritesOnly ? 'currentColor' : 'none'} aria-hidden="true" />
           {FAVORITES_CHIP}
-        </button>
+        </ChipButton>
         {kind.categories.map((c) => (
-          <button key={c.id} type="button" aria-pressed={category === c.id && !favoritesOnly} class={chipClass(category === c.id && !favoritesOnly, 'border-indigo-600 bg-indigo-600 text-white')} onClick={() => update({ category: c.id, favoritesOnly: false })}>
+          <ChipButton key={c.id} isOn={category === c.id && !favoritesOnly} highlight="border-indigo-600 bg-indigo-600 text-white" onClick={() => update({ category: c.id, favoritesOnly: false })}>
             {c.name_fa}
-          </button>
+          </ChipButton>
         ))}
       </div>
 

@@ -8,6 +8,8 @@ import { Ru } from '../../ui/Ru';
 import { generateQuiz, QUESTIONS_PER_QUIZ, scoreColor, type QuizMode } from './quiz';
 import * as t from './texts';
 import { IconButton } from '../../ui/IconButton';
+import { ResultPanel } from '../../ui/ResultPanel';
+import { ToggleGroup } from '../../ui/ToggleGroup';
 
 /** The colour of the selected mode button. */
 const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
@@ -87,26 +89,17 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
 
   return (
     <div class="mx-auto flex max-w-2xl flex-col gap-4">
-      <div class="grid grid-cols-3 gap-2">
-        {t.MODE_BUTTONS.map(({ mode, label }) => (
-          <button
-            key={mode}
-            type="button"
-            aria-pressed={mode === quizMode}
-            class={`min-h-11 rounded-xl px-2 text-sm font-bold ${mode === quizMode ? MODE_HIGHLIGHT[mode] : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
-            onClick={() => selectMode(mode)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <ToggleGroup
+        options={t.MODE_BUTTONS.map(({ mode, label }) => ({ value: mode, label, highlight: MODE_HIGHLIGHT[mode] }))}
+        selected={quizMode}
+        onSelect={selectMode}
+        class="grid grid-cols-3 gap-2"
+        buttonClass="min-h-12 min-w-0 rounded-xl px-2 text-sm font-bold"
+        plain="bg-slate-900 text-slate-300 hover:bg-slate-800"
+      />
 
       {isFinished ? (
-        <section class="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-6 text-center">
-          <div class="flex h-16 w-16 items-center justify-center rounded-full bg-amber-500/20 text-amber-400">
-            <Award size={32} aria-hidden="true" />
-          </div>
-          <h2 class="text-xl font-bold text-white">{t.RESULT_TITLE}</h2>
+        <ResultPanel icon={Award} tint="bg-amber-500/20 text-amber-400" title={t.RESULT_TITLE}>
           <p class="text-slate-300">
             {t.RESULT_SCORE[0]}
             <strong class="text-2xl text-white">{score}</strong>
@@ -119,7 +112,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
             <RotateCcw size={18} aria-hidden="true" />
             {t.RESTART}
           </button>
-        </section>
+        </ResultPanel>
       ) : question ? (
         <section class="flex flex-col gap-3">
           <div class="flex items-center justify-between text-sm text-slate-400">

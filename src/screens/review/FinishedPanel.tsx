@@ -1,4 +1,5 @@
 import { Flame, PartyPopper, RefreshCw, Shuffle } from 'lucide-preact';
+import { ResultPanel } from '../../ui/ResultPanel';
 import type { ReviewMode } from './cardView';
 import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH } from './texts';
 
@@ -13,11 +14,7 @@ interface FinishedPanelProps {
 
 export function FinishedPanel({ mode, reviewedCount, habits, onPracticeAll, onRefresh }: FinishedPanelProps) {
   return (
-    <section class="flex flex-col items-center gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-6 text-center">
-      <div class="flex h-16 w-16 items-center justify-center rounded-full bg-emerald-500/20 text-emerald-400">
-        <PartyPopper size={32} aria-hidden="true" />
-      </div>
-      <h2 class="text-lg font-bold text-white">{FINISHED_TITLE[mode]}</h2>
+    <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
       {habits && (
         <p class={`flex items-center gap-2 rounded-full px-4 py-1.5 text-sm font-bold ${habits.answers >= habits.goal ? 'bg-emerald-500/15 text-emerald-300' : 'bg-slate-800 text-slate-200'}`} data-testid="habit-line">
@@ -26,15 +23,15 @@ export function FinishedPanel({ mode, reviewedCount, habits, onPracticeAll, onRe
         </p>
       )}
       <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row">
-        <button type="button" class="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>
-          <Shuffle size={18} aria-hidden="true" />
+        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>
+          <Shuffle size={18} class="shrink-0" aria-hidden="true" />
           {PRACTICE_ALL}
         </button>
-        <button type="button" class="flex min-h-11 items-center justify-center gap-2 rounded-xl bg-slate-800 px-5 font-bold text-slate-100 hover:bg-slate-700" onClick={onRefresh}>
-          <RefreshCw size={18} aria-hidden="true" />
+        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-slate-800 px-5 font-bold text-slate-100 hover:bg-slate-700" onClick={onRefresh}>
+          <RefreshCw size={18} class="shrink-0" aria-hidden="true" />
           {REFRESH}
         </button>
       </div>
-    </section>
+    </ResultPanel>
   );
 }

@@ -2,6 +2,7 @@ import type { Ref } from 'preact';
 import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
 import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
+import { Chip } from '../../ui/Chip';
 import { Ru } from '../../ui/Ru';
 import type { CardView } from './cardView';
 import * as t from './texts';
@@ -36,7 +37,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
         data-testid="flashcard"
       >
         <div class="flex items-center justify-between gap-2">
-          <span class="rounded-full bg-slate-800 px-3 py-1 text-xs font-medium text-slate-300">{view.typeLabel}</span>
+          <Chip tint="bg-slate-800 py-1 font-medium text-slate-300">{view.typeLabel}</Chip>
           <div class="flex items-center gap-1" onClick={stop}>
             {isRevealed && (
               <IconButton label={t.SPEAK_TOOLTIP} class="text-sky-300" onClick={() => speakText(view.rawTextToSpeak)}>

@@ -26,7 +26,9 @@ import { shuffled } from '../../device/random';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { boxColor } from '../../ui/boxColors';
+import { Chip } from '../../ui/Chip';
 import { Spinner } from '../../ui/Spinner';
+import { ToggleGroup, type ToggleOption } from '../../ui/ToggleGroup';
 import { cardViewOf, phaseToLoad, type Phase, type ReviewMode } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
 import { initialReviewState, isLastCard, reviewReducer, shownCard } from './reviewState';
@@ -38,11 +40,6 @@ interface ReviewScreenProps {
   onStatsUpdate: () => void;
   autoPlayAudio: boolean;
 }
-
-const MODE_BUTTONS = [
-  { mode: 'due', icon: CalendarCheck, highlight: 'bg-red-600 text-white' },
-  { mode: 'all', icon: Shuffle, highlight: 'bg-indigo-600 text-white' },
-] as const;
 
 /** The date key of the day whose goal was last celebrated: once a day. */
 export const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
@@ -207,6 +204,29 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         ? t.PHASE3_LOCK_NOTICE
         : null;
 
+  const modeOptions: ToggleOption<ReviewMode>[] = [
+    {
+      value: 'due',
+      highlight: 'bg-red-600 text-white',
+      label: (
+        <>
+          <CalendarCheck size={16} class="shrink-0" aria-hidden="true" />
+          {t.dueModeButton(reviewMode === 'due' ? queue.length : null)}
+        </>
+      ),
+    },
+    {
+      value: 'all',
+      highlight: 'bg-indigo-600 text-white',
+      label: (
+        <>
+          <Shuffle size={16} class="shrink-0" aria-hidden="true" />
+          {t.ALL_MODE_BUTTON}
+        </>
+      ),
+    },
+  ];
+
   return (
     <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-3">
       <PhaseSelector selected={selectedPhase} progress={progress} onSelect={selectPhase} />
@@ -216,19 +236,15 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
           {lockNotice}
         </p>
       )}
-      <div class="flex items-center gap-2">
-        {MODE_BUTTONS.map(({ mode, icon: Icon, highlight }) => (
-          <button
-            key={mode}
-            type="button"
-            aria-pressed={reviewMode === mode}
-            class={`flex min-h-11 items-center gap-1.5 whitespace-nowrap rounded-xl px-2.5 text-[13px] font-bold ${reviewMode === mode ? highlight : 'bg-slate-900 text-slate-300 hover:bg-slate-800'}`}
-            onClick={() => selectMode(mode)}
-          >
-            <Icon size={16} aria-hidden="true" />
-            {mode === 'due' ? t.dueModeButton(reviewMode === 'due' ? queue.length : null) : t.ALL_MODE_BUTTON}
-          </button>
-        ))}
+      <div class="flex flex-wrap items-center gap-2">
+        <ToggleGroup
+          options={modeOptions}
+          selected={reviewMode}
+          onSelect={selectMode}
+          class="flex min-w-0 flex-wrap gap-2"
+          buttonClass="flex min-h-12 items-center gap-1.5 rounded-xl px-3 text-sm font-bold"
+          plain="bg-slate-900 text-slate-300 hover:bg-slate-800"
+        />
         <span class="ms-auto whitespace-nowrap text-xs text-slate-400">{t.queueCounter(queue.length)}</span>
       </div>
 
@@ -249,9 +265,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         <section aria-live="polite" class="flex flex-col gap-2">
           <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
             <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
-            <span class={`rounded-full border px-2.5 py-1 font-bold ${boxColor(card.box).soft}`}>
-              {t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}
-            </span>
+            <Chip tint={`border py-1 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
           </div>
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
             {/* Grown by a transform, which the compositor animates without laying the page out again. */}

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { CheckCircle2, HardDriveDownload, Loader2, Play, SlidersHorizontal, Volume2 } from 'lucide-preact';
 import { downloadVoiceData, openTtsSettings } from '../../device/nativeBridge';
 import { speakText } from '../../device/speech';
+import { Chip } from '../../ui/Chip';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -34,10 +35,10 @@ export function AudioSection({ showMessage }: SectionProps) {
       <div class="flex flex-wrap items-center gap-2">
         <Volume2 size={20} class="shrink-0 text-sky-400" aria-hidden="true" />
         <p class="flex-1 font-bold text-slate-100">{t.AUDIO_TITLE}</p>
-        <span class="flex items-center gap-1 rounded-full bg-emerald-500/15 px-2 py-1 text-xs font-bold text-emerald-300">
-          <CheckCircle2 size={14} aria-hidden="true" />
+        <Chip tint="bg-emerald-500/15 px-2 py-1 text-emerald-300">
+          <CheckCircle2 size={14} class="shrink-0" aria-hidden="true" />
           {t.AUDIO_BADGE}
-        </span>
+        </Chip>
       </div>
       <p class="text-xs leading-6 text-slate-300">{t.AUDIO_EXPLANATION}</p>
       <button type="button" disabled={isWaitingForVoice} class={`${SECTION_BUTTON} w-full bg-sky-700 text-white hover:bg-sky-600 disabled:opacity-70`} onClick={requestVoiceData}>

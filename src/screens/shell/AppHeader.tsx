@@ -1,6 +1,7 @@
 import { CalendarClock, Settings, Trophy } from 'lucide-preact';
 import type { RefObject } from 'preact';
 import type { StudyStats } from '../../engine';
+import { Chip } from '../../ui/Chip';
 import { Ru } from '../../ui/Ru';
 import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
 import { IconButton } from '../../ui/IconButton';
@@ -25,7 +26,7 @@ export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderPr
             <span class="text-[15px] font-black text-white" lang="en" dir="ltr">
               {APP_TITLE}
             </span>
-            <span class="shrink-0 whitespace-nowrap rounded-full bg-red-600 px-2 py-0.5 text-[11px] font-bold text-white">{PHASE_CHIPS[phase]}</span>
+            <Chip tint="shrink-0 whitespace-nowrap bg-red-600 px-2 text-white">{PHASE_CHIPS[phase]}</Chip>
           </div>
           <p class="truncate text-xs text-slate-400">{CONTENT_LINE}</p>
         </div>

@@ -2,6 +2,8 @@ import { BarChart3, CalendarClock, CheckCircle2, Circle, Lock, RefreshCw, Star, 
 import { catalogueSizes } from '../../content/catalogue';
 import { percentOf, type StudyStats } from '../../engine';
 import { boxColor } from '../../ui/boxColors';
+import { Chip } from '../../ui/Chip';
+import { Panel } from '../../ui/Panel';
 import { HabitSections } from './HabitSections';
 import * as t from './texts';
 
@@ -59,18 +61,18 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
   ];
   return (
     <div class="mx-auto flex max-w-3xl flex-col gap-4">
-      <section class="flex items-center gap-4 rounded-3xl border border-slate-800 bg-gradient-to-bl from-rose-950/50 to-slate-900 p-5">
-        <div class="flex-1">
-          <span class="rounded-full bg-rose-500/20 px-3 py-1 text-xs font-bold text-rose-200">{t.BANNER_CHIP}</span>
+      <Panel class="flex items-center gap-4 bg-gradient-to-bl from-rose-950/50 to-slate-900 p-5">
+        <div class="min-w-0 flex-1">
+          <Chip tint="bg-rose-500/20 py-1 text-rose-200">{t.BANNER_CHIP}</Chip>
           <h1 class="mt-3 text-xl font-black text-white">{t.BANNER_HEADING}</h1>
           <p class="mt-2 text-sm leading-7 text-slate-300">{t.masteredLine(stats.masteredCount, total)}</p>
         </div>
         <Ring percent={percentOf(stats.masteredCount, total)} />
-      </section>
+      </Panel>
 
       {progress && (
-        <section class="flex flex-col gap-3 rounded-3xl border border-slate-800 bg-slate-900 p-4">
-          <div class="flex items-center justify-between gap-2">
+        <Panel class="flex flex-col gap-3 p-4">
+          <div class="flex flex-wrap items-center justify-between gap-2">
             <h2 class="font-bold text-white">{t.PATH_TITLE}</h2>
             <span class="text-xs text-slate-400">{t.activePhase(progress.currentActivePhase)}</span>
           </div>
@@ -95,12 +97,12 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
               </div>
             );
           })}
-        </section>
+        </Panel>
       )}
 
       <section class="grid grid-cols-2 gap-3 sm:grid-cols-4">
         {tiles.map(({ label, icon: Icon, tint, value }) => (
-          <div key={label} class="flex flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4">
+          <Panel key={label} class="flex min-w-0 flex-col gap-2 rounded-2xl p-4">
             <span class="flex items-center gap-1.5 text-xs text-slate-400">
               <Icon size={16} class={tint} fill={Icon === Star ? 'currentColor' : 'none'} aria-hidden="true" />
               {label}
@@ -108,12 +110,12 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
             <span class="text-2xl font-black text-white" dir="ltr">
               {value}
             </span>
-          </div>
+          </Panel>
         ))}
       </section>
 
-      <section class="flex flex-col gap-4 rounded-3xl border border-slate-800 bg-slate-900 p-4">
-        <div class="flex items-center justify-between gap-2">
+      <Panel class="flex flex-col gap-4 p-4">
+        <div class="flex flex-wrap items-center justify-between gap-2">
           <h2 class="flex items-center gap-2 font-bold text-white">
             <BarChart3 size={18} class="text-rose-400" aria-hidden="true" />
             {t.BOXES_TITLE}
@@ -140,7 +142,7 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
             </div>
           );
         })}
-      </section>
+      </Panel>
 
       <HabitSections stats={stats} />
     </div>
