@@ -52,7 +52,7 @@ function ChoiceRow({ title, hint, icon: Icon, tint, options, chosen, optionLabel
             aria-checked={option === chosen}
             tabIndex={option === chosen || (!options.includes(chosen) && option === options[0]) ? 0 : -1}
             data-option={option}
-            class={`min-h-11 rounded-xl px-1 text-sm font-bold ${option === chosen ? 'bg-emerald-600 text-white' : 'bg-slate-700 text-slate-200 hover:bg-slate-600'}`}
+            class={`min-h-12 rounded-xl px-1 text-sm font-bold ${option === chosen ? 'bg-emerald-700 text-white' : 'bg-slate-700 text-slate-200 hover:bg-slate-600'}`}
             onClick={() => onChoose(option)}
           >
             {optionLabel(option)}
