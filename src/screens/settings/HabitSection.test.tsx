@@ -27,7 +27,7 @@ describe('the habit settings', () => {
     show();
     await act(async () => undefined);
     expect(chosen('هدف روزانه')).toBe('20');
-    expect(chosen('کارت‌های تازه در روز')).toBe('بدون محدودیت');
+    expect(chosen('کارت‌های تازه در روز')).toBe('نامحدود');
     expect([...group('هدف روزانه').querySelectorAll('[role="radio"]')].map((option) => option.textContent)).toEqual(['10', '20', '50', '100']);
   });
 
@@ -49,7 +49,7 @@ describe('the habit settings', () => {
     rerender(<HabitSection isOpen showMessage={showMessage} onStatsUpdate={onStatsUpdate} onClose={() => undefined} />);
     await waitFor(() => expect(chosen('کارت‌های تازه در روز')).toBe('10'));
     expect(chosen('هدف روزانه')).toBe('100');
-    fireEvent.click(screen.getByRole('radio', { name: 'بدون محدودیت' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'نامحدود' }));
     await waitFor(() => expect(showMessage).toHaveBeenCalledWith({ text: 'کارت‌های تازه بدون محدودیت می‌آیند.', kind: 'success' }));
     expect((await getSettings('global'))?.newCardsPerDay).toBe(0);
   });

@@ -43,7 +43,8 @@ function ChoiceRow({ title, hint, icon: Icon, tint, options, chosen, optionLabel
           <p class="text-xs text-slate-400">{hint}</p>
         </div>
       </div>
-      <div role="radiogroup" aria-labelledby={titleId} class="grid grid-cols-4 gap-1.5" onKeyDown={onKeyDown}>
+      {/* Four in a row, or two where larger text leaves no room for four. */}
+      <div role="radiogroup" aria-labelledby={titleId} class="grid grid-cols-2 gap-1.5 min-[22rem]:grid-cols-4" onKeyDown={onKeyDown}>
         {options.map((option) => (
           <button
             key={option}
@@ -52,7 +53,7 @@ function ChoiceRow({ title, hint, icon: Icon, tint, options, chosen, optionLabel
             aria-checked={option === chosen}
             tabIndex={option === chosen || (!options.includes(chosen) && option === options[0]) ? 0 : -1}
             data-option={option}
-            class={`min-h-12 rounded-xl px-1 text-sm font-bold ${option === chosen ? 'bg-emerald-700 text-white' : 'bg-slate-700 text-slate-200 hover:bg-slate-600'}`}
+            class={`min-h-12 whitespace-nowrap rounded-xl px-1 text-sm font-bold ${option === chosen ? 'bg-emerald-700 text-white' : 'bg-slate-700 text-slate-200 hover:bg-slate-600'}`}
             onClick={() => onChoose(option)}
           >
             {optionLabel(option)}

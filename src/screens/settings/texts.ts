@@ -42,7 +42,7 @@ export const DAILY_GOAL_TITLE = 'هدف روزانه';
 export const DAILY_GOAL_HINT = 'تعداد پاسخ در هر روز';
 export const NEW_CARDS_TITLE = 'کارت‌های تازه در روز';
 export const NEW_CARDS_HINT = 'کارت‌هایی که هنوز مرور نشده‌اند';
-export const NO_LIMIT = 'بدون محدودیت';
+export const NO_LIMIT = 'نامحدود';
 
 export const MESSAGES = {
   connectingVoice: 'در حال اتصال به موتور گفتار دستگاه...',

@@ -87,37 +87,39 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
           <CalendarDays size={18} class="text-emerald-400" aria-hidden="true" />
           {t.CALENDAR_TITLE}
         </h2>
-        <div class="flex gap-[3px]" role="group" aria-labelledby="activity-calendar-title">
-          <div class="flex w-3 shrink-0 flex-col gap-[3px] text-[10px] leading-none text-slate-500" aria-hidden="true">
-            <span class="h-4" />
-            {t.WEEKDAY_LETTERS.map((letter) => (
-              <span key={letter} class="flex aspect-square items-center justify-center">
-                {letter}
-              </span>
-            ))}
-          </div>
-          {weeks.map((week, index) => (
-            <div key={index} class="flex min-w-0 flex-1 flex-col gap-[3px]">
-              <span class="h-4 overflow-visible whitespace-nowrap text-[10px] leading-4 text-slate-400" aria-hidden="true">
-                {week.monthName ?? ''}
-              </span>
-              {week.days.map((day, weekday) =>
-                day ? (
-                  <span
-                    key={day.key}
-                    role="img"
-                    aria-label={day.label}
-                    title={day.label}
-                    data-testid={`calendar-day-${day.key}`}
-                    data-intensity={day.intensity}
-                    class={`aspect-square rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''}`}
-                  />
-                ) : (
-                  <span key={`after-${weekday}`} class="aspect-square" aria-hidden="true" />
-                ),
-              )}
-            </div>
+        {/* One grid, filled column by column: the weekday letters, then a week per column, so
+            that every row of days lines up with its letter. */}
+        <div
+          class="grid grid-flow-col grid-cols-[0.75rem_repeat(16,minmax(0,1fr))] grid-rows-[auto_repeat(7,auto)] gap-[3px]"
+          role="group"
+          aria-labelledby="activity-calendar-title"
+        >
+          <span class="h-4" aria-hidden="true" />
+          {t.WEEKDAY_LETTERS.map((letter) => (
+            <span key={letter} class="flex items-center justify-center text-[10px] leading-none text-slate-500" aria-hidden="true">
+              {letter}
+            </span>
           ))}
+          {weeks.flatMap((week, index) => [
+            <span key={`month-${index}`} class="h-4 overflow-visible whitespace-nowrap text-[10px] leading-4 text-slate-400" aria-hidden="true">
+              {week.monthName ?? ''}
+            </span>,
+            ...week.days.map((day, weekday) =>
+              day ? (
+                <span
+                  key={day.key}
+                  role="img"
+                  aria-label={day.label}
+                  title={day.label}
+                  data-testid={`calendar-day-${day.key}`}
+                  data-intensity={day.intensity}
+                  class={`aspect-square rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''}`}
+                />
+              ) : (
+                <span key={`after-${index}-${weekday}`} class="aspect-square" aria-hidden="true" />
+              ),
+            ),
+          ])}
         </div>
         <div class="flex items-center justify-end gap-1 text-[11px] text-slate-400" aria-hidden="true">
           <span class="me-1">{t.LEGEND_LESS}</span>

@@ -16,7 +16,9 @@ describe('the activity calendar', () => {
   });
 
   it('names the Solar Hijri months where they begin, and labels each day with its date and answers', () => {
-    expect(weeks.map((week) => week.monthName).filter(Boolean)).toEqual(['شهریور', 'مهر', 'آبان', 'آذر', 'دی']);
+    // Mehr begins in the third week, too close for the first week's Shahrivar.
+    expect(weeks.map((week) => week.monthName).filter(Boolean)).toEqual(['مهر', 'آبان', 'آذر', 'دی']);
+    expect(calendarWeeks({}, '2026-12-17', 20)[0].monthName).toBe('شهریور');
     expect(weeks[2].monthName).toBe('مهر');
     expect(weeks[15].days[5]?.label).toBe('3 دی 1405: 7 پاسخ');
     expect(weeks[0].days[0]?.label).toBe('14 شهریور 1405: 25 پاسخ');

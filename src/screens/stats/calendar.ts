@@ -17,7 +17,7 @@ export interface CalendarDay {
 export interface CalendarWeek {
   /** Saturday to Friday; nothing for the days after today. */
   days: (CalendarDay | undefined)[];
-  /** The Solar Hijri month that begins in this week (or the month of the first week). */
+  /** The Solar Hijri month that begins in this week (or, where there is room, that of the first week). */
   monthName?: string;
 }
 
@@ -47,7 +47,7 @@ export function calendarWeeks(days: DailyActivity, today: string, goal: number, 
   const last = dayNumber(today);
   if (last === undefined) return [];
   const firstSaturday = last - weekdayFromSaturday(last) - (weeks - 1) * 7;
-  return Array.from({ length: weeks }, (_, week) => {
+  const result = Array.from({ length: weeks }, (_, week): CalendarWeek => {
     const saturday = firstSaturday + week * 7;
     let monthName: string | undefined;
     const weekDays = Array.from({ length: 7 }, (_, weekday): CalendarDay | undefined => {
@@ -62,4 +62,7 @@ export function calendarWeeks(days: DailyActivity, today: string, goal: number, 
     });
     return { days: weekDays, monthName };
   });
+  // The first week names its month only when the next name is far enough away not to run into it.
+  if (result.slice(1, 3).some((week) => week.monthName !== undefined)) result[0].monthName = undefined;
+  return result;
 }

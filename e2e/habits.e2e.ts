@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
+
+const browser = sharedBrowser();
+
+describe('study habits', () => {
+  it('moves the calendar’s today cell and the daily goal with three gradings', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const nav = page.getByRole('navigation');
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    });
+    const todayCell = page.getByTestId(`calendar-day-${today}`);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await nav.getByRole('button', { name: 'آمار' }).click();
+    await page.getByTestId('daily-goal').getByText('0 از 20 پاسخ').waitFor();
+    expect(await todayCell.getAttribute('data-intensity')).toBe('0');
+    expect(await todayCell.getAttribute('aria-label')).toMatch(/^\d{1,2} (فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند) \d{4}: بدون پاسخ$/);
+
+    await nav.getByRole('button', { name: /لایتنر/ }).click();
+    for (let i = 1; i <= 3; i++) {
+      await page.getByText(`کارت ${i} از 33`).waitFor();
+      await page.getByRole('button', { name: i === 2 ? /بلد نبودم/ : /بلد بودم/ }).click();
+    }
+    await page.getByText('کارت 4 از 33').waitFor();
+    await nav.getByRole('button', { name: 'آمار' }).click();
+    await page.getByTestId('daily-goal').getByText('3 از 20 پاسخ').waitFor();
+    expect(await todayCell.getAttribute('data-intensity')).toBe('1');
+    expect(await todayCell.getAttribute('aria-label')).toMatch(/: 3 پاسخ$/);
+    expect(await page.getByTestId('streak-current').textContent()).toContain('1 روز');
+    expect(await page.getByRole('progressbar', { name: 'هدف امروز' }).getAttribute('aria-valuenow')).toBe('3');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('names the Solar Hijri months in this browser as in Node', async () => {
+    const { page, context } = await openApp(browser());
+    const formatted = await page.evaluate(() =>
+      new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(Date.UTC(2026, 11, 24))),
+    );
+    expect(formatted).toBe('3 دی 1405');
+    await context.close();
+  });
+
+  it('keeps the header, the badge and the day’s queue to a cap on new cards', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await page.getByText('33 کارت برای مرور').waitFor();
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByRole('radiogroup', { name: 'کارت‌های تازه در روز' }).getByRole('radio', { name: '10' }).click();
+    await page.getByText('هر روز حداکثر 10 کارت تازه می‌آید.').waitFor();
+    await page.getByText('10 کارت برای مرور').waitFor();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.reload();
+    await page.getByText('کارت 1 از 10').waitFor();
+    await page.getByRole('button', { name: /بلد بودم/ }).click();
+    await page.getByText('9 کارت برای مرور').waitFor();
+    expect(await page.getByRole('navigation').getByRole('button', { name: 'لایتنر 9' }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
