@@ -10,9 +10,7 @@
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { execFileSync } from 'node:child_process';
-import { preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
 if (!before || !after || !['starts', 'keystrokes'].includes(moment)) {
@@ -21,46 +19,21 @@ if (!before || !after || !['starts', 'keystrokes'].includes(moment)) {
 }
 const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 20);
 const THROTTLE = Number(process.env.COMPARE_THROTTLE ?? 4);
-const QUERIES = ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', ''];
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const builds = [before, after];
-const servers = await Promise.all(builds.map((outDir) => preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir }, logLevel: 'warn' })));
-const urls = servers.map((server) => server.resolvedUrls.local[0]);
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
+const servers = await Promise.all(builds.map((outDir) => serveBuild({ outDir })));
+const urls = servers.map((server) => server.url);
+const browser = await launchChromium();
 
-/** In the page: reports on the console when the header's due chip has been painted with its count. */
-const REPORT_START = () => {
-  const shown = () => /\d+ کارت برای مرور/.test(document.querySelector('[data-testid="due-chip"]')?.textContent ?? '');
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => console.log(`compare:started ${performance.now()}`), 0));
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-};
-
-async function newPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  await context.route(/translate\.google\.com/, (route) => route.abort());
-  await context.addInitScript(REPORT_START);
-  const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { context, page };
-}
-
-async function startTime(page, load) {
-  const started = page.waitForEvent('console', (message) => message.text().startsWith('compare:started'));
-  await load();
-  return Number((await started).text().split(' ')[1]);
-}
+// The store's requests are left untimed here: nothing but the two builds' own code runs in the page.
+const newPage = () => newPhonePage(browser, THROTTLE);
 
 /** Both starts of one fresh browser profile. */
 async function starts(url) {
   const { context, page } = await newPage();
-  const first = await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
+  const [first] = await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
   await page.waitForTimeout(300);
-  const later = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
+  const [later] = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
   await context.close();
   return { first, later };
 }
@@ -68,27 +41,24 @@ async function starts(url) {
 async function wordListPage(url) {
   const { page } = await newPage();
   await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
-  await page.evaluate(() => [...document.querySelectorAll('nav button')].find((button) => button.textContent.endsWith('واژه‌نامه')).click());
+  await page.evaluate(() => window.__bench.navButton('واژه‌نامه').click());
   await page.waitForTimeout(2500);
   return page;
 }
 
 /** From setting the search text to the list painted with its new count. */
-const keystroke = (page, query) =>
-  page.evaluate(async (query) => {
-    const count = () => document.querySelector('[data-testid="list-count"]').textContent;
-    const before = count();
-    const start = performance.now();
-    const input = document.querySelector('input[type=search]');
-    input.value = query;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await new Promise((resolve) => {
-      const observer = new MutationObserver(() => count() !== before && (observer.disconnect(), resolve()));
-      observer.observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  }, query);
+const keystroke = async (page, query) =>
+  (
+    await page.evaluate(
+      (query) =>
+        window.__bench.timed(() => {
+          const before = window.__bench.text('list-count');
+          window.__bench.typeInSearch(query);
+          return () => window.__bench.text('list-count') !== before;
+        }),
+      query,
+    )
+  )[0];
 
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
@@ -114,22 +84,14 @@ for (let round = 0; round < ROUNDS; round++) {
 await browser.close();
 await Promise.all(servers.map((server) => server.close()));
 
-/** The middle value, or the mean of the two middle values of an even-sized list. */
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const rows = Object.entries(samples).map(([figure, [a, b]]) => {
-  const differences = b.map((value, i) => value - a[i]);
-  const mean = differences.reduce((sum, d) => sum + d, 0) / differences.length;
-  const variance = differences.reduce((sum, d) => sum + (d - mean) ** 2, 0) / (differences.length - 1);
+  const { mean, standardError, pairs } = pairedDifference(a, b);
   return {
     figure,
     [before]: `${median(a).toFixed(1)} ms`,
     [after]: `${median(b).toFixed(1)} ms`,
-    'mean difference': `${mean >= 0 ? '+' : ''}${mean.toFixed(1)} ± ${Math.sqrt(variance / differences.length).toFixed(1)} ms`,
-    pairs: differences.length,
+    'mean difference': `${mean >= 0 ? '+' : ''}${mean.toFixed(1)} ± ${standardError.toFixed(1)} ms`,
+    pairs,
   };
 });
 console.log(`\nMedians, and the mean of the paired differences (second minus first) ± its standard error, at ${THROTTLE}x`);

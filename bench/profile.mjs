@@ -7,47 +7,21 @@
 // builds with readable names, PROFILE_TRACE_ONLY leaves the CPU profiler off (its sampling slows
 // the page), PROFILE_TREE="name" prints the call tree under the functions whose label holds it,
 // PROFILE_QUERIES="д,до" the keystrokes typed.
-import { execFileSync } from 'node:child_process';
-import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium, newPhonePage, serveBuild, startTime } from './lib.mjs';
 
 const moment = process.argv[2] ?? 'first';
 const env = process.env;
 const throttle = Number(env.PROFILE_THROTTLE ?? 4);
-const executablePath = env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-if (!env.PROFILE_SKIP_BUILD) await build({ logLevel: 'warn', build: { minify: !env.PROFILE_UNMINIFIED } });
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
+const server = await serveBuild({ buildOptions: env.PROFILE_SKIP_BUILD ? undefined : { minify: !env.PROFILE_UNMINIFIED } });
+const browser = await launchChromium();
+// The store's requests are left untimed: the profile shows the app's own code only.
+const { page, cdp } = await newPhonePage(browser, throttle);
 
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-await context.route(/translate\.google\.com/, (route) => route.abort());
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-
-// The page reports its start on the console, so that the driver runs nothing in it meanwhile.
-await context.addInitScript(() => {
-  const shown = () => /\d+ کارت برای مرور/.test(document.querySelector('[data-testid="due-chip"]')?.textContent ?? '');
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    console.log('profile:started');
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-});
-const started = () => page.waitForEvent('console', (message) => message.text() === 'profile:started');
-const grade = () => page.evaluate(() => [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('بلد بودم')).click());
-const type = (query) =>
-  page.evaluate((query) => {
-    const input = document.querySelector('input[type=search]');
-    input.value = query;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  }, query);
+const grade = () => page.evaluate(() => window.__bench.buttonStartingWith('بلد بودم').click());
+const type = (query) => page.evaluate((query) => window.__bench.typeInSearch(query), query);
 
 if (moment !== 'first') {
-  const starting = started();
-  await page.goto(server.resolvedUrls.local[0]);
-  await starting;
+  await startTime(page, () => page.goto(server.url));
   await page.getByTestId('card-position').waitFor();
   await page.waitForTimeout(500);
 }
@@ -71,9 +45,7 @@ if (!env.PROFILE_TRACE_ONLY) {
   await cdp.send('Profiler.start');
 }
 if (moment === 'first' || moment === 'later') {
-  const starting = started();
-  await (moment === 'first' ? page.goto(server.resolvedUrls.local[0], { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' }));
-  await starting;
+  await startTime(page, () => (moment === 'first' ? page.goto(server.url, { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' })));
 } else if (moment === 'grade') {
   for (let i = 0; i < 2; i++) {
     await grade();

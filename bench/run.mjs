@@ -2,152 +2,102 @@
 // throttling (a mid-range phone) and at 1x. Prints one table of medians, and beside each
 // store-bound figure the time the app's store requests took within it, the same store work
 // done with raw IndexedDB calls, and the ratio of the two.
-import { execFileSync } from 'node:child_process';
+//
+// A figure is one entry of FIGURES and the lines of `oneRun` that measure it: a number per run,
+// or a list of samples, under the figure's key in `figures` (and its store time in `store`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 // Starts, gradings and the word list only: a quicker loop while working on those.
 const QUICK = Boolean(process.env.BENCH_QUICK);
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_DIST) await build({ logLevel: 'warn' });
-// BENCH_DIST serves another build (made with `vite build --outDir`), to compare two versions.
-const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir: process.env.BENCH_DIST ?? 'dist' }, logLevel: 'warn' });
-const baseUrl = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--enable-precise-memory-info'] });
-
 /**
- * In-page helpers: wait for a condition seen in the DOM, then for the next paint; and the time
- * the store is busy with the page's requests, from each transaction's making until its result
- * is there (a read's success, a write's commit).
+ * The table's rows, in order: the figure's key in a run's results, its name, its goal at 4x,
+ * the raw IndexedDB reference it stands beside (a key of `referenceTimes`), and how its samples
+ * are summed up (the median, unless said otherwise).
  */
-const PAGE_HELPERS = () => {
-  const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
-  const busy = [];
-  const makeTransaction = IDBDatabase.prototype.transaction;
-  IDBDatabase.prototype.transaction = function transaction(...args) {
-    const made = makeTransaction.apply(this, args);
-    const interval = { start: performance.now(), end: Infinity };
-    busy.push(interval);
-    made.__interval = interval;
-    const ended = () => (interval.end = Math.min(interval.end, performance.now()));
-    made.addEventListener('complete', ended);
-    made.addEventListener('abort', ended);
-    return made;
-  };
-  for (const [owner, method] of [[IDBObjectStore, 'get'], [IDBObjectStore, 'getAll'], [IDBObjectStore, 'count'], [IDBIndex, 'getAll']]) {
-    const original = owner.prototype[method];
-    owner.prototype[method] = function read(...args) {
-      const request = original.apply(this, args);
-      const transaction = request.transaction;
-      if (transaction.mode === 'readonly') {
-        transaction.__reads = (transaction.__reads ?? 0) + 1;
-        request.addEventListener('success', () => {
-          if (--transaction.__reads === 0) transaction.__interval.end = Math.min(transaction.__interval.end, performance.now());
-        });
-      }
-      return request;
-    };
-  }
-  window.__bench = {
-    /** How long, between the two moments, at least one store request of the page was under way. */
-    storeTime(from, to) {
-      let total = 0;
-      let reached = from;
-      for (const { start, end } of [...busy].sort((a, b) => a.start - b.start)) {
-        const a = Math.max(start, reached);
-        const b = Math.min(end, to);
-        if (b > a) total += b - a;
-        reached = Math.max(reached, Math.min(end, to));
-      }
-      return total;
-    },
-    text: (id) => byTestId(id)?.textContent ?? '',
-    /** Resolves with the time the predicate first holds, or NaN when it has not held within 5 s. */
-    until(predicate) {
-      return new Promise((resolve) => {
-        if (predicate()) return resolve(performance.now());
-        const observer = new MutationObserver(() => {
-          if (predicate()) {
-            observer.disconnect();
-            resolve(performance.now());
-          }
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
-        setTimeout(() => {
-          observer.disconnect();
-          resolve(NaN);
-        }, 5000);
-      });
-    },
-    painted: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  };
-  // The start is timed from inside the page and reported on the console, so that the driver
-  // runs nothing in the page while it starts.
-  window.__bench
-    .until(() => /\d+ کارت برای مرور/.test(window.__bench.text('due-chip')))
-    .then(() => window.__bench.painted())
-    .then((time) => console.log(`bench:started ${time} ${window.__bench.storeTime(0, time)}`));
-};
+const FIGURES = [
+  { key: 'firstStart', name: 'first start, empty store (seeds 1233 cards)', goal: '≤ 600 ms', reference: 'seedAndRead' },
+  { key: 'laterStart', name: 'later start', goal: '≤ 400 ms', reference: 'readTwice' },
+  { key: 'gradeToCard', name: 'grading → next card painted', goal: '≤ 50 ms', reference: 'grading' },
+  { key: 'gradeToCounts', name: 'grading → header counts painted', goal: '≤ 100 ms', reference: 'gradingAndRead' },
+  { key: 'openWordList', name: 'open the word list', goal: '≤ 300 ms' },
+  { key: 'keystroke', name: 'keystroke in the word list', goal: '≤ 50 ms' },
+  { key: 'keystroke', name: 'keystroke, 95th percentile', goal: '≤ 100 ms', summary: (values) => percentile(values, 95) },
+  { key: 'categoryChip', name: 'category chip' },
+  { key: 'backup', name: 'backup, 1233 cards + 5000 logs', reference: 'readBoth' },
+  { key: 'restore', name: 'restore of that backup', reference: 'replace' },
+  { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
+];
 
-async function newPage(throttle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-  await context.route(/translate\.google\.com/, (route) => route.abort());
-  await context.addInitScript(PAGE_HELPERS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
-}
+const server = await serveBuild(
+  // BENCH_DIST serves another build (made with `vite build --outDir`), to compare two versions.
+  process.env.BENCH_DIST ? { outDir: process.env.BENCH_DIST } : { buildOptions: process.env.BENCH_SKIP_BUILD ? undefined : {} },
+);
+const baseUrl = server.url;
+const browser = await launchChromium(['--enable-precise-memory-info']);
 
-/** From navigation start to the header's counts painted, and the store's part of it. */
-async function startTime(page, load) {
-  const started = page.waitForEvent('console', (message) => message.text().startsWith('bench:started'));
-  await load();
-  return (await started).text().split(' ').slice(1).map(Number);
-}
+const newPage = (throttle) => newPhonePage(browser, throttle, { storeTiming: true });
 
-/** Runs `act` in the page and gives the time until `done` holds and the result is painted, and the store's part of it. */
-function timedWithStore(page, act, done, arg) {
-  return page.evaluate(
-    async ({ act, done, arg }) => {
-      const start = performance.now();
-      new Function('arg', act)(arg);
-      const reached = await window.__bench.until(new Function('arg', `return (${done})`).bind(null, arg));
-      if (Number.isNaN(reached)) return [NaN, NaN];
-      const end = await window.__bench.painted();
-      return [end - start, window.__bench.storeTime(start, end)];
-    },
-    { act, done, arg },
-  );
-}
-const timed = async (...args) => (await timedWithStore(...args))[0];
-
-async function gradingTimes(page) {
+/** A grading: from the tap to the next card painted, and to the header's new counts painted. */
+function gradingTimes(page) {
   return page.evaluate(async () => {
-    const before = window.__bench.text('card-position');
-    const dueBefore = window.__bench.text('due-chip');
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith('بلد بودم'));
+    const bench = window.__bench;
+    const before = bench.text('card-position');
+    const dueBefore = bench.text('due-chip');
+    const button = bench.buttonStartingWith('بلد بودم');
     const start = performance.now();
     button.click();
     let cardShown = NaN;
-    const nextCard = window.__bench
-      .until(() => window.__bench.text('card-position') !== before)
+    const nextCard = bench
+      .until(() => bench.text('card-position') !== before)
       .then((shown) => (cardShown = shown))
-      .then(() => window.__bench.painted());
-    const counts = window.__bench.until(() => window.__bench.text('due-chip') !== dueBefore).then(() => window.__bench.painted());
+      .then(() => bench.painted());
+    const counts = bench.until(() => bench.text('due-chip') !== dueBefore).then(() => bench.painted());
     const [cardAt, countsAt] = [await nextCard, await counts];
     // The grading's own requests end before the next card is drawn; the summary's follow.
-    return [cardAt - start, countsAt - start, window.__bench.storeTime(start, cardShown), window.__bench.storeTime(start, countsAt)];
+    return [cardAt - start, countsAt - start, bench.storeTime(start, cardShown), bench.storeTime(start, countsAt)];
   });
 }
 
-const clickNav = (label) => `[...document.querySelectorAll('nav button')].find((b) => b.textContent.endsWith(${JSON.stringify(label)})).click()`;
-const typeInSearch = `window.__lastCount = window.__bench.text('list-count'); const input = document.querySelector('input[type=search]'); input.value = arg; input.dispatchEvent(new Event('input', { bubbles: true }));`;
+const openWordList = (page) =>
+  page.evaluate(() =>
+    window.__bench.timed(() => {
+      window.__bench.navButton('واژه‌نامه').click();
+      return () => window.__bench.text('list-count') === 'نمایش 1000 واژه پرکاربرد';
+    }),
+  );
+
+/** From setting the search text to the list painted with its new count. */
+const keystroke = (page, query) =>
+  page.evaluate(
+    (query) =>
+      window.__bench.timed(() => {
+        const before = window.__bench.text('list-count');
+        window.__bench.typeInSearch(query);
+        return () => window.__bench.text('list-count') !== before;
+      }),
+    query,
+  );
+
+const categoryChip = (page) =>
+  page.evaluate(() =>
+    window.__bench.timed(() => {
+      window.__bench.button('سفر و حمل و نقل').click();
+      return () => window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد';
+    }),
+  );
+
+const backup = (page) =>
+  page.evaluate(() =>
+    window.__bench.timed(() => {
+      window.__bench.buttonContaining('دانلود فایل بک‌آپ').click();
+      return () => document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.');
+    }),
+  );
 
 /** The same store work as the app's, with raw IndexedDB calls, in the same browser. */
 async function referenceTimes(page) {
@@ -234,30 +184,29 @@ async function oneRun(throttle) {
     store.gradeToCounts.push(countsStore);
     await page.waitForTimeout(50);
   }
-  figures.openWordList = await timed(page, clickNav('واژه‌نامه'), `window.__bench.text('list-count') === 'نمایش 1000 واژه پرکاربرد'`);
+  [figures.openWordList] = await openWordList(page);
   // A learner reads the list a moment before typing; the panels below the fold are made meanwhile.
   await page.waitForTimeout(2500);
   figures.keystroke = [];
-  for (const query of ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', '']) {
+  for (const query of QUERIES) {
     await page.waitForTimeout(30);
-    figures.keystroke.push(await timed(page, typeInSearch, `window.__bench.text('list-count') !== window.__lastCount`, query));
+    figures.keystroke.push((await keystroke(page, query))[0]);
   }
-  figures.categoryChip = await timed(page, `[...document.querySelectorAll('button')].find((b) => b.textContent === 'سفر و حمل و نقل').click()`, `window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد'`);
+  [figures.categoryChip] = await categoryChip(page);
   if (QUICK) {
     await context.close();
-    return { ...figures, backup: NaN, restore: NaN, heapMB: NaN, store: { ...store, backup: NaN, restore: NaN }, reference: await referenceRun(throttle) };
+    return { ...figures, reference: await referenceRun(throttle) };
   }
 
   await addLogs(page, 5000);
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   const downloading = page.waitForEvent('download');
-  [figures.backup, store.backup] = await timedWithStore(page, `[...document.querySelectorAll('button')].find((b) => b.textContent.includes('دانلود فایل بک‌آپ')).click()`, `document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.')`);
+  [figures.backup, store.backup] = await backup(page);
   const backupPath = await (await downloading).path();
   await page.waitForTimeout(4100);
-  const restoreStart = page.evaluate(() => {
+  await page.evaluate(() => {
     window.__restoreStart = new Promise((resolve) => document.addEventListener('change', () => resolve(performance.now()), { capture: true, once: true }));
   });
-  await restoreStart;
   await page.getByTestId('restore-file').setInputFiles(backupPath);
   [figures.restore, store.restore] = await page.evaluate(async () => {
     const end = await window.__bench.until(() => document.querySelector('[role=status]').textContent.includes('پشتیبان با موفقیت بازیابی شد'));
@@ -266,7 +215,7 @@ async function oneRun(throttle) {
   });
   await page.getByRole('button', { name: 'بستن' }).click();
 
-  await page.evaluate(clickNav('لایتنر'));
+  await page.evaluate(() => window.__bench.navButton('لایتنر').click());
   await page.getByRole('button', { name: 'تمرین آزاد این مرحله' }).click();
   await page.getByTestId('card-position').waitFor();
   for (let i = 0; i < 50; i++) {
@@ -295,62 +244,39 @@ async function referenceRun(throttle) {
   return times;
 }
 
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
 function transferSizes() {
   const sizes = { js: 0, css: 0, fonts: 0 };
-  for (const file of readdirSync('dist/assets')) {
-    const gz = gzipSync(readFileSync(`dist/assets/${file}`), { level: 9 }).length;
-    if (file.endsWith('.js')) sizes.js += gz;
-    else if (file.endsWith('.css')) sizes.css += gz;
-    else if (file.endsWith('.woff2')) sizes.fonts += readFileSync(`dist/assets/${file}`).length;
+  const folder = `${process.env.BENCH_DIST ?? 'dist'}/assets`;
+  for (const file of readdirSync(folder)) {
+    const bytes = readFileSync(`${folder}/${file}`);
+    if (file.endsWith('.js')) sizes.js += gzipSync(bytes, { level: 9 }).length;
+    else if (file.endsWith('.css')) sizes.css += gzipSync(bytes, { level: 9 }).length;
+    else if (file.endsWith('.woff2')) sizes.fonts += bytes.length;
   }
   return sizes;
 }
 
 const rows = [];
-const blank = { store: '', reference: '', ratio: '' };
 try {
   for (const throttle of THROTTLES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(throttle));
-    const all = (key) => runs.flatMap((r) => [r[key]].flat());
-    const allStore = (key) => runs.flatMap((r) => [r.store[key]].flat());
-    const ref = (key) => median(runs.map((r) => r.reference[key]));
-    // A store-bound figure shows beside it the time the app's store requests were under way
-    // within it, the same store work done with raw IndexedDB calls, and the ratio of the two.
-    const row = (name, key, goal, refKey) => {
-      const storeTime = refKey ? median(allStore(key)) : NaN;
-      rows.push({
-        throttle: `${throttle}x`,
-        figure: name,
-        median: `${median(all(key)).toFixed(1)} ms`,
-        goal: goal ?? '',
-        ...(refKey ? { store: `${storeTime.toFixed(1)} ms`, reference: `${ref(refKey).toFixed(1)} ms`, ratio: (storeTime / ref(refKey)).toFixed(2) } : blank),
-      });
-    };
-    row('first start, empty store (seeds 1233 cards)', 'firstStart', '≤ 600 ms', 'seedAndRead');
-    row('later start', 'laterStart', '≤ 400 ms', 'readTwice');
-    row('grading → next card painted', 'gradeToCard', '≤ 50 ms', 'grading');
-    row('grading → header counts painted', 'gradeToCounts', '≤ 100 ms', 'gradingAndRead');
-    row('open the word list', 'openWordList', '≤ 300 ms');
-    row('keystroke in the word list', 'keystroke', '≤ 50 ms');
-    rows.push({ throttle: `${throttle}x`, figure: 'keystroke, 95th percentile', median: `${percentile(all('keystroke'), 95).toFixed(1)} ms`, goal: '≤ 100 ms', ...blank });
-    row('category chip', 'categoryChip', '');
-    row('backup, 1233 cards + 5000 logs', 'backup', '', 'readBoth');
-    row('restore of that backup', 'restore', '', 'replace');
-    rows.push({ throttle: `${throttle}x`, figure: 'JS heap after 50 gradings', median: `${median(all('heapMB')).toFixed(1)} MB`, goal: '', ...blank });
+    // Every sample of every run; a figure a quick run leaves out has none, and shows as NaN.
+    const all = (key, part = (run) => run) => runs.flatMap((run) => [part(run)[key] ?? NaN].flat());
+    for (const { key, name, goal = '', reference, unit = 'ms', summary = median } of FIGURES) {
+      const row = { throttle: `${throttle}x`, figure: name, median: `${summary(all(key)).toFixed(1)} ${unit}`, goal, store: '', reference: '', ratio: '' };
+      if (reference) {
+        // A store-bound figure shows beside it the time the app's store requests were under way
+        // within it, the same store work done with raw IndexedDB calls, and the ratio of the two.
+        const storeTime = median(all(key, (run) => run.store));
+        const raw = median(runs.map((run) => run.reference[reference]));
+        Object.assign(row, { store: `${storeTime.toFixed(1)} ms`, reference: `${raw.toFixed(1)} ms`, ratio: (storeTime / raw).toFixed(2) });
+      }
+      rows.push(row);
+    }
   }
   const sizes = transferSizes();
-  rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', ...blank });
+  rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
   console.log(`\nMedians over ${RUNS} runs each (keystrokes and gradings: every sample of every run)\n`);
   console.table(rows);
 } finally {

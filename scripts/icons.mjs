@@ -1,7 +1,7 @@
 // Draws the app icons from the "РУ" logo tile into public/ (run once after changing the logo).
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../bench/lib.mjs';
 
 /** The two Cyrillic capitals as strokes, so that no font is needed to draw them. */
 const LETTERS = `
@@ -18,8 +18,7 @@ const tile = (scale, rounded) => `<svg xmlns="http://www.w3.org/2000/svg" viewBo
 </svg>`;
 
 writeFileSync('public/icon.svg', tile(1, true));
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const [name, size, scale, rounded] of [
     // The page's own icon: a small bitmap costs the browser far less to show than the vector tile.

@@ -1,0 +1,191 @@
+// What the benchmarks, the profiler, the comparison of two builds and the scripts that drive
+// Chromium share: finding and starting the browser, serving a build, a throttled phone-size
+// page with the helpers the measurements run in it, and the statistics of the samples.
+// Code that runs in the page is written here as functions and handed to Playwright, which
+// sends their source to the page; they can use nothing from this module's scope.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+/** The system's Chromium: CHROMIUM_PATH, or the first of the usual names on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+/** Chromium with nothing of its own running beside the page: no GPU, no background requests, no updates. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', ...extraArgs] });
+}
+
+/**
+ * Serves a production build on a free local port: `outDir` as it is, or, when `buildOptions`
+ * (Vite's `build` options) are given, a fresh build of the app into dist/.
+ */
+export async function serveBuild({ outDir = 'dist', buildOptions } = {}) {
+  if (buildOptions) await build({ logLevel: 'warn', build: buildOptions });
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir }, logLevel: 'warn' });
+  return { url: server.resolvedUrls.local[0], close: () => server.close() };
+}
+
+/** The online speech stage is outside the app; its requests fail at once instead of hanging. */
+const SPEECH_HOST = /translate\.google\.com/;
+
+/**
+ * A fresh browser profile at a phone's size, its CPU slowed `throttle` times, with the page
+ * helpers below installed before the app's own scripts run.
+ */
+export async function newPhonePage(browser, throttle, { storeTiming = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  await context.route(SPEECH_HOST, (route) => route.abort());
+  await context.addInitScript(installPageHelpers, { storeTiming });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/**
+ * In the page, before the app: `window.__bench`, the helpers that measurements use, and the
+ * report of the start. With `storeTiming`, the store's busy time is recorded too, from each
+ * transaction's making until its result is there (a read's success, a write's commit); left out,
+ * the page's IndexedDB calls run untouched.
+ */
+function installPageHelpers({ storeTiming }) {
+  const byTestId = (id) => document.querySelector(`[data-testid="${id}"]`);
+  const busy = [];
+  if (storeTiming) {
+    const makeTransaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function transaction(...args) {
+      const made = makeTransaction.apply(this, args);
+      const interval = { start: performance.now(), end: Infinity };
+      busy.push(interval);
+      made.__interval = interval;
+      const ended = () => (interval.end = Math.min(interval.end, performance.now()));
+      made.addEventListener('complete', ended);
+      made.addEventListener('abort', ended);
+      return made;
+    };
+    for (const [owner, method] of [[IDBObjectStore, 'get'], [IDBObjectStore, 'getAll'], [IDBObjectStore, 'count'], [IDBIndex, 'getAll']]) {
+      const original = owner.prototype[method];
+      owner.prototype[method] = function read(...args) {
+        const request = original.apply(this, args);
+        const transaction = request.transaction;
+        if (transaction.mode === 'readonly') {
+          transaction.__reads = (transaction.__reads ?? 0) + 1;
+          request.addEventListener('success', () => {
+            if (--transaction.__reads === 0) transaction.__interval.end = Math.min(transaction.__interval.end, performance.now());
+          });
+        }
+        return request;
+      };
+    }
+  }
+  const bench = {
+    /** How long, between the two moments, at least one store request of the page was under way (NaN untimed). */
+    storeTime(from, to) {
+      if (!storeTiming) return NaN;
+      let total = 0;
+      let reached = from;
+      for (const { start, end } of [...busy].sort((a, b) => a.start - b.start)) {
+        const a = Math.max(start, reached);
+        const b = Math.min(end, to);
+        if (b > a) total += b - a;
+        reached = Math.max(reached, Math.min(end, to));
+      }
+      return total;
+    },
+    text: (id) => byTestId(id)?.textContent ?? '',
+    /** Resolves with the time the predicate first holds, or NaN when it has not held within 5 s. */
+    until(predicate) {
+      return new Promise((resolve) => {
+        if (predicate()) return resolve(performance.now());
+        const observer = new MutationObserver(() => {
+          if (predicate()) {
+            observer.disconnect();
+            resolve(performance.now());
+          }
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(NaN);
+        }, 5000);
+      });
+    },
+    /** The time once the next frame has been painted. */
+    painted: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+    /**
+     * Runs `act`, which does what a learner does and returns the predicate that tells it is done;
+     * gives the time from the act until that holds and the result is painted, and the store's part.
+     */
+    async timed(act) {
+      const start = performance.now();
+      const done = act();
+      const reached = await bench.until(done);
+      if (Number.isNaN(reached)) return [NaN, NaN];
+      const end = await bench.painted();
+      return [end - start, bench.storeTime(start, end)];
+    },
+    button: (text) => [...document.querySelectorAll('button')].find((b) => b.textContent === text),
+    buttonStartingWith: (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.startsWith(text)),
+    buttonContaining: (text) => [...document.querySelectorAll('button')].find((b) => b.textContent.includes(text)),
+    navButton: (label) => [...document.querySelectorAll('nav button')].find((b) => b.textContent.endsWith(label)),
+    /** Sets the search field's text as typing would, one input event. */
+    typeInSearch(query) {
+      const input = document.querySelector('input[type=search]');
+      input.value = query;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    },
+  };
+  window.__bench = bench;
+  // The start is timed from inside the page and reported on the console, so that the driver
+  // runs nothing in the page while it starts: the header's due chip painted with its count.
+  bench
+    .until(() => /\d+ کارت برای مرور/.test(bench.text('due-chip')))
+    .then(() => bench.painted())
+    .then((time) => console.log(`bench:started ${time} ${bench.storeTime(0, time)}`));
+}
+
+/** Loads the app with `load` and gives the start's time from navigation, and the store's part of it. */
+export async function startTime(page, load) {
+  const started = page.waitForEvent('console', (message) => message.text().startsWith('bench:started'));
+  await load();
+  return (await started).text().split(' ').slice(1).map(Number);
+}
+
+/** The typed queries of a keystroke figure: adding letters, and clearing the field between words. */
+export const QUERIES = ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', ''];
+
+/** The middle value of the finite ones, or the mean of the two middle values of an even-sized list. */
+export function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The smallest finite value that at least p per cent of the values do not exceed. */
+export function percentile(values, p) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** The mean of the pairs' differences (second minus first) and its standard error. */
+export function pairedDifference(first, second) {
+  const differences = second.map((value, i) => value - first[i]);
+  const mean = differences.reduce((sum, d) => sum + d, 0) / differences.length;
+  const variance = differences.reduce((sum, d) => sum + (d - mean) ** 2, 0) / (differences.length - 1);
+  return { mean, standardError: Math.sqrt(variance / differences.length), pairs: differences.length };
+}
