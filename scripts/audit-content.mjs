@@ -97,7 +97,9 @@ if (!has('hunspell')) console.log('hunspell is missing: apt-get install -y hunsp
 else {
   if (dictionaryInstalled('ru_RU')) spellCheck('Russian', 'ru_RU', (e) => e.ru);
   else console.log('The Russian dictionary is missing: apt-get install -y hunspell-ru (check skipped)');
-  if (dictionaryInstalled('fa_IR')) spellCheck('Persian', 'fa_IR', (e) => e.fa);
+  // The Persian dictionary knows no word with the ezafe ـهٔ, which the catalogue writes after
+  // every silent ه: each such word is checked without its hamza.
+  if (dictionaryInstalled('fa_IR')) spellCheck('Persian', 'fa_IR', (e) => e.fa.map((text) => text.replace(/\u0647\u0654/g, '\u0647')));
   else console.log('The Persian dictionary is missing: apt-get install -y myspell-fa (check skipped)');
 }
 if (has('espeak-ng')) stressCheck();

@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { letters, sentences, words } from './catalogue';
+import { wordsOf } from './textRules';
+
+// The writing conventions of the catalogue that a program can check without knowing Russian:
+// each rule lists the entries that break it, so that a failure names every id to mend. The
+// rules are kept narrow: a rule that also flagged correct Russian would teach editors to
+// ignore it.
+
+const ZWNJ = '\u200c';
+const IPA_VOWELS = 'aeiouɨɪʊəɐɛ';
+const RUSSIAN_VOWELS = 'аеёиоуыэюя';
+
+/** One Russian word beside its IPA and its Persian transcription. */
+interface SpokenWord {
+  id: string;
+  russian: string;
+  ipa: string;
+  persian: string;
+}
+
+/** The Persian texts of every entry that are ordinary Persian, not transcriptions of Russian. */
+const persianTexts = [
+  ...letters.flatMap((l) => [l.description, l.example_fa].map((text) => ({ id: l.id, text }))),
+  ...words.flatMap((w) => [w.translation_fa, w.example_fa].map((text) => ({ id: w.id, text }))),
+  ...sentences.flatMap((s) => [s.translation_fa, s.literal_fa].map((text) => ({ id: s.id, text }))),
+];
+
+const transcribed = [...words, ...sentences];
+
+/** The words of every word and sentence, each with its IPA and its Persian transcription. */
+const spokenWords: SpokenWord[] = transcribed.flatMap((entry) => {
+  const russian = wordsOf(entry.russian);
+  const ipa = entry.phonetic_en.slice(1, -1).split(' ');
+  const persian = wordsOf(entry.phonetic_fa);
+  return russian.map((word, i) => ({ id: entry.id, russian: word.toLowerCase(), ipa: ipa[i] ?? '', persian: persian[i] ?? '' }));
+});
+
+const syllables = (russianWord: string) => [...russianWord].filter((ch) => RUSSIAN_VOWELS.includes(ch)).length;
+
+/** The IPA word split at its stressed vowel: what comes before it, the vowel, what follows. */
+function aroundStress(ipaWord: string): { before: string; vowel: string; after: string } | undefined {
+  const mark = ipaWord.indexOf('ˈ');
+  if (mark < 0) return undefined;
+  const at = [...ipaWord].findIndex((ch, i) => i > mark && IPA_VOWELS.includes(ch));
+  if (at < 0) return undefined;
+  return { before: ipaWord.slice(0, at), vowel: ipaWord[at], after: ipaWord.slice(at + 1) };
+}
+
+/** A word of two or more syllables whose last syllable is unstressed. */
+const stressedBeforeEnd = (w: SpokenWord) => syllables(w.russian) >= 2 && /[aeiouɨɪʊəɐɛ]/.test(aroundStress(w.ipa)?.after ?? '');
+
+const normalised = (text: string) => text.toLowerCase().replace(/[^\p{L}]+/gu, ' ').trim();
+
+function offending<T extends { id: string }>(items: readonly T[], isFault: (item: T) => boolean, show: (item: T) => string): string[] {
+  return items.filter(isFault).map((item) => `${item.id}: ${show(item)}`);
+}
+
+const inTexts = (pattern: RegExp) => offending(persianTexts, ({ text }) => pattern.test(text), ({ text }) => text);
+const inIpa = (pattern: RegExp) => [
+  ...offending(transcribed, (e) => pattern.test(e.phonetic_en), (e) => `${e.russian} ${e.phonetic_en}`),
+  ...offending(letters, (l) => pattern.test(l.ipa), (l) => `${l.upper} ${l.ipa}`),
+];
+const inSpokenWords = (isFault: (w: SpokenWord) => boolean) => offending(spokenWords, isFault, (w) => `${w.russian} ${w.ipa} ${w.persian}`);
+
+/** Every example sentence of a word, and every catalogue sentence, each once. */
+function repeatedExamples(): string[] {
+  const owners = new Map<string, string[]>();
+  const add = (id: string, text: string) => owners.set(normalised(text), [...(owners.get(normalised(text)) ?? []), id]);
+  sentences.forEach((s) => add(s.id, s.russian));
+  words.forEach((w) => add(w.id, w.example_ru));
+  return [...owners].filter(([, ids]) => ids.length > 1).map(([text, ids]) => `${ids.join(', ')}: ${text}`);
+}
+
+/**
+ * A headword of the word list said the same way inside a sentence: every fixed expression, and
+ * every word of two or more syllables (a one-syllable word may be a preposition or a particle,
+ * which the sentence leaves unstressed).
+ */
+function headwordsSaidDifferently(): string[] {
+  const faults: string[] = [];
+  const said = sentences.map((s) => ({ id: s.id, text: ` ${normalised(s.russian)} `, ipa: s.phonetic_en.slice(1, -1).split(' ') }));
+  for (const word of words.filter((w) => w.russian.includes(' ') || syllables(w.russian.toLowerCase()) >= 2)) {
+    const phrase = normalised(word.russian);
+    const ipa = word.phonetic_en.slice(1, -1);
+    for (const sentence of said) {
+      const at = sentence.text.indexOf(` ${phrase} `);
+      if (at < 0) continue;
+      const before = sentence.text.slice(0, at).split(' ').filter(Boolean).length;
+      const inSentence = sentence.ipa.slice(before, before + phrase.split(' ').length).join(' ');
+      if (inSentence !== ipa) faults.push(`${word.id} /${ipa}/ but ${sentence.id} /${inSentence}/`);
+    }
+  }
+  return faults;
+}
+
+const RULES: [string, () => string[]][] = [
+  // Persian orthography
+  ['the ezafe after a silent ه is written ـهٔ, not ـه‌ی', () => inTexts(new RegExp(`ه${ZWNJ}ی(?![\\p{L}\\p{M}])`, 'u'))],
+  ['اینجا، آنجا، اینکه and آنکه are written joined', () => inTexts(new RegExp(`(?<![\\p{L}])(این|آن)[${ZWNJ} ](جا|که)(?![\\p{L}])`, 'u'))],
+  ['سه‌شنبه and پنج‌شنبه take a zero-width non-joiner, the other weekdays are joined', () => inTexts(new RegExp(`(سه|پنج) ?شنبه|(یک|دو|چهار)[${ZWNJ} ]شنبه`))],
+  // IPA
+  ['hard л is /ɫ/ and soft л /lʲ/: no plain /l/', () => inIpa(/l(?!ʲ)/)],
+  ['a stressed е after ж, ш, ц is /ɛ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?e/)],
+  ['и after ж, ш, ц is /ɨ/; after ч, щ never /ɨ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?[iɪ]|(t͡ɕ|ɕː)ɨ/)],
+  ['чш as in лучше is /tʂ/', () => inIpa(/t͡ɕʂ/)],
+  ['with consonant + j the stress mark stands before the j', () => inIpa(/ˈ[^ˈ\saeiouɨɪʊəɐɛ]+j/)],
+  [
+    'unstressed vowels are reduced: /a e o u/ only in the stressed syllable (a loanword keeps its final /o/)',
+    () => inSpokenWords((w) => {
+      const parts = aroundStress(w.ipa);
+      return parts !== undefined && /[aeou]/.test(parts.before + parts.after.replace(/o$/, ''));
+    }),
+  ],
+  ['the preposition у in a sentence is unstressed /ʊ/', () => inSpokenWords((w) => w.id.startsWith('sent_') && w.russian === 'у' && w.ipa !== 'ʊ')],
+  ['a final unstressed о after a vowel (радио, видео) keeps /o/', () => inSpokenWords((w) => /[аеиоу]о$/.test(w.russian) && stressedBeforeEnd(w) && !w.ipa.endsWith('o'))],
+  [
+    'a final unstressed е is /ɪ/ after a soft consonant and /ə/ after ж, ш, ц',
+    () => inSpokenWords((w) => {
+      if (!stressedBeforeEnd(w) || !/[бвгдзклмнпрстфхчщжшц]е$/.test(w.russian)) return false;
+      return !w.ipa.endsWith(/[жшц]е$/.test(w.russian) ? 'ə' : 'ɪ');
+    }),
+  ],
+  ['a headword sounds the same in a sentence as in the word list', headwordsSaidDifferently],
+  [
+    "a letter's example word is transcribed as in the word list",
+    () => offending(letters, (l) => words.some((w) => w.russian === l.example_ru && w.phonetic_fa !== l.example_ph), (l) => `${l.example_ru} ${l.example_ph}`),
+  ],
+  // Persian transcription
+  [
+    'phonetic_fa has as many words as the Russian',
+    () => [
+      ...offending(transcribed, (e) => wordsOf(e.phonetic_fa).length !== wordsOf(e.russian).length, (e) => `${e.russian} ${e.phonetic_fa}`),
+      ...offending(letters, (l) => wordsOf(l.example_ph).length !== wordsOf(l.example_ru).length, (l) => `${l.example_ru} ${l.example_ph}`),
+    ],
+  ],
+  [
+    'и after a vowel is written ئی',
+    () => [
+      ...inSpokenWords((w) => (w.russian.match(/[аеёиоуыэюя]и/g)?.length ?? 0) > (w.persian.match(/ئی/g)?.length ?? 0)),
+      ...offending(letters, (l) => /[аеёиоуыэюя]и/i.test(l.example_ru) && !l.example_ph.includes('ئی'), (l) => `${l.example_ru} ${l.example_ph}`),
+    ],
+  ],
+  [
+    'a final unstressed е is written ی after a soft consonant and ه after ж, ш, ц',
+    () => inSpokenWords((w) => {
+      if (!stressedBeforeEnd(w) || !/[бвгдзклмнпрстфхчщжшц]е$/.test(w.russian)) return false;
+      return !w.persian.endsWith(/[жшц]е$/.test(w.russian) ? 'ه' : 'ی');
+    }),
+  ],
+  // Examples
+  ['every word has an example of its own, which is no catalogue sentence', repeatedExamples],
+];
+
+describe('the catalogue conventions', () => {
+  it.each(RULES)('%s', (_rule, offenders) => {
+    expect(offenders()).toEqual([]);
+  });
+});
