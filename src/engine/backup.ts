@@ -1,6 +1,7 @@
 import { utcTimestamp } from './dates';
 import { FIRST_BOX, LAST_BOX } from './leitner';
 import { logError } from './log';
+import { announceStoreChange } from './storeNews';
 import type { Card, ReviewLog } from './records';
 import { allCards, allLogs, replaceProgress } from './store';
 
@@ -121,5 +122,6 @@ export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
     logError('Error restoring the backup:', failure);
     return { outcome: 'not-json' };
   }
+  announceStoreChange('restore');
   return { outcome: 'restored', cardCount: records.cards.length };
 }

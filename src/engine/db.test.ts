@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addLog, allCards, getCard } from './store';
-import { closeStore, STORE_NAME } from './db';
+import { closeStore, onStoreLost, STORE_NAME, StoreBlockedError, StoreLostError } from './db';
 import { newCard } from './seeding';
 import { resetStore } from './testing/storeFaults';
 
@@ -52,10 +52,29 @@ describe('the study store', () => {
     expect(await addLog({ cardId: 'word_3', itemType: 'word', isCorrect: true, boxBefore: 4, boxAfter: 5, timestamp: '2026-12-23T10:00:00.000Z' })).toBe(42);
   });
 
-  it('gives way to a newer version opened elsewhere, and reports requests it can then not serve', async () => {
+  it.each([
+    ['a newer version opened elsewhere', 'upgraded', async () => (await rawStore(11)).close()],
+    ['the store deleted elsewhere', 'deleted', () => request(indexedDB.deleteDatabase(STORE_NAME))],
+  ])('gives way to %s, tells the app once, and serves no request after it', async (_name, loss, elsewhere) => {
+    const losses: string[] = [];
+    const stop = onStoreLost((lossSeen) => losses.push(lossSeen));
     await allCards();
-    const newer = await rawStore(11);
-    newer.close();
+    await elsewhere();
+    expect(losses).toEqual([loss]);
+    await expect(allCards()).rejects.toMatchObject({ name: 'StoreLostError', loss });
+    await expect(addLog({ cardId: 'word_3', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-12-23T10:00:00.000Z' })).rejects.toBeInstanceOf(StoreLostError);
+    stop();
+  });
+
+  it('reports an opening that waits for another tab at an older version, and opens once that tab is gone', async () => {
+    const older = await rawStore(5);
+    await expect(allCards()).rejects.toBeInstanceOf(StoreBlockedError);
+    older.close();
+    expect(await allCards()).toEqual([]);
+  });
+
+  it('reports a store of a newer version at the first request', async () => {
+    (await rawStore(20)).close();
     await expect(allCards()).rejects.toMatchObject({ name: 'VersionError' });
   });
 });

@@ -25,11 +25,63 @@ let connection: Promise<IDBDatabase> | undefined;
 // asks for them, instead of a turn later.
 let opened: IDBDatabase | undefined;
 
+/** How an open connection ended without this tab asking: a newer version elsewhere, deleted, or closed by the browser. */
+export type StoreLoss = 'upgraded' | 'deleted' | 'closed';
+
+/** Opening waits for another tab that holds the store open at an older version and does not let go. */
+export class StoreBlockedError extends Error {
+  override name = 'StoreBlockedError';
+}
+
+/** The connection ended under this tab; its screens hold copies of a store that may be gone. */
+export class StoreLostError extends Error {
+  override name = 'StoreLostError';
+  constructor(readonly loss: StoreLoss) {
+    super(`The study store was ${loss} while the app was running.`);
+  }
+}
+
+// Once lost, the store is not opened again behind the learner's back: a new connection would
+// find another version, or an empty store that grading would seem to fill. A reload starts anew.
+let lost: StoreLoss | undefined;
+const lossListeners = new Set<(loss: StoreLoss) => void>();
+
+/** Calls `listener` when the connection ends without this tab asking; gives the function that stops it. */
+export function onStoreLost(listener: (loss: StoreLoss) => void): () => void {
+  lossListeners.add(listener);
+  return () => lossListeners.delete(listener);
+}
+
+function loseStore(db: IDBDatabase, loss: StoreLoss): void {
+  db.close();
+  if (opened !== db || lost) return;
+  lost = loss;
+  connection = Promise.reject(new StoreLostError(loss));
+  connection.catch(() => undefined);
+  opened = undefined;
+  for (const listener of lossListeners) listener(loss);
+}
+
 function openConnection(): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
+    let gaveUp = false;
+    if (typeof indexedDB === 'undefined') {
+      const failure = new Error('This browser offers no IndexedDB.');
+      failure.name = 'StoreUnavailableError';
+      throw failure;
+    }
     const request = indexedDB.open(STORE_NAME, INDEXEDDB_VERSION);
     request.onupgradeneeded = () => createTables(request.result);
-    request.onsuccess = () => resolve(request.result);
+    // The opening would wait until the other tab closes, perhaps for good: say so now, and
+    // close the connection should it come after all (the learner is asked to reload).
+    request.onblocked = () => {
+      gaveUp = true;
+      reject(new StoreBlockedError('Opening the study store waits for another tab to close it.'));
+    };
+    request.onsuccess = () => {
+      if (gaveUp) request.result.close();
+      else resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('The study store could not be opened.'));
   });
 }
@@ -39,18 +91,10 @@ export function openStore(): Promise<IDBDatabase> {
   if (!connection) {
     const opening: Promise<IDBDatabase> = openConnection().then(
       (db) => {
-        // A newer version opened in another tab, or the browser closing the store, ends this
-        // connection; the next request opens a new one.
-        const forget = () => {
-          if (connection !== opening) return;
-          connection = undefined;
-          opened = undefined;
-        };
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
+        // A newer version opened in another tab (null as the new version: the store deleted),
+        // or the browser closing the store, ends this connection for good.
+        db.onversionchange = (event) => loseStore(db, event.newVersion === null ? 'deleted' : 'upgraded');
+        db.onclose = () => loseStore(db, 'closed');
         if (connection === opening) opened = db;
         return db;
       },
@@ -64,11 +108,12 @@ export function openStore(): Promise<IDBDatabase> {
   return connection;
 }
 
-/** Closes the connection (the next request opens a new one). */
+/** Closes the connection (the next request opens a new one, also after a loss). */
 export async function closeStore(): Promise<void> {
   const closing = connection;
   connection = undefined;
   opened = undefined;
+  lost = undefined;
   const db = await closing?.catch(() => undefined);
   db?.close();
 }

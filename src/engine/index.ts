@@ -15,3 +15,8 @@ export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withN
 export type { DailyActivity, DayCounts, Streaks } from './activity';
 export { dailyGoalOf, loadHabits, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 export type { Habits } from './activityStore';
+export { onStoreLost } from './db';
+export type { StoreLoss } from './db';
+export { startupFailureKind } from './startupFailure';
+export type { StartupFailure } from './startupFailure';
+export { followStoreChanges } from './storeNews';

@@ -3,7 +3,7 @@ import { letters, sentences, words } from '../content/catalogue';
 import { allCards, countCards, getCard, getSettings, insertCards, putSettings, replaceProgress } from './store';
 import { captureLog, type LogEntry } from './log';
 import { DEFAULT_SETTINGS, type Card } from './records';
-import { ensureStudyData, isInResetSet, newCard, planMigration } from './seeding';
+import { ensureStudyData, isInResetSet, newCard, planMigration, seedCards } from './seeding';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
 const TODAY = '2026-03-05';
@@ -62,11 +62,19 @@ describe('first start', () => {
     expect(log.entries).toEqual([]);
   });
 
-  it.each([1, 2, 3])('stops at failing request %i and the next start finishes the seeding', async (n) => {
+  it('seeds once when two starts meet an empty store at the same time, and both finish', async () => {
+    await Promise.all([ensureStudyData(), ensureStudyData()]);
+    expect(await countCards()).toBe(catalogueSize);
+    expect(await tableContents('settings')).toEqual([DEFAULT_SETTINGS]);
+    expect(log.entries.map((e) => e.text)).toEqual(['Initialized Pimzalo Database with 1233 total cards.']);
+  });
+
+  it.each([1, 2])('stops at failing request %i with nothing written, and the next start seeds', async (n) => {
     failStoreRequest(n);
     await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
     expect(await tableContents('settings')).toEqual([]);
+    expect(await countCards()).toBe(0);
     await ensureStudyData();
     expect(await countCards()).toBe(catalogueSize);
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
@@ -112,9 +120,8 @@ describe('migration to the second content set', () => {
     ]);
   });
 
-  it('finishes a seeding that stopped before the settings were written', async () => {
-    failStoreRequest(3);
-    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+  it('finishes a seeding of an older release that stopped before the settings were written', async () => {
+    await insertCards(seedCards(TODAY));
     vi.setSystemTime(new Date(2026, 2, 6, 8));
     await ensureStudyData();
     const resetCount = words.filter((w) => isInResetSet(w.id)).length;
@@ -136,13 +143,26 @@ describe('migration to the second content set', () => {
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 
-  it.each([1, 2, 3, 4, 5])('stops at failing request %i with nothing more written and no log line', async (n) => {
+  it('migrates once when two starts meet an older store at the same time, and tells the other tabs', async () => {
+    await insertCards([wordCard(142, { box: 3 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    const otherTab = new BroadcastChannel('pimzalo-store');
+    const heard = new Promise((resolve) => (otherTab.onmessage = (event) => resolve(event.data)));
+    await Promise.all([ensureStudyData(), ensureStudyData()]);
+    expect(await heard).toBe('migration');
+    otherTab.close();
+    expect(log.entries.filter((e) => e.text.startsWith('Migrated'))).toHaveLength(1);
+    expect(await countCards()).toBe(catalogueSize - letters.length);
+  });
+
+  it.each([1, 2, 3])('stops at failing request %i with nothing written and no log line', async (n) => {
     await insertCards([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
     failStoreRequest(n);
     await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
     expect((await getSettings('global'))?.datasetVersion).toBe(1);
+    expect(await allCards()).toEqual([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
     await ensureStudyData();
     expect(await getCard('word_142')).toMatchObject({ box: 1 });
     expect(await getCard('word_5')).toMatchObject({ box: 2 });

@@ -3,7 +3,8 @@ import type { ItemType } from '../content/types';
 import { dateKey } from './dates';
 import { logInfo } from './log';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
-import { countCards, allCards, getSettings, insertCards, putCards, putSettings } from './store';
+import { announceStoreChange } from './storeNews';
+import { countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
 
 export function newCard(item: { id: string; category?: string }, itemType: ItemType, today: string): Card {
   return {
@@ -38,14 +39,8 @@ const RESET_SET: ReadonlySet<string> = new Set(['word_142', ...Array.from({ leng
 
 export const isInResetSet = (id: string): boolean => RESET_SET.has(id);
 
-export interface MigrationPlan {
-  resetCards: Card[];
-  addedCards: Card[];
-  settings: SettingsRecord;
-}
-
 /** What the move of an older store to the current content set writes, worked out as data. */
-export function planMigration(stored: readonly Card[], settings: SettingsRecord | undefined, today: string): MigrationPlan {
+export function planMigration(stored: readonly Card[], settings: SettingsRecord | undefined, today: string): Migration {
   const storedIds = new Set(stored.map((card) => card.id));
   const resetCards = stored
     .filter((card) => card.itemType === 'word' && isInResetSet(card.targetId))
@@ -61,28 +56,30 @@ export function planMigration(stored: readonly Card[], settings: SettingsRecord 
   };
 }
 
+/** A store whose settings carry the current dataset version (or a later one) is left alone. */
+const isCurrent = (settings: SettingsRecord | undefined): boolean =>
+  settings !== undefined && typeof settings.datasetVersion === 'number' && settings.datasetVersion >= CURRENT_DATASET_VERSION;
+
 /**
  * Brings the store to the current content set at start-up: seeds an empty store, migrates
- * an older one, leaves a current one alone. Requests run one after another; a failure
- * stops it at once and reaches the caller, and the next start finishes the work.
+ * an older one, leaves a current one alone. Seeding and migration each check the store again
+ * inside the one transaction that writes them, so that two tabs starting at once do the work
+ * once, and an interrupted one leaves nothing half-written. A failure reaches the caller.
  */
 export async function ensureStudyData(): Promise<void> {
-  const count = await countCards();
   const today = dateKey();
-  if (count > 0) {
-    const settings = await getSettings(SETTINGS_ID);
-    if (settings && typeof settings.datasetVersion === 'number' && settings.datasetVersion >= CURRENT_DATASET_VERSION) return;
-    const plan = planMigration(await allCards(), settings, today);
-    if (plan.resetCards.length > 0) await putCards(plan.resetCards);
-    if (plan.addedCards.length > 0) await insertCards(plan.addedCards);
-    await putSettings(plan.settings);
-    logInfo(
-      `Migrated Pimzalo Database to datasetVersion 2. Reset ${plan.resetCards.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
-    );
-    return;
+  if ((await countCards()) === 0) {
+    const cards = seedCards(today);
+    if (await seedIfEmpty(cards, { ...DEFAULT_SETTINGS })) {
+      logInfo(`Initialized Pimzalo Database with ${cards.length} total cards.`);
+      return;
+    }
   }
-  const cards = seedCards(today);
-  await insertCards(cards);
-  await putSettings({ ...DEFAULT_SETTINGS });
-  logInfo(`Initialized Pimzalo Database with ${cards.length} total cards.`);
+  if (isCurrent(await getSettings(SETTINGS_ID))) return;
+  const migration = await migrateIfOlder(SETTINGS_ID, isCurrent, (stored, settings) => planMigration(stored, settings, today));
+  if (!migration) return;
+  logInfo(
+    `Migrated Pimzalo Database to datasetVersion 2. Reset ${migration.resetCards.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
+  );
+  announceStoreChange('migration');
 }

@@ -126,6 +126,61 @@ export const replaceProgress = (cards: readonly Card[], logs: readonly ReviewLog
     for (const log of logs) logStore.add(log);
   });
 
+/**
+ * Adds `cards` and writes `settings`, in one transaction, if the store then holds no card; gives
+ * whether it did. A second tab starting at the same moment finds the cards of the first.
+ */
+export async function seedIfEmpty(cards: readonly Card[], settings: SettingsRecord): Promise<boolean> {
+  let seeded = false;
+  await write(['cards', 'settings'], (transaction, guard) => {
+    const cardStore = transaction.objectStore('cards');
+    const count = cardStore.count();
+    count.onsuccess = guard(() => {
+      if (count.result > 0) return;
+      for (const card of cards) cardStore.add(card);
+      transaction.objectStore('settings').put(settings);
+      seeded = true;
+    });
+  });
+  return seeded;
+}
+
+/** What a migration writes: cards that replace stored ones, new cards, and the settings record. */
+export interface Migration {
+  resetCards: Card[];
+  addedCards: Card[];
+  settings: SettingsRecord;
+}
+
+/**
+ * In one transaction: reads the settings record `id`; unless `isCurrent` holds for it, reads all
+ * cards and writes the migration that `plan` makes of them. Gives the migration written, if any.
+ */
+export async function migrateIfOlder(
+  id: string,
+  isCurrent: (settings: SettingsRecord | undefined) => boolean,
+  plan: (cards: Card[], settings: SettingsRecord | undefined) => Migration,
+): Promise<Migration | undefined> {
+  let migration: Migration | undefined;
+  await write(['cards', 'settings'], (transaction, guard) => {
+    const cards = transaction.objectStore('cards');
+    const settingsStore = transaction.objectStore('settings');
+    const found = settingsStore.get(id) as IDBRequest<SettingsRecord | undefined>;
+    found.onsuccess = guard(() => {
+      if (isCurrent(found.result)) return;
+      const all = cards.getAll() as IDBRequest<Card[]>;
+      all.onsuccess = guard(() => {
+        const planned = plan(all.result, found.result);
+        for (const card of planned.resetCards) cards.put(card);
+        for (const card of planned.addedCards) cards.add(card);
+        settingsStore.put(planned.settings);
+        migration = planned;
+      });
+    });
+  });
+  return migration;
+}
+
 export const getSettings = (id: string): Promise<SettingsRecord | undefined> =>
   read('settings', (settings) => settings.get(id) as IDBRequest<SettingsRecord | undefined>);
 export const putSettings = (record: SettingsRecord): Promise<void> => write('settings', (transaction) => transaction.objectStore('settings').put(record));

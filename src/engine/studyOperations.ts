@@ -7,6 +7,7 @@ import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
+import { announceStoreChange } from './storeNews';
 import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog } from './store';
 
 /** One grading as stored: the card before and after it, and the id of the log line it added. */
@@ -36,7 +37,8 @@ export async function toggleFavorite(cardId: string): Promise<boolean> {
 }
 
 /** Returns every card to box 1, due today, and empties the review logs, in one transaction. */
-export function resetProgress(): Promise<void> {
+export async function resetProgress(): Promise<void> {
   const today = dateKey();
-  return changeAllCardsAndClearLogs((card) => resetCard(card, today));
+  await changeAllCardsAndClearLogs((card) => resetCard(card, today));
+  announceStoreChange('reset');
 }

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
 
-const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn() }));
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn() }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -24,10 +24,15 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
   };
 }
 
+/** The listeners the shell gave the engine: a store lost under it, a change made by another tab. */
+const heard = { loss: (_loss: string) => undefined as void, change: () => undefined as void };
+
 beforeEach(() => {
   localStorage.clear();
   engine.ensureStudyData.mockReset().mockResolvedValue(undefined);
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
+  engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
+  engine.followStoreChanges.mockReset().mockImplementation((listener) => ((heard.change = listener), () => undefined));
 });
 afterEach(cleanup);
 
@@ -79,6 +84,63 @@ describe('the shell', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<AppShell />);
     expect((await screen.findByRole('alert')).textContent).toContain('این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد');
+  });
+
+  it.each([
+    ['an opening blocked by another tab', Object.assign(new Error('blocked'), { name: 'StoreBlockedError' }), 'برنامه در زبانهٔ دیگری باز است'],
+    ['a store of a newer version', new DOMException('newer', 'VersionError'), 'داده‌ها با نسخهٔ جدیدتری ساخته شده‌اند'],
+    ['a full disk', new DOMException('full', 'QuotaExceededError'), 'حافظهٔ دستگاه پر است'],
+    ['anything else', new Error('odd'), 'راه‌اندازی برنامه انجام نشد'],
+  ])('names %s at start-up, with a retry button', async (_name, failure, title) => {
+    engine.ensureStudyData.mockRejectedValue(failure);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe(title);
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+  });
+
+  it.each([
+    ['upgraded', 'برنامه در زبانهٔ دیگری به‌روز شد'],
+    ['deleted', 'داده‌های برنامه پاک شد'],
+    ['closed', 'دسترسی به حافظهٔ برنامه قطع شد'],
+  ])('replaces the screens with a notice when the store is %s while running', async (loss, title) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    await screen.findByRole('button', { name: /^لایتنر/ });
+    act(() => heard.loss(loss));
+    expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe(title);
+    expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
+  });
+
+  it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', async () => {
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'дом' } });
+    engine.computeStats.mockResolvedValue(stats(4));
+    act(() => heard.change());
+    expect((await screen.findByRole('status')).textContent).toContain('پیشرفت در زبانهٔ دیگری تغییر کرد');
+    await screen.findByText('4 کارت برای مرور');
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن پیام' }));
+    expect(screen.queryByText(/پیشرفت در زبانهٔ دیگری تغییر کرد/)).toBeNull();
+  });
+
+  it('counts anew when the page is shown again and just after midnight', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 23, 59, 0));
+    try {
+      render(<AppShell />);
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: /^لایتنر/ })).toBeTruthy());
+      const calls = engine.computeStats.mock.calls.length;
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(engine.computeStats.mock.calls.length).toBe(calls + 1);
+      vi.advanceTimersByTime(59_000);
+      expect(engine.computeStats.mock.calls.length).toBe(calls + 1);
+      vi.advanceTimersByTime(2_000);
+      expect(engine.computeStats.mock.calls.length).toBe(calls + 2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the latest requested summary even when an older one finishes later', async () => {

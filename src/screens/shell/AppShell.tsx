@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, ensureStudyData, logError, type StudyStats } from '../../engine';
+import { computeStats, ensureStudyData, followStoreChanges, logError, onStoreLost, startupFailureKind, type StudyStats } from '../../engine';
+import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { SettingsDialog } from '../settings/SettingsDialog';
-import { StartupView, StoreUnavailableView } from './StartupView';
+import { StoreChangedNotice } from './StoreChangedNotice';
+import { StartupView, StoreProblemView } from './StartupView';
+import type { StoreProblem } from './texts';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
 
@@ -15,10 +18,13 @@ export function readAutoPlay(): boolean {
   return readPreference(AUTOPLAY_KEY) !== 'false';
 }
 
-type StartState = 'starting' | 'ready' | 'failed';
+type StartState = 'starting' | 'ready' | StoreProblem;
 
 export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
+  // Bumped when another tab replaced the progress: the shown screen starts afresh on the new store.
+  const [storeEpoch, setStoreEpoch] = useState(0);
+  const [changedElsewhere, setChangedElsewhere] = useState(false);
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const [isOpen, setIsOpen] = useState(false);
@@ -45,9 +51,27 @@ export function AppShell() {
         () => setStartState('ready'),
         (failure: unknown) => {
           logError('Error preparing the study store:', failure);
-          setStartState('failed');
+          setStartState(startupFailureKind(failure));
         },
       );
+  }, [refreshStats]);
+
+  useEffect(() => {
+    const stopLoss = onStoreLost((loss) => {
+      logError('The study store was lost while running:', loss);
+      setStartState(loss);
+    });
+    const stopChanges = followStoreChanges(() => {
+      setStoreEpoch((epoch) => epoch + 1);
+      setChangedElsewhere(true);
+      refreshStats();
+    });
+    const stopDays = followDayChanges(refreshStats);
+    return () => {
+      stopLoss();
+      stopChanges();
+      stopDays();
+    };
   }, [refreshStats]);
 
   const toggleAutoPlay = () => {
@@ -59,12 +83,12 @@ export function AppShell() {
   // summary arrives, so it redraws the header and the tab bar and leaves them alone.
   const screenStats = activeTab === 'stats' ? stats : null;
   const screen = useMemo(
-    () => <TabScreen tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />,
-    [activeTab, screenStats, refreshStats, autoPlayAudio],
+    () => <TabScreen key={storeEpoch} tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />,
+    [storeEpoch, activeTab, screenStats, refreshStats, autoPlayAudio],
   );
 
   if (startState === 'starting') return <StartupView />;
-  if (startState === 'failed') return <StoreUnavailableView />;
+  if (startState !== 'ready') return <StoreProblemView problem={startState} />;
   return (
     <div class="min-h-dvh">
       <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} settingsButton={settingsButton} />
@@ -72,6 +96,7 @@ export function AppShell() {
         class="mx-auto max-w-5xl px-4 pb-[calc(5rem+env(safe-area-inset-bottom))] pt-[calc(4.5rem+env(safe-area-inset-top))]"
         inert={isOpen}
       >
+        {changedElsewhere && <StoreChangedNotice onClose={() => setChangedElsewhere(false)} />}
         {screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />

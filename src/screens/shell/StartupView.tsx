@@ -1,6 +1,6 @@
 import { DatabaseZap } from 'lucide-preact';
 import { Spinner } from '../../ui/Spinner';
-import { CONTENT_LINE, RETRY, STARTING_TITLE, STORE_UNAVAILABLE_TEXT, STORE_UNAVAILABLE_TITLE } from './texts';
+import { CONTENT_LINE, RETRY, STARTING_TITLE, STORE_PROBLEMS, type StoreProblem } from './texts';
 
 export function StartupView() {
   return (
@@ -12,16 +12,20 @@ export function StartupView() {
   );
 }
 
-/** Start-up could not open the study store: say so plainly instead of spinning for good. */
-export function StoreUnavailableView() {
+/**
+ * The app cannot reach its store (at start-up, or lost while running): say which trouble it is
+ * and what to do, instead of spinning for good or grading into nothing. Retrying starts the app anew.
+ */
+export function StoreProblemView({ problem }: { problem: StoreProblem }) {
+  const { title, text } = STORE_PROBLEMS[problem];
   return (
     <main class="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
       <div class="flex h-16 w-16 items-center justify-center rounded-full bg-rose-500/15 text-rose-400">
         <DatabaseZap size={32} aria-hidden="true" />
       </div>
       <div role="alert" class="flex flex-col gap-4">
-        <h1 class="text-lg font-bold text-slate-100">{STORE_UNAVAILABLE_TITLE}</h1>
-        <p class="max-w-md text-sm leading-7 text-slate-300">{STORE_UNAVAILABLE_TEXT}</p>
+        <h1 class="text-lg font-bold text-slate-100">{title}</h1>
+        <p class="max-w-md text-sm leading-7 text-slate-300">{text}</p>
       </div>
       <button
         type="button"

@@ -15,8 +15,44 @@ export const PHASE_CHIPS: Readonly<Record<1 | 2 | 3, string>> = {
 export const dueChip = (count: number) => `${count} کارت برای مرور`;
 export const masteredChip = (count: number) => `${count} مسلط`;
 
-/** Shown instead of the start-up view when the browser refuses the study store. */
-export const STORE_UNAVAILABLE_TITLE = 'این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد';
-export const STORE_UNAVAILABLE_TEXT =
-  'برنامه نمی‌تواند پیشرفت یادگیری شما را در این مرورگر نگه دارد. اگر در پنجره خصوصی (ناشناس) هستید، برنامه را در یک پنجره معمولی باز کنید یا اجازه ذخیره‌سازی داده را به مرورگر بدهید و دوباره امتحان کنید.';
+/** What stops the app from reaching its store, at start-up or while it runs: a title and what to do. */
+export const STORE_PROBLEMS = {
+  blocked: {
+    title: 'برنامه در زبانهٔ دیگری باز است',
+    text: 'نسخهٔ قدیمی‌تری از برنامه در زبانه یا پنجرهٔ دیگری باز است و نمی‌گذارد داده‌ها آماده شوند. آن زبانه‌ها را ببندید و دوباره امتحان کنید.',
+  },
+  'newer-version': {
+    title: 'داده‌ها با نسخهٔ جدیدتری ساخته شده‌اند',
+    text: 'پیشرفت شما را نسخهٔ جدیدتری از برنامه ذخیره کرده و این نسخه نمی‌تواند آن را بخواند. برنامه را به‌روز کنید و دوباره امتحان کنید.',
+  },
+  'storage-full': {
+    title: 'حافظهٔ دستگاه پر است',
+    text: 'جایی برای ذخیرهٔ پیشرفت نمانده است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+  },
+  unavailable: {
+    title: 'این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد',
+    text: 'برنامه نمی‌تواند پیشرفت یادگیری شما را در این مرورگر نگه دارد. اگر در پنجره خصوصی (ناشناس) هستید، برنامه را در یک پنجره معمولی باز کنید یا اجازه ذخیره‌سازی داده را به مرورگر بدهید و دوباره امتحان کنید.',
+  },
+  unknown: {
+    title: 'راه‌اندازی برنامه انجام نشد',
+    text: 'هنگام آماده کردن داده‌های برنامه خطایی پیش آمد. دوباره امتحان کنید؛ اگر باز هم نشد، مرورگر را ببندید و دوباره باز کنید.',
+  },
+  upgraded: {
+    title: 'برنامه در زبانهٔ دیگری به‌روز شد',
+    text: 'این زبانه دیگر نمی‌تواند پیشرفت را ذخیره کند. صفحه را دوباره باز کنید تا با نسخهٔ تازه ادامه دهید.',
+  },
+  deleted: {
+    title: 'داده‌های برنامه پاک شد',
+    text: 'داده‌های برنامه در این مرورگر پاک شده است و پاسخ‌های تازه ذخیره نمی‌شوند. صفحه را دوباره باز کنید.',
+  },
+  closed: {
+    title: 'دسترسی به حافظهٔ برنامه قطع شد',
+    text: 'مرورگر حافظهٔ برنامه را بست و پاسخ‌های تازه ذخیره نمی‌شوند. صفحه را دوباره باز کنید.',
+  },
+} as const;
+export type StoreProblem = keyof typeof STORE_PROBLEMS;
 export const RETRY = 'تلاش دوباره';
+
+/** Shown after another tab restored a backup, reset the progress or migrated the store. */
+export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.';
+export const CLOSE_NOTICE = 'بستن پیام';
