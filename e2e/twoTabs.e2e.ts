@@ -34,14 +34,14 @@ interface StoredCard {
 const readStore = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ cards: StoredCard[]; logs: number; settings: number }>((resolve, reject) => {
+      new Promise<{ cards: StoredCard[]; logs: number; settings: IDBValidKey[] }>((resolve, reject) => {
         const open = indexedDB.open('PimzaloDB');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction(['cards', 'reviewLogs', 'settings']);
           const cards = tx.objectStore('cards').getAll();
           const logs = tx.objectStore('reviewLogs').count();
-          const settings = tx.objectStore('settings').count();
+          const settings = tx.objectStore('settings').getAllKeys();
           tx.oncomplete = () => {
             resolve({ cards: cards.result, logs: logs.result, settings: settings.result });
             open.result.close();
@@ -69,9 +69,9 @@ describe('two tabs of one browser', () => {
       const both = await Promise.all(pages.map(started));
       const { cards, settings } = await readStore(pages[0]);
       await context.close();
-      return { both, cards: cards.length, settings };
+      return { both, cards: cards.length, hasSettings: settings.includes('global') };
     });
-    expect(outcomes).toEqual(Array.from({ length: TRIALS }, () => ({ both: [true, true], cards: 1233, settings: 1 })));
+    expect(outcomes).toEqual(Array.from({ length: TRIALS }, () => ({ both: [true, true], cards: 1233, hasSettings: true })));
   });
 
   it(`a restore in one while the other grades: every card is the file's or graded after it (${TRIALS} trials)`, { timeout: 240_000 }, async () => {
