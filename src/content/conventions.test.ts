@@ -10,6 +10,8 @@ import { wordsOf } from './textRules';
 const ZWNJ = '\u200c';
 const IPA_VOWELS = 'aeiouɨɪʊəɐɛ';
 const RUSSIAN_VOWELS = 'аеёиоуыэюя';
+/** A consonant before a в that a vowel follows: the cluster the transcription marks with a sukun. */
+const CONSONANT_BEFORE_V = /[сдзтк]в(?=[аеёиоуыэюя])/g;
 
 /** One Russian word beside its IPA and its Persian transcription. */
 interface SpokenWord {
@@ -72,15 +74,11 @@ function repeatedExamples(): string[] {
   return [...owners].filter(([, ids]) => ids.length > 1).map(([text, ids]) => `${ids.join(', ')}: ${text}`);
 }
 
-/**
- * A headword of the word list said the same way inside a sentence: every fixed expression, and
- * every word of two or more syllables (a one-syllable word may be a preposition or a particle,
- * which the sentence leaves unstressed).
- */
-function headwordsSaidDifferently(): string[] {
+/** A fixed expression of the word list said the same way inside a sentence. */
+function phrasesSaidDifferently(): string[] {
   const faults: string[] = [];
   const said = sentences.map((s) => ({ id: s.id, text: ` ${normalised(s.russian)} `, ipa: s.phonetic_en.slice(1, -1).split(' ') }));
-  for (const word of words.filter((w) => w.russian.includes(' ') || syllables(w.russian.toLowerCase()) >= 2)) {
+  for (const word of words.filter((w) => w.russian.includes(' '))) {
     const phrase = normalised(word.russian);
     const ipa = word.phonetic_en.slice(1, -1);
     for (const sentence of said) {
@@ -92,6 +90,19 @@ function headwordsSaidDifferently(): string[] {
     }
   }
   return faults;
+}
+
+/**
+ * Each form of two or more syllables with one IPA and one transcription in every entry that
+ * uses it (a one-syllable word may be a preposition or a particle, stressed in one entry and
+ * not in another).
+ */
+function formsSaidDifferently(): string[] {
+  const uses = new Map<string, SpokenWord[]>();
+  for (const w of spokenWords.filter((w) => syllables(w.russian) >= 2)) uses.set(w.russian, [...(uses.get(w.russian) ?? []), w]);
+  return [...uses]
+    .filter(([, all]) => new Set(all.map((w) => `${w.ipa} ${w.persian}`)).size > 1)
+    .map(([form, all]) => `${form}: ${all.map((w) => `${w.id} /${w.ipa}/ ${w.persian}`).join(', ')}`);
 }
 
 const RULES: [string, () => string[]][] = [
@@ -121,11 +132,13 @@ const RULES: [string, () => string[]][] = [
       return !w.ipa.endsWith(/[жшц]е$/.test(w.russian) ? 'ə' : 'ɪ');
     }),
   ],
-  ['a headword sounds the same in a sentence as in the word list', headwordsSaidDifferently],
+  ['a fixed expression sounds the same in a sentence as in the word list', phrasesSaidDifferently],
+  ['a word of two or more syllables sounds, and is transcribed, the same in every entry', formsSaidDifferently],
   [
     "a letter's example word is transcribed as in the word list",
     () => offending(letters, (l) => words.some((w) => w.russian === l.example_ru && w.phonetic_fa !== l.example_ph), (l) => `${l.example_ru} ${l.example_ph}`),
   ],
+  ['ё is written wherever the word has it: an IPA /o/ after a soft consonant or j', () => inSpokenWords((w) => /(ʲ|j|t͡ɕ|ɕː)o/.test(w.ipa) && !/ё|[йчщь]о/.test(w.russian))],
   // Persian transcription
   [
     'phonetic_fa has as many words as the Russian',
@@ -134,6 +147,18 @@ const RULES: [string, () => string[]][] = [
       ...offending(letters, (l) => wordsOf(l.example_ph).length !== wordsOf(l.example_ru).length, (l) => `${l.example_ru} ${l.example_ph}`),
     ],
   ],
+  [
+    'щ is written شش and ц تس',
+    () => inSpokenWords((w) => (w.russian.match(/щ/g)?.length ?? 0) > (w.persian.match(/شش/g)?.length ?? 0) || (w.russian.match(/ц/g)?.length ?? 0) > (w.persian.match(/تس/g)?.length ?? 0)),
+  ],
+  [
+    'a consonant before в (св, дв, зв, тв, кв) carries a sukun, so that و reads as v',
+    () => [
+      ...inSpokenWords((w) => (w.russian.match(CONSONANT_BEFORE_V)?.length ?? 0) > (w.persian.match(/ْو/g)?.length ?? 0)),
+      ...offending(letters, (l) => (l.example_ru.toLowerCase().match(CONSONANT_BEFORE_V)?.length ?? 0) > (l.example_ph.match(/ْو/g)?.length ?? 0), (l) => `${l.example_ru} ${l.example_ph}`),
+    ],
+  ],
+  ['the г of -ого and -его said as /v/ is written و', () => inSpokenWords((w) => /[ое]го$/.test(w.russian) && /v[əo]$/.test(w.ipa) && /گ.?$/.test(w.persian))],
   [
     'и after a vowel is written ئی',
     () => [
