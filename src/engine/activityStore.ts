@@ -22,7 +22,7 @@ export interface ActivityRecord {
 
 type LastLog = Pick<ReviewLog, 'id' | 'timestamp'> | undefined;
 
-const recordOf = (days: DailyActivity, lastLog: LastLog): ActivityRecord => ({
+export const recordOf = (days: DailyActivity, lastLog: LastLog): ActivityRecord => ({
   id: ACTIVITY_ID,
   lastLogId: Number.isSafeInteger(lastLog?.id) ? (lastLog!.id as number) : null,
   lastLogTimestamp: typeof lastLog?.timestamp === 'string' ? lastLog.timestamp : null,
@@ -30,7 +30,7 @@ const recordOf = (days: DailyActivity, lastLog: LastLog): ActivityRecord => ({
 });
 
 /** Whether the record counts exactly the logs that end with `lastLog`. */
-function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog): record is ActivityRecord {
+export function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog): record is ActivityRecord {
   const marker = recordOf({}, lastLog);
   return record !== undefined && record.lastLogId === marker.lastLogId && record.lastLogTimestamp === marker.lastLogTimestamp && typeof record.days === 'object' && record.days !== null;
 }

@@ -1,18 +1,24 @@
-import { Flame, PartyPopper, RefreshCw, Shuffle } from 'lucide-preact';
+import { Flame, PartyPopper, RefreshCw, Repeat, Shuffle } from 'lucide-preact';
 import { ResultPanel } from '../../ui/ResultPanel';
 import type { ReviewMode } from './cardView';
-import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH } from './texts';
+import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH, rehearseButton } from './texts';
+import { UndoButton } from './UndoButton';
 
 interface FinishedPanelProps {
   mode: ReviewMode;
   reviewedCount: number;
   /** Today's answers, the daily goal and the current streak in days; nothing while unread. */
   habits: { answers: number; goal: number; streak: number } | null;
+  /** Taking back the run's latest grading, while there is one to take back. */
+  undo: { onUndo: () => void; isUndoing: boolean; notice: string | null } | null;
+  /** The cards answered wrongly in the run, to go over again without grading. */
+  missedCount: number;
+  onRehearse: () => void;
   onPracticeAll: () => void;
   onRefresh: () => void;
 }
 
-export function FinishedPanel({ mode, reviewedCount, habits, onPracticeAll, onRefresh }: FinishedPanelProps) {
+export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, onPracticeAll, onRefresh }: FinishedPanelProps) {
   return (
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
@@ -21,6 +27,22 @@ export function FinishedPanel({ mode, reviewedCount, habits, onPracticeAll, onRe
           <Flame size={16} class="shrink-0 text-amber-400" aria-hidden="true" />
           {habitLine(habits.answers, habits.goal, habits.streak)}
         </p>
+      )}
+      {undo && (
+        <div class="flex flex-col items-center gap-1">
+          <UndoButton disabled={undo.isUndoing} onUndo={undo.onUndo} />
+          {undo.notice && (
+            <p role="status" class="text-xs leading-6 text-amber-300">
+              {undo.notice}
+            </p>
+          )}
+        </div>
+      )}
+      {missedCount > 0 && (
+        <button type="button" class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto" onClick={onRehearse}>
+          <Repeat size={18} class="shrink-0" aria-hidden="true" />
+          {rehearseButton(missedCount)}
+        </button>
       )}
       <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row">
         <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>

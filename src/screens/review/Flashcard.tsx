@@ -1,4 +1,4 @@
-import type { Ref } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
 import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
@@ -13,8 +13,11 @@ interface FlashcardProps {
   view: CardView;
   isRevealed: boolean;
   onTurn: () => void;
-  onToggleFavorite: () => void;
-  onAnswer: (isCorrect: boolean) => void;
+  /** Without it, the card shows no favourite button. */
+  onToggleFavorite?: () => void;
+  onAnswer?: (isCorrect: boolean) => void;
+  /** Buttons shown under the card in place of the two grading buttons. */
+  children?: ComponentChildren;
   /** The card itself, which takes the focus from an answer button after a grading. */
   ref?: Ref<HTMLDivElement>;
 }
@@ -26,7 +29,7 @@ const ANSWER_BUTTONS = [
   { isCorrect: true, icon: Check, label: t.rightButton, keyHint: t.RIGHT_KEY_HINT, color: 'bg-emerald-700 hover:bg-emerald-600' },
 ] as const;
 
-export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer, ref }: FlashcardProps) {
+export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer, children, ref }: FlashcardProps) {
   return (
     <>
       <div
@@ -44,9 +47,11 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
                 <Volume2 size={22} aria-hidden="true" />
               </IconButton>
             )}
-            <IconButton label={t.FAVORITE_TOOLTIP} class={card.isFavorite ? 'text-amber-400' : 'text-slate-500'} pressed={card.isFavorite === true} onClick={onToggleFavorite}>
-              <Star size={22} fill={card.isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
-            </IconButton>
+            {onToggleFavorite && (
+              <IconButton label={t.FAVORITE_TOOLTIP} class={card.isFavorite ? 'text-amber-400' : 'text-slate-500'} pressed={card.isFavorite === true} onClick={onToggleFavorite}>
+                <Star size={22} fill={card.isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
+              </IconButton>
+            )}
           </div>
         </div>
 
@@ -100,14 +105,14 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
       </div>
 
       <div class="mt-3 grid grid-cols-2 gap-3">
-        {ANSWER_BUTTONS.map(({ isCorrect, icon: Icon, label, keyHint, color }) => (
+        {children ?? ANSWER_BUTTONS.map(({ isCorrect, icon: Icon, label, keyHint, color }) => (
           <button
             key={String(isCorrect)}
             type="button"
             title={keyHint}
             data-answer={isCorrect ? 'right' : 'wrong'}
             class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white ${color}`}
-            onClick={() => onAnswer(isCorrect)}
+            onClick={() => onAnswer?.(isCorrect)}
           >
             <Icon size={20} aria-hidden="true" />
             {label(boxAfterAnswer(card.box, isCorrect))}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { CalendarCheck, Lock, Shuffle } from 'lucide-preact';
 import {
   cardsOfType,
@@ -11,14 +11,18 @@ import {
   loadNewCardAllowance,
   logError,
   PHASE_ITEM_TYPES,
-  reviewCard,
+  gradeCard,
   reviewIntervalDays,
   streaksOf,
   toggleFavorite,
+  undoGrading,
   withGrading,
+  withoutGrading,
   withNewCardCap,
   type Card,
   type Habits,
+  type ReviewLog,
+  type UndoOutcome,
 } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { readPreference, writePreference } from '../../device/preferences';
@@ -31,7 +35,9 @@ import { Spinner } from '../../ui/Spinner';
 import { ToggleGroup, type ToggleOption } from '../../ui/ToggleGroup';
 import { cardViewOf, phaseToLoad, type Phase, type ReviewMode } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
-import { initialReviewState, isLastCard, reviewReducer, shownCard } from './reviewState';
+import { initialReviewState, isLastCard, missedCards, reviewReducer, shownCard, undoableAnswer } from './reviewState';
+import { Rehearsal } from './Rehearsal';
+import { UndoButton } from './UndoButton';
 import { Flashcard } from './Flashcard';
 import { PhaseSelector } from './PhaseSelector';
 import * as t from './texts';
@@ -52,6 +58,14 @@ function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean): { h
   return { habits: next, reachedGoal: before < habits.dailyGoal && before + 1 >= habits.dailyGoal };
 }
 
+/** The day's counts with a grading of this screen taken back. */
+function habitsAfterUndo(habits: Habits, previous: Card, log: ReviewLog): Habits {
+  return { ...habits, days: withoutGrading(habits.days, dateKey(new Date(log.timestamp)), log.isCorrect, isNewCard(previous)) };
+}
+
+/** Ctrl+Z, or Cmd+Z on a Mac, on any keyboard layout. */
+const isUndoKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && (event.code === 'KeyZ' || event.key.toLowerCase() === 'z');
+
 const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
 
@@ -67,11 +81,20 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
   // counted along with each grading of this screen.
   const [habits, setHabits] = useState<Habits | null>(null);
   const habitsRef = useRef<Habits | null>(null);
+  // An undo under way, and why the latest one could not be done.
+  const undoingRef = useRef(false);
+  const [isUndoing, setIsUndoing] = useState(false);
+  const [undoNotice, setUndoNotice] = useState<string | null>(null);
+  const undoButtonRef = useRef<HTMLButtonElement>(null);
+  // The missed cards of the run while the learner goes over them again.
+  const [rehearsal, setRehearsal] = useState<Card[] | null>(null);
   const cardElement = useRef<HTMLDivElement>(null);
 
   const loadQueue = useCallback(async (phase: Phase, mode: ReviewMode) => {
     const load = ++loadCountRef.current;
     dispatch({ type: 'loadStarted', load });
+    setRehearsal(null);
+    setUndoNotice(null);
     loadHabits().then(
       (loaded) => {
         if (load !== loadCountRef.current) return;
@@ -119,24 +142,31 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
   };
 
   const answerCard = async (isCorrect: boolean) => {
-    if (!card || !view || gradingCardRef.current) return;
+    if (!card || !view || gradingCardRef.current || undoingRef.current) return;
     const load = loadCountRef.current;
     const endsRun = isLastCard(state);
     gradingCardRef.current = true;
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
+    // The undo button is held disabled meanwhile without one.
+    const undoWasDisabled = undoButtonRef.current?.disabled ?? true;
+    if (undoButtonRef.current) undoButtonRef.current.disabled = true;
+    let grading;
     try {
-      await reviewCard(card.id, isCorrect);
+      grading = await gradeCard(card.id, isCorrect);
     } catch (failure) {
       logError('Error grading card:', failure);
       gradingCardRef.current = false;
+      if (undoButtonRef.current) undoButtonRef.current.disabled = undoWasDisabled;
       return;
     }
     // The new summary reads every card. Asked for in the frame that paints the next card, the
     // store reads while the card is painted, and the card does not wait for the reading.
     requestAnimationFrame(onStatsUpdate);
-    dispatch({ type: 'cardGraded', load, isCorrect });
+    dispatch({ type: 'cardGraded', load, isCorrect, grading });
+    if (undoNotice) setUndoNotice(null);
     gradingCardRef.current = false;
+    if (undoButtonRef.current) undoButtonRef.current.disabled = grading ? false : undoWasDisabled;
     countHabit(card, isCorrect, endsRun && load === loadCountRef.current);
     // A new load started meanwhile owns the card area now.
     if (load !== loadCountRef.current) return;
@@ -167,10 +197,47 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     celebrate(60, 60, 0.7);
   };
 
-  // Space or Enter turns the card, 1 and 2 grade it; keys aimed at a control act on the control,
-  // and none reaches the screen while it is inert behind the settings dialog.
-  useEffect(() => {
+  /** Takes the latest grading of the run back; its card comes up again on its front side. */
+  const undoLatest = async () => {
+    const answer = undoableAnswer(state);
+    if (!answer?.grading || gradingCardRef.current || undoingRef.current || rehearsal) return;
+    const load = loadCountRef.current;
+    undoingRef.current = true;
+    setIsUndoing(true);
+    let result: UndoOutcome | undefined;
+    try {
+      result = await undoGrading(answer.grading);
+    } catch (failure) {
+      logError('Error undoing a grading:', failure);
+    }
+    undoingRef.current = false;
+    setIsUndoing(false);
+    if (result?.outcome !== 'undone') {
+      setUndoNotice(result ? t.UNDO_REFUSED[result.reason] : t.UNDO_FAILED);
+      return;
+    }
+    setUndoNotice(null);
+    dispatch({ type: 'gradingUndone', load });
+    if (habitsRef.current) {
+      habitsRef.current = habitsAfterUndo(habitsRef.current, result.card, result.log);
+      setHabits(habitsRef.current);
+    }
+    requestAnimationFrame(onStatsUpdate);
+  };
+
+  // Space or Enter turns the card, 1 and 2 grade it, Ctrl+Z takes the latest grading back; keys
+  // aimed at a control act on the control, and none reaches the screen while it is inert behind
+  // the settings dialog. The listener is renewed as each change is drawn, so that a key that
+  // follows at once (Ctrl+Z held down) acts on what it shows.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
+      if (root.current?.closest('[inert]')) return;
+      if (isUndoKey(event)) {
+        if (event.target instanceof HTMLElement && event.target.closest('input, textarea, [contenteditable="true"]')) return;
+        event.preventDefault();
+        undoLatest();
+        return;
+      }
       if (event.ctrlKey || event.metaKey || event.altKey || isTyping(event.target) || root.current?.closest('[inert]')) return;
       if (event.key === ' ' || event.key === 'Enter') {
         event.preventDefault();
@@ -254,19 +321,34 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
           {t.LOADING}
         </div>
       ) : !card || !view ? (
+        rehearsal ? (
+          <Rehearsal missed={rehearsal} autoPlayAudio={autoPlayAudio} onClose={() => setRehearsal(null)} />
+        ) : (
         <FinishedPanel
+          undo={undoableAnswer(state) ? { onUndo: undoLatest, isUndoing, notice: undoNotice } : null}
+          missedCount={missedCards(state).length}
+          onRehearse={() => setRehearsal(missedCards(state))}
           mode={reviewMode}
           reviewedCount={reviewedCount}
           habits={habits && { answers: countsOn(habits.days, habits.today).answers, goal: habits.dailyGoal, streak: streaksOf(habits.days, habits.today).current }}
           onPracticeAll={practiceAll}
           onRefresh={() => loadQueue(selectedPhase, reviewMode)}
         />
+        )
       ) : (
         <section aria-live="polite" class="flex flex-col gap-2">
           <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
-            <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
+            <div class="flex items-center gap-1">
+              <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
+              <UndoButton ref={undoButtonRef} disabled={!undoableAnswer(state) || isUndoing} onUndo={undoLatest} />
+            </div>
             <Chip tint={`border py-1 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
           </div>
+          {undoNotice && (
+            <p role="status" class="text-xs leading-6 text-amber-300">
+              {undoNotice}
+            </p>
+          )}
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
             {/* Grown by a transform, which the compositor animates without laying the page out again. */}
             <div class="h-full origin-right rounded-full bg-rose-500 transition-transform" style={{ transform: `scaleX(${(position + 1) / queue.length})` }} />

@@ -1,10 +1,12 @@
-import type { Card, PhaseProgress } from '../../engine';
+import type { Card, Grading, PhaseProgress } from '../../engine';
 import { phaseToLoad, type Phase, type ReviewMode } from './cardView';
 
-/** One grading of the run under way: the card as it was shown, and the answer. */
+/** One grading of the run under way: the card as it was shown, the answer, and how to take it back. */
 export interface GradedAnswer {
   card: Card;
   isCorrect: boolean;
+  /** What the engine needs to take the grading back; none when the store held no such card. */
+  grading?: Grading;
 }
 
 /** Everything the review screen shows, as plain data; changed only by `reviewReducer`. */
@@ -22,7 +24,7 @@ export interface ReviewState {
   isFinished: boolean;
   /** Gradings since the screen was made or the free-practice button of the panel was last pressed. */
   reviewedCount: number;
-  /** The gradings of the run under way, in order; a new load starts it afresh. */
+  /** The gradings of the run under way, in order, the n-th that of the n-th card of the queue; a new load starts it afresh. */
   answers: GradedAnswer[];
   /** The most recently started load: results of an older one are dropped. */
   load: number;
@@ -44,7 +46,9 @@ export type ReviewAction =
   | { type: 'cardTurned' }
   | { type: 'favoriteChanged'; cardId: string; isFavorite: boolean }
   /** A grading stored for the shown card of the load `load`. */
-  | { type: 'cardGraded'; load: number; isCorrect: boolean }
+  | { type: 'cardGraded'; load: number; isCorrect: boolean; grading?: Grading }
+  /** The latest grading of the run taken back in the store: its card comes up again, front side first. */
+  | { type: 'gradingUndone'; load: number }
   /** The progress read again at the end of a run. */
   | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress };
 
@@ -65,6 +69,19 @@ export const initialReviewState: ReviewState = {
 /** The shown card, while one is shown. */
 export function shownCard(state: ReviewState): Card | undefined {
   return state.isLoading || state.isFinished ? undefined : state.queue[state.position];
+}
+
+/** The latest grading of the run that can be taken back, if any. */
+export function undoableAnswer(state: ReviewState): GradedAnswer | undefined {
+  const last = state.answers[state.answers.length - 1];
+  return last?.grading ? last : undefined;
+}
+
+/** The cards answered wrongly in the run, each once, in the order they came. */
+export function missedCards(state: ReviewState): Card[] {
+  const missed = new Map<string, Card>();
+  for (const { card, isCorrect } of state.answers) if (!isCorrect) missed.set(card.id, card);
+  return [...missed.values()];
 }
 
 /** Whether grading the shown card ends the run. */
@@ -100,9 +117,20 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
       const card = shownCard(state);
       // A load started while the grading was stored owns the card area now; the grading still counts.
       if (action.load !== state.load || !card) return { ...state, reviewedCount };
-      const answers = [...state.answers, { card, isCorrect: action.isCorrect }];
+      const answers = [...state.answers, { card, isCorrect: action.isCorrect, ...(action.grading && { grading: action.grading }) }];
       if (isLastCard(state)) return { ...state, reviewedCount, answers, isFinished: true };
       return { ...state, reviewedCount, answers, position: state.position + 1, isRevealed: false };
+    }
+    case 'gradingUndone': {
+      if (action.load !== state.load || state.answers.length === 0) return state;
+      return {
+        ...state,
+        answers: state.answers.slice(0, -1),
+        reviewedCount: Math.max(0, state.reviewedCount - 1),
+        position: state.answers.length - 1,
+        isRevealed: false,
+        isFinished: false,
+      };
     }
     case 'runProgressLoaded':
       return action.load === state.load ? { ...state, progress: action.progress } : state;

@@ -47,3 +47,23 @@ export const TYPE_LABELS = {
   word: 'مرحله ۲: واژه روسی',
   sentence: 'مرحله ۳: جمله ضروری',
 } as const;
+
+// Taking back a grading, and going over the missed cards again without grading them.
+export const UNDO = 'واگرد';
+export const UNDO_HINT = 'برگرداندن آخرین پاسخ (Ctrl+Z)';
+export const UNDO_REFUSED = {
+  'card-changed': 'این پاسخ برنمی‌گردد: کارت از آن پس تغییر کرده است.',
+  'log-gone': 'این پاسخ برنمی‌گردد: سابقهٔ آن دیگر ذخیره نیست.',
+} as const;
+export const UNDO_FAILED = 'واگرد انجام نشد. دوباره امتحان کنید.';
+export const rehearseButton = (count: number) => `مرور دوبارهٔ اشتباه‌ها (${count} کارت)`;
+export const REHEARSAL_NOTE = 'این مرور در جعبهٔ لایتنر ثبت نمی‌شود.';
+export const rehearsalPosition = (round: number, number: number, count: number) => `دور ${round} • کارت ${number} از ${count}`;
+export const SELF_RIGHT = 'درست بود';
+export const SELF_WRONG = 'غلط بود';
+export const STOP_REHEARSAL = 'پایان مرور';
+export const REHEARSAL_DONE = 'همهٔ اشتباه‌ها یک بار درست شدند.';
+export const REHEARSAL_STOPPED = 'مرور دوباره متوقف شد.';
+export const rehearsalSummary = (misses: number, rounds: number) => `${misses} اشتباه در آغاز، در ${rounds} دور.`;
+export const rehearsalLeft = (count: number) => `${count} کارت هنوز درست نشده است.`;
+export const BACK_TO_PANEL = 'بازگشت';

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadActivity } from './activityStore';
+import { undoGrading } from './activityUndo';
+import { exportBackupText, restoreBackupText } from './backup';
+import { ensureStudyData } from './seeding';
+import { allCards, allLogs } from './store';
+import { gradeCard, resetProgress, toggleFavorite, type Grading } from './studyOperations';
+import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
+
+const TODAY = '2026-12-24';
+const snapshot = async () => ({ cards: JSON.stringify(await allCards()), logs: await allLogs() });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
+  await resetStore();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await ensureStudyData();
+  await gradeCard('alpha_7', true);
+});
+afterEach(() => vi.useRealTimers());
+
+const grade = async (id: string, isCorrect: boolean): Promise<Grading> => (await gradeCard(id, isCorrect))!;
+
+describe('undoGrading', () => {
+  it('gives back the card record byte for byte, the log count and the day’s counts', async () => {
+    await loadActivity();
+    const before = await snapshot();
+    const grading = await grade('alpha_3', false);
+    const [log] = (await allLogs()).slice(-1);
+    expect(await undoGrading(grading)).toEqual({ outcome: 'undone', card: grading.previous, log });
+    expect(await snapshot()).toEqual(before);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
+    // The counts were taken back in the same transaction, not counted afresh.
+    expect((await tableContents('settings')).find((record) => record.id === 'dailyActivity')).toMatchObject({ lastLogId: 1 });
+  });
+
+  it('walks back through several gradings, the latest first, and takes back an older one of another card', async () => {
+    const before = await snapshot();
+    const first = await grade('alpha_1', true);
+    const second = await grade('alpha_1', true);
+    const other = await grade('alpha_2', false);
+    expect((await undoGrading(first)).outcome).toBe('refused');
+    expect((await undoGrading(second)).outcome).toBe('undone');
+    expect((await undoGrading(first)).outcome).toBe('undone');
+    expect((await undoGrading(other)).outcome).toBe('undone');
+    expect(await snapshot()).toEqual(before);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
+  });
+
+  it.each([
+    ['a second grading of the same card', (g: Grading) => gradeCard(g.card.id, true), 'card-changed'],
+    ['a favourite mark set since', (g: Grading) => toggleFavorite(g.card.id), 'card-changed'],
+    ['a reset', () => resetProgress(), 'log-gone'],
+    ['a restore of an earlier backup', (_g: Grading, backup: string) => restoreBackupText(backup), 'log-gone'],
+    ['an undo of it before', (g: Grading) => undoGrading(g), 'log-gone'],
+  ])('is refused after %s, leaving both tables as they were', async (_case, change, reason) => {
+    const backup = await exportBackupText();
+    const grading = await grade('alpha_3', true);
+    await change(grading, backup);
+    const before = await snapshot();
+    expect(await undoGrading(grading)).toEqual({ outcome: 'refused', reason });
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it.each(['reject', 'abort'] as const)('leaves both tables as after the grading when its one transaction fails (%s)', async (how) => {
+    const before = await snapshot();
+    const grading = await grade('alpha_3', false);
+    const after = await snapshot();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    failStoreRequest(1, how);
+    await expect(undoGrading(grading)).rejects.toBeDefined();
+    expect(storeRequestCount()).toBe(1);
+    failStoreRequest(0);
+    expect(await snapshot()).toEqual(after);
+    expect((await undoGrading(grading)).outcome).toBe('undone');
+    expect(await snapshot()).toEqual(before);
+  });
+});
