@@ -52,6 +52,26 @@ function aroundStress(ipaWord: string): { before: string; vowel: string; after: 
 /** A word of two or more syllables whose last syllable is unstressed. */
 const stressedBeforeEnd = (w: SpokenWord) => syllables(w.russian) >= 2 && /[aeiouɨɪʊəɐɛ]/.test(aroundStress(w.ipa)?.after ?? '');
 
+/** The IPA's consonants and the Persian letters the transcription writes for them; в and й are left out, their و and ی also being vowels. */
+const PERSIAN_CONSONANTS: [string, string][] = [
+  ['t͡ɕ', 'چ'], ['t͡s', 'تس'], ['d͡ʐ', 'ج'], ['ɕː', 'شش'], ['p', 'پ'], ['b', 'ب'], ['t', 'ت'], ['d', 'د'], ['k', 'ک'], ['ɡ', 'گ'],
+  ['f', 'ف'], ['s', 'س'], ['z', 'ز'], ['ʂ', 'ش'], ['ʐ', 'ژ'], ['x', 'خ'], ['m', 'م'], ['n', 'ن'], ['ɫ', 'ل'], ['lʲ', 'ل'], ['r', 'ر'],
+];
+
+/** The consonant letters of a Persian text in order, a doubled letter counted once (a long consonant may be written once). */
+const consonantsOf = (persian: string) => [...persian].filter((ch) => 'پبتدکگفسزشژخمنلرچج'.includes(ch)).join('').replace(/(.)\1+/g, '$1');
+
+/** The Persian consonant letters that an IPA word calls for. */
+function consonantsCalledFor(ipaWord: string): string {
+  let letters = '';
+  for (let at = 0; at < ipaWord.length; ) {
+    const match = PERSIAN_CONSONANTS.find(([sound]) => ipaWord.startsWith(sound, at));
+    letters += match?.[1] ?? '';
+    at += match?.[0].length ?? 1;
+  }
+  return consonantsOf(letters);
+}
+
 const normalised = (text: string) => text.toLowerCase().replace(/[^\p{L}]+/gu, ' ').trim();
 
 function offending<T extends { id: string }>(items: readonly T[], isFault: (item: T) => boolean, show: (item: T) => string): string[] {
@@ -147,6 +167,7 @@ const RULES: [string, () => string[]][] = [
       ...offending(letters, (l) => wordsOf(l.example_ph).length !== wordsOf(l.example_ru).length, (l) => `${l.example_ru} ${l.example_ph}`),
     ],
   ],
+  ['the transcription writes the consonants of the IPA (хлеб /xlʲep/ خلِپ)', () => inSpokenWords((w) => consonantsOf(w.persian) !== consonantsCalledFor(w.ipa))],
   [
     'щ is written شش and ц تس',
     () => inSpokenWords((w) => (w.russian.match(/щ/g)?.length ?? 0) > (w.persian.match(/شش/g)?.length ?? 0) || (w.russian.match(/ц/g)?.length ?? 0) > (w.persian.match(/تس/g)?.length ?? 0)),
