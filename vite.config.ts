@@ -3,10 +3,12 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SPEECH_STREAM_HOST } from './src/device/speechHost.ts';
+import { CLIP_ADDRESS, VOICE_CACHE } from './src/device/voiceStorage.ts';
 
 /**
  * The page's Content-Security-Policy: scripts, styles, fonts and images from the app alone,
- * media from the speech endpoint only, the confetti worker from a blob, no inline script.
+ * media from the speech endpoint and the built-in voice's clips (played from memory, as blobs),
+ * the confetti worker from a blob, no inline script.
  * Added to the built page only: the development server injects scripts of its own.
  */
 const CONTENT_SECURITY_POLICY = [
@@ -15,7 +17,7 @@ const CONTENT_SECURITY_POLICY = [
   "style-src 'self'",
   "font-src 'self'",
   "img-src 'self' data:",
-  `media-src https://${SPEECH_STREAM_HOST}`,
+  `media-src https://${SPEECH_STREAM_HOST} blob:`,
   "connect-src 'self'",
   "worker-src 'self' blob:",
   "manifest-src 'self'",
@@ -94,7 +96,8 @@ export default defineConfig({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['favicon-48.png', 'icon.svg', 'apple-touch-icon.png'],
+      // The voice's manifest comes with the app, so that it always names the clips of this version's texts.
+      includeAssets: ['favicon-48.png', 'icon.svg', 'apple-touch-icon.png', 'voice/manifest.json'],
       manifest: {
         name: 'Pimzalo',
         short_name: 'Pimzalo',
@@ -117,6 +120,15 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The clips are not installed with the app: each is kept at its first play, or all at once by the
+        // settings' download.
+        runtimeCaching: [
+          {
+            urlPattern: CLIP_ADDRESS,
+            handler: 'CacheFirst',
+            options: { cacheName: VOICE_CACHE, cacheableResponse: { statuses: [200] } },
+          },
+        ],
       },
     }),
   ],

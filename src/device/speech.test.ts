@@ -5,8 +5,14 @@ const plugin = vi.hoisted(() => ({
   speak: vi.fn<(request: { text: string }) => Promise<{ success?: boolean }>>(),
 }));
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
+const clips = vi.hoisted(() => ({
+  fetchClip: vi.fn<(text: string) => Promise<Blob>>(),
+  isBuiltInVoiceFirst: vi.fn(() => false),
+  loadClipManifest: vi.fn(() => Promise.resolve({ clips: {} })),
+}));
+vi.mock('./builtInVoice', () => clips);
 
-const { speakText, speechStreamUrl, startFollowingVoices, chooseVoice } = await import('./speech');
+const { speakText, pronounce, speechStreamUrl, startFollowingVoices, chooseVoice, onPronunciationUnavailable } = await import('./speech');
 
 /** An audio element whose playback begins or fails when the test says so. */
 class FakeAudio {
@@ -37,7 +43,17 @@ class FakeUtterance {
   rate = 1;
   pitch = 1;
   voice: unknown = null;
+  private listeners = new Map<string, (event: { error?: string }) => void>();
   constructor(public text: string) {}
+  addEventListener(type: string, listener: (event: { error?: string }) => void) {
+    this.listeners.set(type, listener);
+  }
+  begin() {
+    this.listeners.get('start')?.({});
+  }
+  fail(error = 'synthesis-failed') {
+    this.listeners.get('error')?.({ error });
+  }
 }
 
 const voice = (lang: string) => ({ lang, name: lang }) as SpeechSynthesisVoice;
@@ -48,10 +64,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   FakeAudio.made = [];
   plugin.speak.mockReset().mockRejectedValue(new Error('not implemented on web'));
+  clips.fetchClip.mockReset().mockRejectedValue(new Error('no clip for this text'));
+  clips.isBuiltInVoiceFirst.mockReset().mockReturnValue(false);
   synth = { cancel: vi.fn(), speak: vi.fn(), getVoices: vi.fn(() => []), addEventListener: vi.fn() };
   vi.stubGlobal('Audio', FakeAudio);
   vi.stubGlobal('SpeechSynthesisUtterance', FakeUtterance);
   vi.stubGlobal('speechSynthesis', synth);
+  // The voice list is kept for the whole run: each test starts from its own synthesizer's list.
+  startFollowingVoices();
   log = captureLog();
 });
 afterEach(() => {
@@ -149,6 +169,7 @@ describe('speakText', () => {
   });
 
   it('keeps an overtaken request silent: only the newer one reaches the synthesizer', async () => {
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
     speakText('первый');
     await flush();
     speakText('второй');
@@ -161,18 +182,137 @@ describe('speakText', () => {
     expect((synth.speak.mock.calls[0][0] as FakeUtterance).text).toBe('второй');
   });
 
-  it('ends silently without a synthesizer, and logs a synthesizer failure', async () => {
+  it('goes to the clip without a synthesizer, and after a synthesizer failure', async () => {
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
     vi.stubGlobal('speechSynthesis', undefined);
     speakText('тихо');
     await flush();
     FakeAudio.made[0].fail();
     await flush();
     expect(log.entries.map((e) => e.text)).toEqual(['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:']);
-    vi.stubGlobal('speechSynthesis', { ...synth, speak: () => { throw new Error('busy'); } });
+    expect(clips.fetchClip).toHaveBeenLastCalledWith('тихо');
+    expect(FakeAudio.made[1].src).toMatch(/^blob:/);
+    vi.stubGlobal('speechSynthesis', { ...synth, getVoices: () => [voice('ru-RU')], speak: () => { throw new Error('busy'); } });
     speakText('громко');
     await flush();
-    FakeAudio.made[1].fail();
+    FakeAudio.made[2].fail();
     await flush();
     expect(log.entries.at(-1)?.text).toBe('Speech synthesis fallback error:');
+    expect(clips.fetchClip).toHaveBeenLastCalledWith('громко');
+    expect(FakeAudio.made[3].src).toMatch(/^blob:/);
+  });
+});
+
+describe('the built-in voice stage', () => {
+  /** Lets the stream of the latest request fail, so that the chain goes on to the synthesizer. */
+  const failStream = async () => {
+    await flush();
+    FakeAudio.made.at(-1)?.fail();
+    await flush();
+  };
+  const lastUtterance = () => synth.speak.mock.calls.at(-1)?.[0] as FakeUtterance;
+
+  it('after every other stage has failed, plays the clip, with the warning of each stage in order', async () => {
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
+    const outcome = pronounce(' кот ');
+    await failStream();
+    lastUtterance().fail();
+    await flush();
+    FakeAudio.made[1].begin();
+    expect(await outcome).toBe('built-in');
+    expect(log.entries.map((e) => e.text)).toEqual(['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:']);
+    expect(clips.fetchClip).toHaveBeenCalledWith('кот');
+  });
+
+  it('sends no utterance when no voice is Russian, and plays the clip instead', async () => {
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
+    synth.getVoices.mockReturnValue([voice('en-US'), voice('de-DE')]);
+    startFollowingVoices();
+    const outcome = pronounce('дом');
+    await failStream();
+    FakeAudio.made[1].begin();
+    expect(await outcome).toBe('built-in');
+    expect(synth.speak).not.toHaveBeenCalled();
+    expect(log.entries.map((e) => [e.text, String(e.failure)])).toContainEqual(['Speech synthesis fallback error:', 'Error: no voice whose language tag begins with "ru"']);
+  });
+
+  it.each([
+    ['the plugin', 'native', () => plugin.speak.mockResolvedValue({ success: true }), async () => undefined],
+    ['the stream', 'online', () => undefined, async () => FakeAudio.made[0].begin()],
+    ['the synthesizer', 'system', () => synth.getVoices.mockReturnValue([voice('ru-RU')]), async () => {
+      FakeAudio.made[0].fail();
+      await flush();
+      lastUtterance().begin();
+    }],
+  ])('is not reached when %s speaks, which the outcome names', async (_stage, voiceUsed, prepare, speak) => {
+    prepare();
+    const outcome = pronounce('мир');
+    await flush();
+    await speak();
+    expect(await outcome).toBe(voiceUsed);
+    expect(clips.fetchClip).not.toHaveBeenCalled();
+  });
+
+  it('ends with no voice when the text has no clip, and tells the listener once in the run', async () => {
+    const listener = vi.fn();
+    const stop = onPronunciationUnavailable(listener);
+    const first = pronounce('ничто');
+    await failStream();
+    expect(await first).toBe('none');
+    expect(log.entries.map((e) => e.text)).toEqual(['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:', 'Built-in voice failed:']);
+    const second = pronounce('никто');
+    await failStream();
+    expect(await second).toBe('none');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('plays the clip first when asked for, with no plugin call and no stream', async () => {
+    clips.isBuiltInVoiceFirst.mockReturnValue(true);
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
+    const outcome = pronounce('быстро');
+    await flush();
+    FakeAudio.made[0].begin();
+    expect(await outcome).toBe('built-in');
+    expect(plugin.speak).not.toHaveBeenCalled();
+    expect(FakeAudio.made.map((a) => a.src).filter((src) => src.startsWith('https:'))).toEqual([]);
+  });
+
+  it('asked for first but without a clip, goes on through the other stages once', async () => {
+    clips.isBuiltInVoiceFirst.mockReturnValue(true);
+    const outcome = pronounce('редко');
+    await flush();
+    expect(plugin.speak).toHaveBeenCalledWith({ text: 'редко', lang: 'ru', rate: 0.9 });
+    await failStream();
+    expect(await outcome).toBe('none');
+    expect(clips.fetchClip).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an overtaken request silent: its clip, arriving late, is not played over the newer one', async () => {
+    clips.isBuiltInVoiceFirst.mockReturnValue(true);
+    let deliverFirst: (clip: Blob) => void = () => undefined;
+    clips.fetchClip.mockReturnValueOnce(new Promise((resolve) => (deliverFirst = resolve))).mockResolvedValueOnce(new Blob(['second']));
+    const first = pronounce('первый');
+    const second = pronounce('второй');
+    await flush();
+    FakeAudio.made[0].begin();
+    deliverFirst(new Blob(['first']));
+    expect(await first).toBe('overtaken');
+    expect(await second).toBe('built-in');
+    expect(FakeAudio.made).toHaveLength(1);
+  });
+
+  it('stops a playing stream and the synthesizer when its clip begins', async () => {
+    speakText('раз');
+    await flush();
+    FakeAudio.made[0].begin();
+    clips.isBuiltInVoiceFirst.mockReturnValue(true);
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
+    speakText('два');
+    await flush();
+    expect(FakeAudio.made[0]).toMatchObject({ paused: true, currentTime: 0 });
+    expect(synth.cancel).toHaveBeenCalled();
+    expect(FakeAudio.made[1].src).toMatch(/^blob:/);
   });
 });

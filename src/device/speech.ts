@@ -1,6 +1,8 @@
-// Pronunciation: the phone's speech engine through the plugin, then the online speech
-// stream, then the system synthesizer. Callers fire and forget; nothing fails outward.
+// Pronunciation: the phone's speech engine through the plugin, then the online speech stream,
+// then the system synthesizer, then the app's own clip of the text; with the built-in voice asked
+// for first, the clip comes before all of them. Callers fire and forget; nothing fails outward.
 import { logWarning } from '../engine/log';
+import { fetchClip, isBuiltInVoiceFirst, loadClipManifest } from './builtInVoice';
 import { nativeSpeak } from './nativeBridge';
 import { SPEECH_STREAM_HOST } from './speechHost';
 
@@ -9,9 +11,19 @@ export function speechStreamUrl(text: string): string {
   return `https://${SPEECH_STREAM_HOST}/translate_tts?ie=UTF-8&tl=ru&client=tw-ob&q=${encodeURIComponent(text)}`;
 }
 
+export type Voice = 'native' | 'online' | 'system' | 'built-in';
+/** How a request ended: the voice that spoke, none at all, or overtaken by a newer request. */
+export type SpeechOutcome = Voice | 'none' | 'overtaken';
+
+type ClipResult = 'played' | 'failed' | 'overtaken';
+
+/** The one audio element of the online stream or of a clip; a clip plays from this object address. */
 let currentStream: HTMLAudioElement | null = null;
+let currentClipAddress: string | null = null;
 let cachedVoices: SpeechSynthesisVoice[] = [];
 let latestRequest = 0;
+const unavailableListeners = new Set<() => void>();
+let unavailableReported = false;
 
 const synthesizer = (): SpeechSynthesis | undefined => globalThis.speechSynthesis;
 
@@ -31,28 +43,67 @@ export function chooseVoice(voices: readonly SpeechSynthesisVoice[]): SpeechSynt
   return voices.find((voice) => voice.lang === 'ru-RU') ?? voices.find((voice) => voice.lang.startsWith('ru'));
 }
 
-/** Says a Russian text aloud by the first stage that gets sound going. Returns at once. */
-export function speakText(text: string): void {
-  const trimmed = text.trim();
-  if (trimmed === '') return;
-  const request = ++latestRequest;
-  void speakThroughStages(trimmed, request);
+/**
+ * Calls the listener the first time in this run that a request ends with no voice at all; a
+ * request with nobody listening does not count. Returns the call that stops listening.
+ */
+export function onPronunciationUnavailable(listener: () => void): () => void {
+  unavailableListeners.add(listener);
+  return () => unavailableListeners.delete(listener);
 }
 
-async function speakThroughStages(text: string, request: number): Promise<void> {
-  if (await nativeSpeak(text)) return;
-  if (await playStream(text)) return;
+/** Says a Russian text aloud by the first stage that gets sound going. Returns at once. */
+export function speakText(text: string): void {
+  void pronounce(text);
+}
+
+/** Says a text as `speakText` does, and tells which voice spoke. Never fails. */
+export async function pronounce(text: string): Promise<SpeechOutcome> {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'none';
+  const request = ++latestRequest;
+  const outcome = await speakThroughStages(trimmed, request);
+  if (outcome === 'none' && !unavailableReported && unavailableListeners.size > 0) {
+    unavailableReported = true;
+    for (const listener of unavailableListeners) listener();
+  }
+  return outcome;
+}
+
+async function speakThroughStages(text: string, request: number): Promise<SpeechOutcome> {
+  const isLatest = () => request === latestRequest;
+  const clipFirst = isBuiltInVoiceFirst();
+  if (clipFirst) {
+    const clip = await playClip(text, request);
+    if (clip !== 'failed') return clip === 'played' ? 'built-in' : 'overtaken';
+  } else {
+    // The manifest comes while the other stages are tried, so that a clip is ready when they fail.
+    loadClipManifest().catch(() => undefined);
+  }
+  if (await nativeSpeak(text)) return 'native';
+  if (await playStream(text)) return 'online';
   // A newer request has taken over; speaking now would talk over it.
-  if (request !== latestRequest) return;
-  speakWithSynthesizer(text);
+  if (!isLatest()) return 'overtaken';
+  if (await speakWithSynthesizer(text, isLatest)) return 'system';
+  if (!isLatest()) return 'overtaken';
+  if (clipFirst) return 'none';
+  const clip = await playClip(text, request);
+  return clip === 'played' ? 'built-in' : clip === 'overtaken' ? 'overtaken' : 'none';
+}
+
+/** Pauses and rewinds whatever stream or clip is current, and lets a clip's audio go. */
+function stopCurrentStream(): void {
+  if (currentStream) {
+    currentStream.pause();
+    currentStream.currentTime = 0;
+  }
+  if (currentClipAddress) URL.revokeObjectURL(currentClipAddress);
+  currentClipAddress = null;
 }
 
 async function playStream(text: string): Promise<boolean> {
   try {
-    if (currentStream) {
-      currentStream.pause();
-      currentStream.currentTime = 0;
-    }
+    stopCurrentStream();
     const stream = new Audio(speechStreamUrl(text));
     currentStream = stream;
     await stream.play();
@@ -63,9 +114,14 @@ async function playStream(text: string): Promise<boolean> {
   }
 }
 
-function speakWithSynthesizer(text: string): void {
+/** Speaks through the synthesizer; true once speech has begun, false when it cannot or fails. */
+function speakWithSynthesizer(text: string, isLatest: () => boolean): Promise<boolean> {
   const synth = synthesizer();
-  if (!synth) return;
+  if (!synth) return Promise.resolve(false);
+  const failed = (failure: unknown) => {
+    logWarning('Speech synthesis fallback error:', failure);
+    return false;
+  };
   try {
     synth.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
@@ -73,9 +129,41 @@ function speakWithSynthesizer(text: string): void {
     utterance.rate = 0.9;
     utterance.pitch = 1;
     const voice = chooseVoice(cachedVoices.length > 0 ? cachedVoices : synth.getVoices());
-    if (voice) utterance.voice = voice;
-    synth.speak(utterance);
+    // Without a Russian voice the utterance is said by a foreign voice or not at all, and reports no failure.
+    if (!voice) return Promise.resolve(failed(new Error('no voice whose language tag begins with "ru"')));
+    utterance.voice = voice;
+    return new Promise((resolve) => {
+      utterance.addEventListener('start', () => resolve(true));
+      // A newer request cancelling this utterance is no failure of the synthesizer.
+      utterance.addEventListener('error', (event) => resolve(isLatest() ? failed(event.error) : false));
+      try {
+        synth.speak(utterance);
+      } catch (failure) {
+        resolve(failed(failure));
+      }
+    });
   } catch (failure) {
-    logWarning('Speech synthesis fallback error:', failure);
+    return Promise.resolve(failed(failure));
+  }
+}
+
+/** Plays the app's own clip of the text, unless a newer request has come meanwhile. */
+async function playClip(text: string, request: number): Promise<ClipResult> {
+  try {
+    const clip = await fetchClip(text);
+    if (request !== latestRequest) return 'overtaken';
+    stopCurrentStream();
+    synthesizer()?.cancel();
+    const address = URL.createObjectURL(clip);
+    const player = new Audio(address);
+    currentStream = player;
+    currentClipAddress = address;
+    await player.play();
+    return 'played';
+  } catch (failure) {
+    // A newer request stopped the clip before it began.
+    if (request !== latestRequest) return 'overtaken';
+    logWarning('Built-in voice failed:', failure);
+    return 'failed';
   }
 }

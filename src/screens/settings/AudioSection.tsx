@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { CheckCircle2, HardDriveDownload, Loader2, Play, SlidersHorizontal, Volume2 } from 'lucide-preact';
 import { downloadVoiceData, openTtsSettings } from '../../device/nativeBridge';
-import { speakText } from '../../device/speech';
+import { pronounce, type SpeechOutcome } from '../../device/speech';
 import { Chip } from '../../ui/Chip';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
@@ -11,17 +11,23 @@ import * as t from './texts';
 export function AudioSection({ showMessage }: SectionProps) {
   const [isWaitingForVoice, setIsWaitingForVoice] = useState(false);
 
+  // Which voice said the test phrase, or that none could; a newer request's own outcome follows it.
+  const tellOutcome = (outcome: SpeechOutcome) => {
+    if (outcome === 'overtaken') return;
+    showMessage(outcome === 'none' ? error(t.MESSAGES.noVoice) : success(t.MESSAGES.spokeWith[outcome]));
+  };
+
   const requestVoiceData = async () => {
     setIsWaitingForVoice(true);
     showMessage(success(t.MESSAGES.connectingVoice));
     const answer = await downloadVoiceData();
     setIsWaitingForVoice(false);
-    speakText(t.VOICE_CHECK_PHRASE);
+    pronounce(t.VOICE_CHECK_PHRASE).then(tellOutcome);
     showMessage(success(answer.success === true ? t.MESSAGES.voiceScreenOpened : t.MESSAGES.voiceActive));
   };
 
   const testSpeech = () => {
-    speakText(t.TEST_PHRASE);
+    pronounce(t.TEST_PHRASE).then(tellOutcome);
     showMessage(success(t.MESSAGES.playingSample));
   };
 

@@ -5,8 +5,11 @@ import { SettingsDialog } from './SettingsDialog';
 
 const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
-const device = vi.hoisted(() => ({ speakText: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
-vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+const device = vi.hoisted(() => ({ pronounce: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
+vi.mock('../../device/speech', () => ({ pronounce: device.pronounce }));
+const voice = vi.hoisted(() => ({ isBuiltInVoiceFirst: vi.fn(), setBuiltInVoiceFirst: vi.fn(), voiceDownloadSize: vi.fn(), downloadVoice: vi.fn() }));
+vi.mock('../../device/builtInVoice', () => ({ isBuiltInVoiceFirst: voice.isBuiltInVoiceFirst, setBuiltInVoiceFirst: voice.setBuiltInVoiceFirst }));
+vi.mock('../../device/voiceDownload', () => ({ voiceDownloadSize: voice.voiceDownloadSize, downloadVoice: voice.downloadVoice }));
 vi.mock('../../device/nativeBridge', () => ({
   openTtsSettings: device.openTtsSettings,
   downloadVoiceData: device.downloadVoiceData,
@@ -33,6 +36,11 @@ beforeEach(() => {
   device.openTtsSettings.mockResolvedValue({ success: false });
   device.downloadVoiceData.mockResolvedValue({ success: false, message: 'absent' });
   device.openExternalUrl.mockResolvedValue({ success: false });
+  // Speech that has not ended yet, unless a test says how it ends.
+  device.pronounce.mockReturnValue(new Promise(() => undefined));
+  Object.values(voice).forEach((fn) => fn.mockReset());
+  voice.isBuiltInVoiceFirst.mockReturnValue(false);
+  voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000 });
   onClose.mockReset();
   onStatsUpdate.mockReset();
 });
@@ -48,7 +56,7 @@ describe('the settings dialog', () => {
     showDialog();
     fireEvent.click(screen.getByRole('button', { name: /تست تلفظ روسی/ }));
     expect(message()).toBe('در حال پخش صدای نمونه روسی...');
-    expect(device.speakText).toHaveBeenCalledWith('Привет! Добро пожаловать в изучение русского языка.');
+    expect(device.pronounce).toHaveBeenCalledWith('Привет! Добро пожаловать в изучение русского языка.');
     await act(() => {
       vi.advanceTimersByTime(3000);
     });
@@ -66,7 +74,7 @@ describe('the settings dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /دانلود و فعال‌سازی بسته صوتی روسی/ }));
     expect(message()).toBe('در حال اتصال به موتور گفتار دستگاه...');
     await flush();
-    expect(device.speakText).toHaveBeenCalledWith('Здравствуйте! Это русское произношение.');
+    expect(device.pronounce).toHaveBeenCalledWith('Здравствуйте! Это русское произношение.');
     expect(message()).toBe('تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.');
   });
 
@@ -161,5 +169,83 @@ describe('the settings dialog', () => {
       });
       expect(message()).toBe('');
     }
+  });
+});
+
+describe('the voice rows', () => {
+  it.each([
+    ['native', 'نمونه با موتور گفتار گوشی پخش شد.'],
+    ['online', 'نمونه با صدای آنلاین پخش شد.'],
+    ['system', 'نمونه با صدای سیستم پخش شد.'],
+    ['built-in', 'نمونه با صدای داخلی برنامه پخش شد.'],
+    ['none', 'هیچ صدایی پخش نشد. به اینترنت وصل شوید یا صدای داخلی برنامه را برای استفادهٔ آفلاین دانلود کنید.'],
+  ])('the test button says which voice spoke: %s', async (outcome, text) => {
+    let end: (outcome: string) => void = () => undefined;
+    device.pronounce.mockReturnValue(new Promise((resolve) => (end = resolve)));
+    showDialog();
+    fireEvent.click(screen.getByRole('button', { name: /تست تلفظ روسی/ }));
+    expect(message()).toBe('در حال پخش صدای نمونه روسی...');
+    await act(async () => end(outcome));
+    expect(message()).toBe(text);
+    expect(screen.getByRole('status').querySelector('.text-red-300') !== null).toBe(outcome === 'none');
+  });
+
+  it('the voice-data request ends with the voice that said its phrase, and an overtaken phrase says nothing', async () => {
+    device.pronounce.mockResolvedValueOnce('overtaken').mockResolvedValueOnce('system');
+    showDialog();
+    const button = screen.getByRole('button', { name: /دانلود و فعال‌سازی بسته صوتی روسی/ });
+    fireEvent.click(button);
+    await flush();
+    await flush();
+    expect(message()).toBe('تلفظ صوتی فعال است. برای تنظیمات آفلاین از دکمه تنظیمات گفتار استفاده کنید.');
+    fireEvent.click(button);
+    await flush();
+    await flush();
+    expect(message()).toBe('نمونه با صدای سیستم پخش شد.');
+  });
+
+  it('keeps the built-in voice switch in the preference store, off until turned on', async () => {
+    showDialog();
+    const toggle = screen.getByRole('switch', { name: 'صدای داخلی برنامه' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    expect(voice.setBuiltInVoiceFirst.mock.calls).toEqual([[true], [false]]);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('states the download size first, shows clips and bytes as they come, and can be cancelled', async () => {
+    let report: (progress: object) => void = () => undefined;
+    let signal: AbortSignal | undefined;
+    voice.downloadVoice.mockImplementation((onProgress: (progress: object) => void, given: AbortSignal) => {
+      report = onProgress;
+      signal = given;
+      return new Promise((resolve) => given.addEventListener('abort', () => resolve('cancelled')));
+    });
+    showDialog();
+    await flush();
+    const start = screen.getByRole('button', { name: /دانلود صدای داخلی برای استفادهٔ آفلاین/ });
+    expect(start.textContent).toContain('9.6 مگابایت، 2224 فایل');
+    fireEvent.click(start);
+    await act(async () => report({ clips: 100, totalClips: 2224, bytes: 430_000, totalBytes: 9_560_000 }));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('430000');
+    expect(screen.getByText('100 از 2224 فایل · 0.4 از 9.6 مگابایت')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /لغو دانلود/ }));
+    await flush();
+    expect(signal?.aborted).toBe(true);
+    expect(message()).toBe('دانلود صدای داخلی لغو شد؛ فایل‌هایی که دانلود شده‌اند می‌مانند.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['done', 'صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.'],
+    ['storage-full', 'فضای ذخیره‌سازی گوشی پر است. کمی فضا آزاد کنید و دوباره دانلود کنید.'],
+    ['failed', 'دانلود صدای داخلی انجام نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.'],
+  ])('tells how a download ended: %s', async (result, text) => {
+    voice.downloadVoice.mockResolvedValue(result);
+    showDialog();
+    fireEvent.click(screen.getByRole('button', { name: /دانلود صدای داخلی برای استفادهٔ آفلاین/ }));
+    await flush();
+    expect(message()).toBe(text);
   });
 });

@@ -10,6 +10,7 @@ import { HabitSection } from './HabitSection';
 import { MessageLine } from './MessageLine';
 import { PhaseLockSection } from './PhaseLockSection';
 import { ResetSection } from './ResetSection';
+import { VoiceSection } from './VoiceSection';
 import type { SectionProps } from './section';
 import type { StatusMessage } from './statusMessage';
 import * as t from './texts';
@@ -110,6 +111,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
         </div>
         <AutoPlaySection autoPlayAudio={autoPlayAudio} onToggleAutoPlay={onToggleAutoPlay} />
         <AudioSection {...sectionProps} />
+        <VoiceSection {...sectionProps} />
         <PhaseLockSection {...sectionProps} />
         <HabitSection {...sectionProps} />
         <BackupSection {...sectionProps} />

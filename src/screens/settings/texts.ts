@@ -15,6 +15,15 @@ export const VOICE_DATA_BUSY = 'در حال راه‌اندازی دیتای ص�
 export const TEST_BUTTON = 'تست تلفظ روسی';
 export const SPEECH_SETTINGS_BUTTON = 'تنظیمات گفتار گوشی';
 
+export const BUILT_IN_VOICE_TITLE = 'صدای داخلی برنامه';
+export const BUILT_IN_VOICE_HINT = 'پیش از موتورهای دیگر، تلفظ ضبط‌شدهٔ خود برنامه: فوری و همیشه یکسان';
+export const VOICE_DOWNLOAD_BUTTON = 'دانلود صدای داخلی برای استفادهٔ آفلاین';
+export const VOICE_DOWNLOAD_SIZE = (megabytes: string, clips: number) => `${megabytes} مگابایت، ${clips} فایل`;
+export const VOICE_DOWNLOAD_PROGRESS = (clips: number, totalClips: number, megabytes: string, totalMegabytes: string) =>
+  `${clips} از ${totalClips} فایل · ${megabytes} از ${totalMegabytes} مگابایت`;
+export const VOICE_DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دانلود صدای داخلی';
+export const VOICE_DOWNLOAD_CANCEL = 'لغو دانلود';
+
 export const UNLOCK_TITLE = 'آزادسازی قفل مراحل';
 export const UNLOCK_HINT = 'ورود اختیاری به کلمات و جملات';
 
@@ -65,4 +74,15 @@ export const MESSAGES = {
   newCardsSet: (count: number) => `هر روز حداکثر ${count} کارت تازه می‌آید.`,
   newCardsUnlimited: 'کارت‌های تازه بدون محدودیت می‌آیند.',
   habitSaveFailed: 'این تنظیم ذخیره نشد. دوباره امتحان کنید.',
+  voiceDownloaded: 'صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.',
+  voiceDownloadCancelled: 'دانلود صدای داخلی لغو شد؛ فایل‌هایی که دانلود شده‌اند می‌مانند.',
+  voiceStorageFull: 'فضای ذخیره‌سازی گوشی پر است. کمی فضا آزاد کنید و دوباره دانلود کنید.',
+  voiceDownloadFailed: 'دانلود صدای داخلی انجام نشد. اتصال اینترنت را بررسی کنید و دوباره امتحان کنید.',
+  spokeWith: {
+    native: 'نمونه با موتور گفتار گوشی پخش شد.',
+    online: 'نمونه با صدای آنلاین پخش شد.',
+    system: 'نمونه با صدای سیستم پخش شد.',
+    'built-in': 'نمونه با صدای داخلی برنامه پخش شد.',
+  },
+  noVoice: 'هیچ صدایی پخش نشد. به اینترنت وصل شوید یا صدای داخلی برنامه را برای استفادهٔ آفلاین دانلود کنید.',
 } as const;

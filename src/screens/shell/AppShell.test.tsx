@@ -7,7 +7,7 @@ import { dueBadge } from './BottomNav';
 
 const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
-vi.mock('../../device/speech', () => ({ speakText: vi.fn() }));
+vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
 
 function stats(dueTodayCount: number, masteredCount = 0): StudyStats {

@@ -8,6 +8,7 @@ import { SettingsDialog } from '../settings/SettingsDialog';
 import { StoreChangedNotice } from './StoreChangedNotice';
 import { StartupView, StoreProblemView } from './StartupView';
 import type { StoreProblem } from './texts';
+import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
 
@@ -100,6 +101,7 @@ export function AppShell() {
         {screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
+      <SpeechNotice onOpenSettings={() => setIsOpen(true)} />
       <SettingsDialog
         isOpen={isOpen}
         onClose={() => setIsOpen(false)}

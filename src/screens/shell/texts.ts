@@ -56,3 +56,7 @@ export const RETRY = 'تلاش دوباره';
 /** Shown after another tab restored a backup, reset the progress or migrated the store. */
 export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.';
 export const CLOSE_NOTICE = 'بستن پیام';
+
+/** The notice, once in a run, that no voice could pronounce a text. */
+export const SPEECH_UNAVAILABLE = 'تلفظ پخش نشد. برای شنیدن تلفظ بدون اینترنت، «صدای داخلی برنامه» را در تنظیمات دانلود کنید.';
+export const SPEECH_UNAVAILABLE_ACTION = 'باز کردن تنظیمات';

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
+
+const browser = sharedBrowser();
+
+const manifest = JSON.parse(readFileSync(new URL('../public/voice/manifest.json', import.meta.url), 'utf8')) as { clips: Record<string, [string, number]> };
+const clipOf = (text: string) => manifest.clips[text]?.[0];
+const STAGE_WARNINGS = ['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:', 'Built-in voice failed:'];
+const CLIP = /\/voice\/[0-9a-f]{12}\.mp3$/;
+
+/** Records what the page's audio elements began to play, and every request for a clip or to the speech service. */
+async function watchSound(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const played: string[] = [];
+    Object.assign(window, { playedAudio: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => played.push(this.src), { once: true });
+      return play.call(this);
+    };
+  });
+  const clipRequests: string[] = [];
+  const speechRequests: string[] = [];
+  context.on('request', (request) => {
+    const url = request.url();
+    if (CLIP.test(url)) clipRequests.push(url.slice(url.lastIndexOf('/') + 1));
+    if (url.includes('translate.google.com')) speechRequests.push(url);
+  });
+  return { clipRequests, speechRequests };
+}
+
+async function stageLog(page: Page) {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    const stage = STAGE_WARNINGS.find((text) => message.text().startsWith(text));
+    if (message.type() === 'warning' && stage) warnings.push(stage);
+  });
+  return warnings;
+}
+
+/** Waits until the page's audio has begun playing one more clip than before. */
+const clipPlayed = (page: Page, count: number) =>
+  page.waitForFunction((n) => (window as unknown as { playedAudio: string[] }).playedAudio.filter((src) => src.startsWith('blob:')).length >= n, count);
+
+async function openSettingsAnd(page: Page, ...switches: string[]) {
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  for (const name of switches) await page.getByRole('switch', { name }).click();
+  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+}
+
+describe('the built-in voice', () => {
+  it('speaks a word card, an alphabet letter and a list panel after the other stages have failed, in order', async () => {
+    const app = await openApp(browser());
+    const { page, context, errors } = app;
+    const { clipRequests } = await watchSound(context);
+    await page.reload();
+    const warnings = await stageLog(page);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await openSettingsAnd(page, 'پخش خودکار تلفظ', 'آزادسازی قفل مراحل');
+    // The review screen reads the phases' locks when it starts.
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();
+    await page.getByRole('button', { name: /^مرحله ۲/ }).click();
+    await page.getByText('کارت 1 از 1000').waitFor();
+
+    await page.getByTestId('flashcard').click({ position: { x: 20, y: 120 } });
+    await page.getByRole('button', { name: 'پخش تلفظ صوتی' }).click();
+    const word = (await page.getByTestId('flashcard').locator('[lang="ru"]').first().textContent())!.trim();
+    await clipPlayed(page, 1);
+    expect(warnings).toEqual(STAGE_WARNINGS.slice(0, 3));
+    expect(new Set(clipRequests)).toEqual(new Set([clipOf(word)]));
+
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ Ж' }).click();
+    await clipPlayed(page, 2);
+    expect(warnings).toEqual([...STAGE_WARNINGS.slice(0, 3), ...STAGE_WARNINGS.slice(0, 3)]);
+    expect(clipRequests.at(-1)).toBe(clipOf('жэ'));
+
+    await page.getByRole('navigation').getByRole('button', { name: 'جملات', exact: true }).click();
+    const sentence = (await page.locator('li [lang="ru"]').first().textContent())!.trim();
+    await page.getByRole('button', { name: 'تلفظ', exact: true }).first().click();
+    await clipPlayed(page, 3);
+    expect(warnings).toHaveLength(9);
+    expect(clipRequests.at(-1)).toBe(clipOf(sentence));
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asked for first, plays the clip with no request to the speech service and no stage before it', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const { speechRequests, clipRequests } = await watchSound(context);
+    await page.reload();
+    const warnings = await stageLog(page);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await openSettingsAnd(page, 'صدای داخلی برنامه');
+    await page.getByTestId('flashcard').click({ position: { x: 20, y: 120 } });
+    await clipPlayed(page, 1);
+    await page.getByRole('button', { name: 'پخش تلفظ صوتی' }).click();
+    await clipPlayed(page, 2);
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'واژه‌نامه', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ', exact: true }).first().click();
+    await clipPlayed(page, 1);
+    expect(speechRequests).toEqual([]);
+    expect(warnings).toEqual([]);
+    expect(clipRequests.length).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('downloads every clip, then plays a word never played before with the network off', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await watchSound(context);
+    await page.reload();
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    const clips = new Set(Object.values(manifest.clips).map(([file]) => file)).size;
+    const start = page.getByRole('button', { name: /دانلود صدای داخلی برای استفادهٔ آفلاین/ });
+    await start.getByText(`${clips} فایل`, { exact: false }).waitFor();
+    await start.click();
+    await page.getByRole('progressbar').waitFor();
+    await page.getByRole('status').getByText('صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.').waitFor({ timeout: 60_000 });
+    expect(await page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).length)).toBe(clips);
+    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'جملات', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ', exact: true }).nth(3).click();
+    await clipPlayed(page, 1);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+
+  it('tells once in a run that no voice could speak, offline before any clip was kept', async () => {
+    const { page, context } = await openApp(browser());
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    const warnings = await stageLog(page);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await context.setOffline(true);
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ Б' }).click();
+    const notice = page.getByRole('status').filter({ hasText: 'تلفظ پخش نشد' });
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'بستن پیام' }).click();
+    await page.getByRole('button', { name: 'تلفظ В' }).click();
+    await expect.poll(() => warnings.filter((w) => w === 'Built-in voice failed:').length).toBe(2);
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});

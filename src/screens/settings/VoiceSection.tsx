@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { AudioLines, Download, X } from 'lucide-preact';
+import { isBuiltInVoiceFirst, setBuiltInVoiceFirst } from '../../device/builtInVoice';
+import { downloadVoice, voiceDownloadSize, type VoiceDownloadProgress } from '../../device/voiceDownload';
+import { Switch } from '../../ui/Switch';
+import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
+import { error, success } from './statusMessage';
+import * as t from './texts';
+
+const megabytes = (bytes: number) => (bytes / 1e6).toFixed(1);
+
+/**
+ * The built-in voice: the switch that puts it before every other voice, and the download of all
+ * its clips for offline use, with its size told before it starts, its progress and a cancel.
+ */
+export function VoiceSection({ isOpen, showMessage }: SectionProps) {
+  const [builtInFirst, setBuiltInFirst] = useState(isBuiltInVoiceFirst);
+  const [size, setSize] = useState<{ clips: number; bytes: number } | null>(null);
+  const [progress, setProgress] = useState<VoiceDownloadProgress | null>(null);
+  const downloadRef = useRef<AbortController | null>(null);
+
+  // The size is read from the voice's manifest at the first opening, not at start-up.
+  useEffect(() => {
+    if (!isOpen || size) return;
+    voiceDownloadSize().then(setSize, () => undefined);
+  }, [isOpen, size]);
+
+  const toggleBuiltInFirst = () => {
+    const next = !builtInFirst;
+    setBuiltInFirst(next);
+    setBuiltInVoiceFirst(next);
+  };
+
+  const startDownload = async () => {
+    const controller = new AbortController();
+    downloadRef.current = controller;
+    setProgress({ clips: 0, totalClips: size?.clips ?? 0, bytes: 0, totalBytes: size?.bytes ?? 0 });
+    const result = await downloadVoice(setProgress, controller.signal);
+    downloadRef.current = null;
+    setProgress(null);
+    if (result === 'done') showMessage(success(t.MESSAGES.voiceDownloaded));
+    else if (result === 'cancelled') showMessage(success(t.MESSAGES.voiceDownloadCancelled));
+    else if (result === 'storage-full') showMessage(error(t.MESSAGES.voiceStorageFull));
+    else showMessage(error(t.MESSAGES.voiceDownloadFailed));
+  };
+
+  const share = progress && progress.totalBytes > 0 ? progress.bytes / progress.totalBytes : 0;
+  return (
+    <div class={`flex flex-col gap-3 ${SECTION_BOX}`}>
+      <div class="flex items-center gap-3">
+        <AudioLines size={20} class="shrink-0 text-sky-400" aria-hidden="true" />
+        <div class="min-w-0 flex-1">
+          <p class="font-bold text-slate-100">{t.BUILT_IN_VOICE_TITLE}</p>
+          <p class="text-xs leading-5 text-slate-400">{t.BUILT_IN_VOICE_HINT}</p>
+        </div>
+        <Switch checked={builtInFirst} onToggle={toggleBuiltInFirst} onColor="bg-sky-500" label={t.BUILT_IN_VOICE_TITLE} />
+      </div>
+      {progress ? (
+        <div class="flex flex-col gap-2">
+          <div
+            role="progressbar"
+            aria-label={t.VOICE_DOWNLOAD_PROGRESS_LABEL}
+            aria-valuemin={0}
+            aria-valuemax={progress.totalBytes}
+            aria-valuenow={progress.bytes}
+            class="h-2 overflow-hidden rounded-full bg-slate-700"
+          >
+            <div class="h-full w-full origin-right bg-sky-500 transition-transform" style={{ transform: `scaleX(${share})` }} />
+          </div>
+          <div class="flex flex-wrap items-center gap-2">
+            <p class="min-w-0 flex-1 text-xs text-slate-300" aria-live="polite">
+              {t.VOICE_DOWNLOAD_PROGRESS(progress.clips, progress.totalClips, megabytes(progress.bytes), megabytes(progress.totalBytes))}
+            </p>
+            <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => downloadRef.current?.abort()}>
+              <X size={16} aria-hidden="true" />
+              {t.VOICE_DOWNLOAD_CANCEL}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <button type="button" class={`${SECTION_BUTTON} w-full flex-wrap ${PLAIN_BUTTON} py-2`} onClick={startDownload}>
+          <Download size={18} aria-hidden="true" />
+          <span>{t.VOICE_DOWNLOAD_BUTTON}</span>
+          {size && <span class="text-xs font-normal text-slate-300">({t.VOICE_DOWNLOAD_SIZE(megabytes(size.bytes), size.clips)})</span>}
+        </button>
+      )}
+    </div>
+  );
+}
