@@ -45,7 +45,7 @@ async function inPool(jobs, width, work) {
   await Promise.all(Array.from({ length: Math.min(width, jobs.length) }, lane));
 }
 
-function report({ plans, made, totalBytes, tools }) {
+function report({ plans, totalBytes, tools }) {
   const words = plans.flatMap(({ planned }) => planned).filter(({ source }) => source !== 'no vowel');
   const count = (source) => words.filter((word) => word.source === source).length;
   const unforced = new Map();
@@ -60,7 +60,7 @@ function report({ plans, made, totalBytes, tools }) {
   return [
     '# The built-in voice: last run of `npm run voice`',
     '',
-    `- Clips: ${plans.length} (${made} made in this run), ${(totalBytes / 1e6).toFixed(2)} MB in all.`,
+    `- Clips: ${plans.length}, ${(totalBytes / 1e6).toFixed(2)} MB in all.`,
     `- Words with a vowel in all clips: ${words.length}. Stress forced and verified in the synthesised utterance: ${verified} of ${words.length}, with 0 mismatches.`,
     `  - from the text's own IPA: ${count('ipa')}`,
     `  - from the same form's IPA elsewhere in the catalogue: ${count('catalogue')}`,
@@ -133,9 +133,9 @@ async function main() {
   const wanted = new Set(plans.map(({ file }) => file));
   for (const name of await readdir(clipsDir)) if (name.endsWith('.mp3') && !wanted.has(name)) await unlink(join(clipsDir, name));
   await copyFile(voiceLicence, join(clipsDir, 'LICENSE-festvox-ru.txt'));
-  const summary = report({ plans, made: missing.length, totalBytes, tools });
+  const summary = report({ plans, totalBytes, tools });
   await writeFile(reportPath, summary);
-  console.log(summary.split('\n## ')[0]);
+  console.log(`${missing.length} clips made.\n${summary.split('\n## ')[0]}`);
 }
 
 await main();
