@@ -12,13 +12,13 @@ interface IconButtonProps {
   ref?: Ref<HTMLButtonElement>;
 }
 
-/** A square icon button with a touch target of 44 px. */
+/** A square icon button with a touch target of 48 px. */
 export function IconButton({ label, onClick, children, class: className = '', pressed, ref }: IconButtonProps) {
   return (
     <button
       ref={ref}
       type="button"
-      class={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
+      class={`flex h-12 w-12 shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
       aria-label={label}
       title={label}
       aria-pressed={pressed}

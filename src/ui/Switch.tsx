@@ -14,7 +14,7 @@ export function Switch({ checked, onToggle, onColor, label }: SwitchProps) {
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      class="flex h-11 w-14 shrink-0 items-center justify-center"
+      class="flex h-12 w-14 shrink-0 items-center justify-center"
       onClick={onToggle}
     >
       <span class={`relative h-7 w-12 rounded-full transition-colors ${checked ? onColor : 'bg-slate-600'}`} dir="ltr">

@@ -6,6 +6,7 @@ import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { Chip } from '../../ui/Chip';
 import { Panel } from '../../ui/Panel';
+import { fitStyle } from '../../ui/fitText';
 import { Ru } from '../../ui/Ru';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import * as t from './texts';
@@ -83,12 +84,14 @@ export function AlphabetScreen() {
                   <Volume2 size={18} aria-hidden="true" />
                 </button>
               </div>
-              <Ru class="text-center text-4xl font-black text-white">{`${letter.upper} ${letter.lower}`}</Ru>
+              <div class="@container w-full text-center">
+                <Ru class="fit-text font-black text-white" style={fitStyle(`${letter.upper} ${letter.lower}`, 900, 1.5, 2.25)}>{`${letter.upper} ${letter.lower}`}</Ru>
+              </div>
               <Ru class="text-center text-sm text-slate-300">{letter.name}</Ru>
               <p class="text-center text-xs text-slate-400">
                 {letter.phonetic_fa} • <Ru>{letter.ipa}</Ru>
               </p>
-              <div class="mt-1 flex items-center justify-between gap-2 border-t border-slate-800 pt-2 text-sm">
+              <div class="mt-1 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-800 pt-2 text-sm">
                 <Ru class="font-bold text-white">{letter.example_ru}</Ru>
                 <span class="text-slate-300">{letter.example_fa}</span>
               </div>

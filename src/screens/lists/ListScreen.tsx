@@ -55,16 +55,10 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
     return (
       <li class="[contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
         <Panel class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
-          <div class="flex items-start gap-2">
-            <div class="min-w-0 flex-1">
-              <div class="flex flex-wrap items-center gap-2">
-                <Ru class="text-xl font-bold text-white">{item.russian}</Ru>
-                {kind.headingTag?.(item)}
-              </div>
-              <div class="mt-1 text-sm text-red-300">{kind.lineUnderHeading(item)}</div>
-            </div>
+          {/* The controls float at the end; a heading too long to stand beside them moves under them. */}
+          <div class="flow-root">
             {/* Only the buttons keep their taps; the chip and the gaps belong to the panel. */}
-            <div class="flex shrink-0 items-center gap-1">
+            <div class="float-end ms-2 flex items-center gap-1">
               <Chip tint={`whitespace-nowrap ${boxColor(box).chip}`}>{boxChip(box)}</Chip>
               <IconButton
                 label={FAVORITE_LABEL}
@@ -88,6 +82,13 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
                 <Volume2 size={20} aria-hidden="true" />
               </IconButton>
             </div>
+            <div class="flex min-h-12 flex-wrap items-center gap-x-2 gap-y-1">
+              <Ru class="text-xl font-bold text-white [overflow-wrap:anywhere]" data-testid="list-heading">
+                {item.russian}
+              </Ru>
+              {kind.headingTag?.(item)}
+            </div>
+            <div class="mt-1 text-sm text-red-300">{kind.lineUnderHeading(item)}</div>
           </div>
           <div class="border-t border-slate-800 pt-2">
             <p class="font-bold text-emerald-300">{item.translation_fa}</p>
@@ -146,7 +147,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
         {query !== '' && (
           <button
             type="button"
-            class="absolute end-1 top-1/2 flex h-11 w-11 -translate-y-1/2 items-center justify-center rounded-xl text-slate-400 hover:text-white"
+            class="absolute end-1 top-1/2 flex h-12 w-12 -translate-y-1/2 items-center justify-center rounded-xl text-slate-400 hover:text-white"
             aria-label={CLEAR_LABEL}
             title={CLEAR_LABEL}
             onClick={() => update({ query: '' })}

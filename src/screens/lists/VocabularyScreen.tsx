@@ -11,7 +11,7 @@ const WORD_KIND: ListKind<Word> = {
   itemType: 'word',
   columns: 'grid-cols-1 md:grid-cols-2',
   headingTag: (word) => (
-    <span lang="en" dir="ltr" class="rounded-md bg-slate-800 px-1.5 py-0.5 text-[11px] text-slate-300">
+    <span lang="en" dir="ltr" class="rounded-md bg-slate-800 px-1.5 py-0.5 text-xs text-slate-300">
       {word.pos}
     </span>
   ),

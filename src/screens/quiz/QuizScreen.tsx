@@ -4,6 +4,7 @@ import { logError, reviewCard } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
+import { fitStyle } from '../../ui/fitText';
 import { Ru } from '../../ui/Ru';
 import { generateQuiz, QUESTIONS_PER_QUIZ, scoreColor, type QuizMode } from './quiz';
 import * as t from './texts';
@@ -108,7 +109,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
           <div class="h-3 w-full overflow-hidden rounded-full bg-slate-800">
             <div class={`h-full rounded-full ${BAR_COLORS[scoreColor(score)]}`} style={{ width: `${(score / QUESTIONS_PER_QUIZ) * 100}%` }} data-testid="score-bar" data-color={scoreColor(score)} />
           </div>
-          <button type="button" class="flex min-h-11 items-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500" onClick={() => startQuiz(quizMode)}>
+          <button type="button" class="flex min-h-12 items-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500" onClick={() => startQuiz(quizMode)}>
             <RotateCcw size={18} aria-hidden="true" />
             {t.RESTART}
           </button>
@@ -122,9 +123,9 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
             <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questions.length) * 100}%` }} />
           </div>
-          <div class="relative flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
+          <div class="flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
             {question.audioToSpeak !== '' && (
-              <IconButton label={t.SPEAK_TOOLTIP} class="absolute left-3 top-3 text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
+              <IconButton label={t.SPEAK_TOOLTIP} class="-mx-3 -my-3 self-end text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
                 <Volume2 size={22} aria-hidden="true" />
               </IconButton>
             )}
@@ -132,7 +133,11 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
             {quizMode === 'fa-to-ru' ? (
               <p class="text-3xl font-black text-white">{question.questionText}</p>
             ) : (
-              <Ru class="text-4xl font-black text-white">{question.questionText}</Ru>
+              <div class="@container w-full">
+                <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(question.questionText, 900, 1.25, 2.25)}>
+                  {question.questionText}
+                </Ru>
+              </div>
             )}
             {question.phonetic !== '' &&
               (quizMode === 'ru-to-fa' ? (

@@ -3,6 +3,7 @@ import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
 import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
 import { Chip } from '../../ui/Chip';
+import { fitStyle } from '../../ui/fitText';
 import { Ru } from '../../ui/Ru';
 import type { CardView } from './cardView';
 import * as t from './texts';
@@ -57,7 +58,11 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
 
         {isRevealed ? (
           <div class="flex flex-col items-center gap-2 py-5 text-center">
-            <Ru class="text-3xl font-black text-white">{view.titleRu}</Ru>
+            <div class="@container w-full">
+              <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(view.titleRu, 900, 1.125, 1.875)} data-testid="card-title">
+                {view.titleRu}
+              </Ru>
+            </div>
             <p class="text-xl font-bold text-red-400">{view.phoneticFa}</p>
             <Ru class="font-mono text-sm text-slate-400">[{view.phoneticEn}]</Ru>
             <hr class="my-2 w-full border-slate-800" />
@@ -69,7 +74,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
                   <span class="text-xs font-bold text-slate-400">{t.EXAMPLE_LABEL}</span>
                   <button
                     type="button"
-                    class="flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-700"
+                    class="flex min-h-12 items-center gap-1 rounded-lg px-2 text-xs font-bold text-sky-300 hover:bg-slate-700"
                     onClick={(event) => {
                       stop(event);
                       speakText(view.exampleRu);
@@ -86,7 +91,11 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
           </div>
         ) : (
           <div class="flex min-h-56 flex-col items-center justify-center gap-4 py-8 text-center">
-            <Ru class="text-5xl font-black leading-tight text-white sm:text-6xl">{view.titleRu}</Ru>
+            <div class="@container w-full">
+              <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(view.titleRu, 900, 1.25, 3.75)} data-testid="card-title">
+                {view.titleRu}
+              </Ru>
+            </div>
             <p class="flex items-center gap-2 text-sm text-slate-400">
               <RotateCw size={16} aria-hidden="true" />
               {t.TURN_HINT}
@@ -96,7 +105,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
 
         <div class="flex items-center justify-between gap-2 border-t border-slate-800 pt-3 text-xs text-slate-400">
           <span>{t.repeats(card.reviewCount)}</span>
-          <button type="button" class="flex min-h-11 items-center gap-1 rounded-lg px-2 hover:text-slate-200" onClick={(event) => { stop(event); onTurn(); }}>
+          <button type="button" class="flex min-h-12 items-center gap-1 rounded-lg px-2 hover:text-slate-200" onClick={(event) => { stop(event); onTurn(); }}>
             <RotateCw size={14} aria-hidden="true" />
             {t.TURN_CARD}
           </button>
@@ -104,7 +113,8 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
         </div>
       </div>
 
-      <div class="mt-3 grid grid-cols-2 gap-3">
+      {/* Always in reach: the bar stays above the tab bar while a long card scrolls under it. */}
+      <div class="sticky bottom-[calc(var(--nav-height)+env(safe-area-inset-bottom))] z-10 -mx-4 mt-1 grid grid-cols-2 gap-3 bg-slate-950/95 px-4 py-2" data-testid="answer-bar">
         {children ?? ANSWER_BUTTONS.map(({ isCorrect, icon: Icon, label, keyHint, color }) => (
           <button
             key={String(isCorrect)}

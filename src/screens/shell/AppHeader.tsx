@@ -16,13 +16,15 @@ interface AppHeaderProps {
 export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderProps) {
   const phase = stats?.phaseProgress.currentActivePhase ?? 1;
   return (
-    <header class="fixed inset-x-0 top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
-      <div class="mx-auto flex h-16 max-w-5xl items-center gap-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(1rem,env(safe-area-inset-left))]">
-        <div class="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
+    <header class="sticky top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
+      {/* On a narrow phone the due chip's text shrinks to fit beside the title (its icon stays); under
+          a large text size the end group moves to a second row instead of widening the page. */}
+      <div class="mx-auto flex min-h-16 max-w-5xl flex-wrap items-center gap-x-1.5 gap-y-1 py-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(0.5rem,env(safe-area-inset-left))]">
+        <div class="flex h-[36px] w-[36px] shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
           <Ru>{LOGO_LETTERS}</Ru>
         </div>
-        <div class="min-w-0 flex-1">
-          <div class="flex items-center gap-2">
+        <div class="min-w-0 flex-1 basis-12">
+          <div class="flex flex-wrap items-center gap-x-2 gap-y-0.5">
             <span class="text-[15px] font-black text-white" lang="en" dir="ltr">
               {APP_TITLE}
             </span>
@@ -30,21 +32,23 @@ export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderPr
           </div>
           <p class="truncate text-xs text-slate-400">{CONTENT_LINE}</p>
         </div>
-        {stats && stats.dueTodayCount > 0 && (
-          <span data-testid="due-chip" class="pulse-ring flex shrink-0 items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[11px] font-bold text-amber-300">
-            <CalendarClock size={14} class="max-[420px]:hidden" aria-hidden="true" />
-            {dueChip(stats.dueTodayCount)}
-          </span>
-        )}
-        {stats && stats.masteredCount > 0 && (
-          <span class="hidden shrink-0 items-center gap-1 rounded-full bg-emerald-500/15 px-2.5 py-1 text-xs font-bold text-emerald-300 sm:flex">
-            <Trophy size={14} aria-hidden="true" />
-            {masteredChip(stats.masteredCount)}
-          </span>
-        )}
-        <IconButton ref={settingsButton} label={SETTINGS_LABEL} class="text-slate-300 hover:text-white" onClick={onOpenSettings}>
-          <Settings size={22} aria-hidden="true" />
-        </IconButton>
+        <div class="ms-auto flex shrink-0 items-center gap-1">
+          {stats && stats.dueTodayCount > 0 && (
+            <span data-testid="due-chip" class="pulse-ring flex items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[clamp(12px,0.75rem,3.4vw)] font-bold text-amber-300">
+              <CalendarClock size={14} class="shrink-0" aria-hidden="true" />
+              {dueChip(stats.dueTodayCount)}
+            </span>
+          )}
+          {stats && stats.masteredCount > 0 && (
+            <span class="hidden items-center gap-1 whitespace-nowrap rounded-full bg-emerald-500/15 px-2.5 py-1 text-xs font-bold text-emerald-300 sm:flex">
+              <Trophy size={14} class="shrink-0" aria-hidden="true" />
+              {masteredChip(stats.masteredCount)}
+            </span>
+          )}
+          <IconButton ref={settingsButton} label={SETTINGS_LABEL} class="text-slate-300 hover:text-white" onClick={onOpenSettings}>
+            <Settings size={22} aria-hidden="true" />
+          </IconButton>
+        </div>
       </div>
     </header>
   );

@@ -91,12 +91,11 @@ export function AppShell() {
   if (startState === 'starting') return <StartupView />;
   if (startState !== 'ready') return <StoreProblemView problem={startState} />;
   return (
-    <div class="min-h-dvh">
+    // The header and the tab bar stick to the edges while the page scrolls between them; in the
+    // flow of the page, they take as much height as their text needs at any text size.
+    <div class="flex min-h-dvh flex-col">
       <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} settingsButton={settingsButton} />
-      <main
-        class="mx-auto max-w-5xl px-4 pb-[calc(5rem+env(safe-area-inset-bottom))] pt-[calc(4.5rem+env(safe-area-inset-top))]"
-        inert={isOpen}
-      >
+      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen}>
         {changedElsewhere && <StoreChangedNotice onClose={() => setChangedElsewhere(false)} />}
         {screen}
       </main>

@@ -29,7 +29,7 @@ export function StoreProblemView({ problem }: { problem: StoreProblem }) {
       </div>
       <button
         type="button"
-        class="min-h-11 rounded-xl bg-rose-600 px-6 font-bold text-white hover:bg-rose-500"
+        class="min-h-12 rounded-xl bg-rose-600 px-6 font-bold text-white hover:bg-rose-500"
         onClick={() => location.reload()}
       >
         {RETRY}

@@ -96,12 +96,12 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
         >
           <span class="h-4" aria-hidden="true" />
           {t.WEEKDAY_LETTERS.map((letter) => (
-            <span key={letter} class="flex items-center justify-center text-[10px] leading-none text-slate-500" aria-hidden="true">
+            <span key={letter} class="flex items-center justify-center text-xs leading-none text-slate-500" aria-hidden="true">
               {letter}
             </span>
           ))}
           {weeks.flatMap((week, index) => [
-            <span key={`month-${index}`} class="h-4 overflow-visible whitespace-nowrap text-[10px] leading-4 text-slate-400" aria-hidden="true">
+            <span key={`month-${index}`} class="h-4 overflow-visible whitespace-nowrap text-xs leading-4 text-slate-400" aria-hidden="true">
               {week.monthName ?? ''}
             </span>,
             ...week.days.map((day, weekday) =>
@@ -121,7 +121,7 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
             ),
           ])}
         </div>
-        <div class="flex items-center justify-end gap-1 text-[11px] text-slate-400" aria-hidden="true">
+        <div class="flex items-center justify-end gap-1 text-xs text-slate-400" aria-hidden="true">
           <span class="me-1">{t.LEGEND_LESS}</span>
           {([0, 1, 2, 3, 4] as const).map((step) => (
             <span key={step} class={`h-3 w-3 rounded-[3px] ${INTENSITY_FILL[step]}`} />

@@ -120,7 +120,7 @@ export function StatsScreen({ stats, onRefreshStats }: StatsScreenProps) {
             <BarChart3 size={18} class="text-rose-400" aria-hidden="true" />
             {t.BOXES_TITLE}
           </h2>
-          <button type="button" class="flex min-h-11 items-center gap-1.5 rounded-xl px-3 text-sm text-slate-300 hover:bg-slate-800" onClick={onRefreshStats}>
+          <button type="button" class="flex min-h-12 items-center gap-1.5 rounded-xl px-3 text-sm text-slate-300 hover:bg-slate-800" onClick={onRefreshStats}>
             <RefreshCw size={16} aria-hidden="true" />
             {t.REFRESH}
           </button>
