@@ -23,7 +23,6 @@ export function useDrawnSlices(total: number, generation: number) {
     const end = listEnd.current;
     if (!end || drawnCount >= total) return;
     const drawMore = () => setDrawn({ generation, count: drawnCount + PANELS_PER_SLICE });
-    if (typeof IntersectionObserver === 'undefined') return drawMore();
     const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && drawMore(), { rootMargin: DRAW_AHEAD });
     observer.observe(end);
     return () => observer.disconnect();
