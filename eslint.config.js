@@ -51,7 +51,7 @@ const PLATFORM = {
 /** Import restrictions: a regular expression over the import's text, and why. */
 const IMPORTS = {
   engineIndexOnly: { regex: '(^|/)engine/', message: 'Import the engine through its index (src/engine/index.ts).' },
-  uiFramework: { regex: '^(preact|lucide-preact|canvas-confetti)(/|$)', message: 'No UI framework in the engine or the content.' },
+  uiFramework: { regex: '^(preact|lucide-preact|canvas-confetti)(/|$)', message: 'No UI framework and no browser-only package in the engine or the content.' },
   contentPackages: { regex: '^(?!\\.\\.?(/|$))', message: 'The content imports nothing but its own files.' },
   above: (folders) => ({ regex: `(^|/)(${folders.join('|')})(/|$)`, message: `No import of ${folders.join(', ')} from here: the layers run app → screens → device → engine → content, ui.` }),
 };
@@ -59,7 +59,7 @@ const IMPORTS = {
 /** The rule settings of one folder: the platform APIs it must not touch, and its import restrictions. */
 function restrictions(platform, imports = [], extraSyntax = []) {
   const sets = platform.map((name) => PLATFORM[name]);
-  const rules = {
+  return {
     'no-restricted-globals': ['error', ...sets.flatMap(({ globals: names = [], message }) => names.map((name) => ({ name, message })))],
     'no-restricted-properties': [
       'error',
@@ -74,7 +74,6 @@ function restrictions(platform, imports = [], extraSyntax = []) {
       { patterns: [...sets.flatMap(({ imports: patterns = [], message }) => patterns.map((regex) => ({ regex, message }))), ...imports] },
     ],
   };
-  return rules;
 }
 
 const ALL_DEVICE_APIS = ['audio', 'speech', 'files', 'plugin'];
