@@ -1,6 +1,6 @@
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ArrowLeft, Award, Check, RotateCcw, Volume2, X } from 'lucide-preact';
-import { logError, reviewCard } from '../../engine';
+import { gradeCard, logError, undoGrading, type Grading, type UndoOutcome } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
@@ -11,6 +11,7 @@ import * as t from './texts';
 import { IconButton } from '../../ui/IconButton';
 import { ResultPanel } from '../../ui/ResultPanel';
 import { ToggleGroup } from '../../ui/ToggleGroup';
+import { isUndoKey, UndoButton } from '../../ui/UndoButton';
 
 /** The colour of the selected mode button. */
 const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
@@ -21,6 +22,13 @@ const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
 
 const BAR_COLORS = { emerald: 'bg-emerald-500', amber: 'bg-amber-500', rose: 'bg-rose-500' } as const;
 
+/** An answer of the quiz under way that moved its card, and how to take it back. */
+interface QuizGrading {
+  questionIndex: number;
+  isCorrect: boolean;
+  grading: Grading;
+}
+
 export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const [quizMode, setQuizMode] = useState<QuizMode>('ru-to-fa');
   const [questions, setQuestions] = useState(() => generateQuiz('ru-to-fa'));
@@ -30,6 +38,12 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const [isFinished, setIsFinished] = useState(false);
   // Set at the tap, before any redraw: a question takes one answer only.
   const answeredRef = useRef(false);
+  // The gradings of this quiz, the latest last; a grading or an undo under way holds the undo button.
+  const [gradings, setGradings] = useState<QuizGrading[]>([]);
+  const [isBusy, setIsBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [undoNotice, setUndoNotice] = useState<string | null>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   const startQuiz = (mode: QuizMode) => {
     setQuestions(generateQuiz(mode));
@@ -38,6 +52,8 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     setScore(0);
     setIsFinished(false);
     answeredRef.current = false;
+    setGradings([]);
+    setUndoNotice(null);
   };
 
   const selectMode = (mode: QuizMode) => {
@@ -58,14 +74,67 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
       playTone('correct');
       setScore((s) => s + 1);
     } else playTone('wrong');
+    busyRef.current = true;
+    setIsBusy(true);
+    setUndoNotice(null);
     try {
-      await reviewCard(question.id, isCorrect);
+      const grading = await gradeCard(question.id, isCorrect);
+      if (grading) setGradings((done) => [...done, { questionIndex, isCorrect, grading }]);
     } catch (failure) {
       logError('Error grading quiz answer:', failure);
       return;
+    } finally {
+      busyRef.current = false;
+      setIsBusy(false);
     }
     onStatsUpdate();
   };
+
+  /** Takes the latest answer back: its card as it was, its question open again, the score without it. */
+  const undoLatest = async () => {
+    const latest = gradings[gradings.length - 1];
+    if (!latest || busyRef.current) return;
+    busyRef.current = true;
+    setIsBusy(true);
+    let result: UndoOutcome | undefined;
+    try {
+      result = await undoGrading(latest.grading);
+    } catch (failure) {
+      logError('Error undoing a quiz answer:', failure);
+    }
+    busyRef.current = false;
+    setIsBusy(false);
+    if (result?.outcome !== 'undone') {
+      setUndoNotice(result ? t.UNDO_REFUSED[result.reason] : t.UNDO_FAILED);
+      return;
+    }
+    setUndoNotice(null);
+    setGradings((done) => done.slice(0, -1));
+    setQuestionIndex(latest.questionIndex);
+    setSelectedOption(null);
+    answeredRef.current = false;
+    if (latest.isCorrect) setScore((s) => s - 1);
+    setIsFinished(false);
+    onStatsUpdate();
+  };
+
+  // Ctrl+Z or Cmd+Z takes the latest answer back, except while the screen is inert behind the settings dialog.
+  useLayoutEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!isUndoKey(event) || root.current?.closest('[inert]')) return;
+      event.preventDefault();
+      undoLatest();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  });
+
+  const undoControls = <UndoButton label={t.UNDO} hint={t.UNDO_HINT} disabled={gradings.length === 0 || isBusy} onUndo={undoLatest} />;
+  const undoLine = undoNotice && (
+    <p role="status" class="text-xs leading-6 text-amber-300">
+      {undoNotice}
+    </p>
+  );
 
   const nextQuestion = () => {
     if (questionIndex + 1 < questions.length) {
@@ -89,7 +158,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const russianOptions = quizMode !== 'ru-to-fa';
 
   return (
-    <div class="mx-auto flex max-w-2xl flex-col gap-4">
+    <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-4">
       <ToggleGroup
         options={t.MODE_BUTTONS.map(({ mode, label }) => ({ value: mode, label, highlight: MODE_HIGHLIGHT[mode] }))}
         selected={quizMode}
@@ -109,6 +178,8 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
           <div class="h-3 w-full overflow-hidden rounded-full bg-slate-800">
             <div class={`h-full rounded-full ${BAR_COLORS[scoreColor(score)]}`} style={{ width: `${(score / QUESTIONS_PER_QUIZ) * 100}%` }} data-testid="score-bar" data-color={scoreColor(score)} />
           </div>
+          {gradings.length > 0 && undoControls}
+          {undoLine}
           <button type="button" class="flex min-h-12 items-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500" onClick={() => startQuiz(quizMode)}>
             <RotateCcw size={18} aria-hidden="true" />
             {t.RESTART}
@@ -117,9 +188,13 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
       ) : question ? (
         <section class="flex flex-col gap-3">
           <div class="flex items-center justify-between text-sm text-slate-400">
-            <span>{t.questionPosition(questionIndex + 1, questions.length)}</span>
+            <div class="flex items-center gap-1">
+              <span>{t.questionPosition(questionIndex + 1, questions.length)}</span>
+              {undoControls}
+            </div>
             <span class="font-bold text-slate-200">{t.scoreLine(score)}</span>
           </div>
+          {undoLine}
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
             <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questions.length) * 100}%` }} />
           </div>

@@ -16,3 +16,6 @@ export const RESULT_TITLE = 'پایان آزمون ۱۰ سوالی!';
 /** "امتیاز شما: {score} از ۱۰", split around the emphasised score. */
 export const RESULT_SCORE = ['امتیاز شما: ', ' از ۱۰'] as const;
 export const RESTART = 'شروع مجدد آزمون';
+
+/** Taking back an answer, as on the review screen. */
+export { UNDO, UNDO_HINT, UNDO_REFUSED, UNDO_FAILED } from '../review/texts';

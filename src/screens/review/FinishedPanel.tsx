@@ -1,8 +1,8 @@
 import { Flame, PartyPopper, RefreshCw, Repeat, Shuffle } from 'lucide-preact';
 import { ResultPanel } from '../../ui/ResultPanel';
 import type { ReviewMode } from './cardView';
-import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH, rehearseButton } from './texts';
-import { UndoButton } from './UndoButton';
+import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH, rehearseButton, UNDO, UNDO_HINT } from './texts';
+import { UndoButton } from '../../ui/UndoButton';
 
 interface FinishedPanelProps {
   mode: ReviewMode;
@@ -30,7 +30,7 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
       )}
       {undo && (
         <div class="flex flex-col items-center gap-1">
-          <UndoButton disabled={undo.isUndoing} onUndo={undo.onUndo} />
+          <UndoButton label={UNDO} hint={UNDO_HINT} disabled={undo.isUndoing} onUndo={undo.onUndo} />
           {undo.notice && (
             <p role="status" class="text-xs leading-6 text-amber-300">
               {undo.notice}

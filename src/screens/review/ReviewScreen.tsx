@@ -37,7 +37,7 @@ import { cardViewOf, phaseToLoad, type Phase, type ReviewMode } from './cardView
 import { FinishedPanel } from './FinishedPanel';
 import { initialReviewState, isLastCard, missedCards, reviewReducer, shownCard, undoableAnswer } from './reviewState';
 import { Rehearsal } from './Rehearsal';
-import { UndoButton } from './UndoButton';
+import { isUndoKey, UndoButton } from '../../ui/UndoButton';
 import { Flashcard } from './Flashcard';
 import { PhaseSelector } from './PhaseSelector';
 import * as t from './texts';
@@ -62,9 +62,6 @@ function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean): { h
 function habitsAfterUndo(habits: Habits, previous: Card, log: ReviewLog): Habits {
   return { ...habits, days: withoutGrading(habits.days, dateKey(new Date(log.timestamp)), log.isCorrect, isNewCard(previous)) };
 }
-
-/** Ctrl+Z, or Cmd+Z on a Mac, on any keyboard layout. */
-const isUndoKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && (event.code === 'KeyZ' || event.key.toLowerCase() === 'z');
 
 const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
@@ -340,7 +337,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
           <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
             <div class="flex items-center gap-1">
               <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
-              <UndoButton ref={undoButtonRef} disabled={!undoableAnswer(state) || isUndoing} onUndo={undoLatest} />
+              <UndoButton label={t.UNDO} hint={t.UNDO_HINT} ref={undoButtonRef} disabled={!undoableAnswer(state) || isUndoing} onUndo={undoLatest} />
             </div>
             <Chip tint={`border py-1 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
           </div>
