@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { letters, sentences, words } from './catalogue';
+import { letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
 import { wordsOf } from './textRules';
 
 // The writing conventions of the catalogue that a program can check without knowing Russian:
@@ -26,6 +26,7 @@ const persianTexts = [
   ...letters.flatMap((l) => [l.description, l.example_fa].map((text) => ({ id: l.id, text }))),
   ...words.flatMap((w) => [w.translation_fa, w.example_fa].map((text) => ({ id: w.id, text }))),
   ...sentences.flatMap((s) => [s.translation_fa, s.literal_fa].map((text) => ({ id: s.id, text }))),
+  ...[...wordCategories, ...sentenceCategories].map((c) => ({ id: c.id, text: c.name_fa })),
 ];
 
 const transcribed = [...words, ...sentences];
@@ -130,6 +131,14 @@ const RULES: [string, () => string[]][] = [
   ['the ezafe after a silent ه is written ـهٔ, not ـه‌ی', () => inTexts(new RegExp(`ه${ZWNJ}ی(?![\\p{L}\\p{M}])`, 'u'))],
   ['اینجا، آنجا، اینکه and آنکه are written joined', () => inTexts(new RegExp(`(?<![\\p{L}])(این|آن)[${ZWNJ} ](جا|که)(?![\\p{L}])`, 'u'))],
   ['سه‌شنبه and پنج‌شنبه take a zero-width non-joiner, the other weekdays are joined', () => inTexts(new RegExp(`(سه|پنج) ?شنبه|(یک|دو|چهار)[${ZWNJ} ]شنبه`))],
+  [
+    'Persian texts and transcriptions take Persian punctuation (، ؛ ؟)',
+    () => [
+      ...inTexts(/[,;?]/),
+      ...offending(transcribed, (e) => /[,;?]/.test(e.phonetic_fa), (e) => e.phonetic_fa),
+      ...offending(letters, (l) => /[,;?]/.test(l.phonetic_fa + l.example_ph), (l) => `${l.phonetic_fa} ${l.example_ph}`),
+    ],
+  ],
   // IPA
   ['hard л is /ɫ/ and soft л /lʲ/: no plain /l/', () => inIpa(/l(?!ʲ)/)],
   ['a stressed е after ж, ш, ц is /ɛ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?e/)],
@@ -195,6 +204,7 @@ const RULES: [string, () => string[]][] = [
     }),
   ],
   // Examples
+  ["a word's example has 3 to 8 words", () => offending(words, (w) => wordsOf(w.example_ru).length < 3 || wordsOf(w.example_ru).length > 8, (w) => w.example_ru)],
   ['every word has an example of its own, which is no catalogue sentence', repeatedExamples],
 ];
 
