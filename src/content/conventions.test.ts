@@ -167,6 +167,7 @@ const RULES: [string, () => string[]][] = [
     "a letter's example word is transcribed as in the word list",
     () => offending(letters, (l) => words.some((w) => w.russian === l.example_ru && w.phonetic_fa !== l.example_ph), (l) => `${l.example_ru} ${l.example_ph}`),
   ],
+  ['ё is always stressed: its word is stressed on /o/', () => inSpokenWords((w) => w.russian.includes('ё') && syllables(w.russian) >= 2 && aroundStress(w.ipa)?.vowel !== 'o')],
   ['ё is written wherever the word has it: an IPA /o/ after a soft consonant or j', () => inSpokenWords((w) => /(ʲ|j|t͡ɕ|ɕː)o/.test(w.ipa) && !/ё|[йчщь]о/.test(w.russian))],
   // Persian transcription
   [
