@@ -5,7 +5,8 @@
 //
 // A figure is one entry of FIGURES and the lines of `oneRun` that measure it: a number per run,
 // or a list of samples, under the figure's key in `figures` (and its store time in `store`).
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
 
@@ -31,6 +32,8 @@ const FIGURES = [
   { key: 'backup', name: 'backup, 1233 cards + 5000 logs', reference: 'readBoth' },
   { key: 'restore', name: 'restore of that backup', reference: 'replace' },
   { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
+  { key: 'clipFirst', name: 'built-in voice: tap → sound, first play of a run', goal: '≤ 100 ms' },
+  { key: 'clipKept', name: 'built-in voice: tap → sound, clip kept on the device', goal: '≤ 100 ms' },
 ];
 
 const server = await serveBuild(
@@ -98,6 +101,37 @@ const backup = (page) =>
       return () => document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.');
     }),
   );
+
+/**
+ * From a tap on a letter's speaker to its clip's audio playing, with the built-in voice first. The
+ * audio element's own start is awaited: the moment sound begins.
+ */
+const clipTap = (page, letter) =>
+  page.evaluate(
+    (letter) =>
+      new Promise((resolve) => {
+        const play = HTMLMediaElement.prototype.play;
+        let start = NaN;
+        HTMLMediaElement.prototype.play = function playing() {
+          HTMLMediaElement.prototype.play = play;
+          this.addEventListener('playing', () => resolve(performance.now() - start), { once: true });
+          return play.call(this);
+        };
+        const speaker = document.querySelector(`button[aria-label="تلفظ ${letter}"]`);
+        start = performance.now();
+        speaker.click();
+        setTimeout(() => resolve(NaN), 5000);
+      }),
+    letter,
+  );
+
+/** Keeps the clips of these letters' names in the voice's cache, as their first play or the download would. */
+const keepClips = (page, names) =>
+  page.evaluate(async (names) => {
+    const { clips } = await (await fetch('voice/manifest.json')).json();
+    const cache = await caches.open('pimzalo-voice');
+    await cache.addAll(names.map((name) => `voice/${clips[name][0]}`));
+  }, names);
 
 /** The same store work as the app's, with raw IndexedDB calls, in the same browser. */
 async function referenceTimes(page) {
@@ -231,6 +265,22 @@ async function oneRun(throttle) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
+  // A fresh page, so that the voice's manifest is not loaded yet at the first tap.
+  await page.reload();
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('switch', { name: 'صدای داخلی برنامه' }).click();
+  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await page.evaluate(() => window.__bench.navButton('الفبا').click());
+  await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
+  figures.clipFirst = await clipTap(page, 'Ж');
+  const kept = { Б: 'бэ', В: 'вэ', Г: 'гэ', Д: 'дэ', З: 'зэ' };
+  await keepClips(page, Object.values(kept));
+  figures.clipKept = [];
+  for (const letter of Object.keys(kept)) {
+    await page.waitForTimeout(1500);
+    figures.clipKept.push(await clipTap(page, letter));
+  }
+
   figures.reference = await referenceRun(throttle);
   await context.close();
   return figures;
@@ -256,6 +306,17 @@ function transferSizes() {
   return sizes;
 }
 
+/** The whole build's bytes on disk, and those of the built-in voice's folder within it. */
+function buildSizes() {
+  const folderBytes = (folder) =>
+    readdirSync(folder, { withFileTypes: true }).reduce((sum, entry) => {
+      const path = join(folder, entry.name);
+      return sum + (entry.isDirectory() ? folderBytes(path) : statSync(path).size);
+    }, 0);
+  const dist = process.env.BENCH_DIST ?? 'dist';
+  return { all: folderBytes(dist), voice: folderBytes(join(dist, 'voice')) };
+}
+
 const rows = [];
 try {
   for (const throttle of THROTTLES) {
@@ -277,6 +338,9 @@ try {
   }
   const sizes = transferSizes();
   rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
+  const build = buildSizes();
+  const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  rows.push({ throttle: '', figure: 'build on disk: with the voice\'s clips / without', median: `${megabytes(build.all)} / ${megabytes(build.all - build.voice)}`, goal: '', store: '', reference: '', ratio: '' });
   console.log(`\nMedians over ${RUNS} runs each (keystrokes and gradings: every sample of every run)\n`);
   console.table(rows);
 } finally {

@@ -138,6 +138,26 @@ describe('the built-in voice', () => {
     await context.close();
   });
 
+  it('keeps a clip at its first play, through the service worker, and plays it again offline', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await watchSound(context);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ Д' }).click();
+    await clipPlayed(page, 1);
+    const kept = await page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).map((request) => request.url.slice(request.url.lastIndexOf('/') + 1)));
+    expect(kept).toEqual([clipOf('дэ')]);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
+    await page.getByRole('button', { name: 'تلفظ Д' }).click();
+    await clipPlayed(page, 1);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+
   it('tells once in a run that no voice could speak, offline before any clip was kept', async () => {
     const { page, context } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();

@@ -225,11 +225,11 @@ describe('the voice rows', () => {
     showDialog();
     await flush();
     const start = screen.getByRole('button', { name: /دانلود صدای داخلی برای استفادهٔ آفلاین/ });
-    expect(start.textContent).toContain('9.6 مگابایت، 2224 فایل');
+    expect(start.textContent).toContain('9.56 مگابایت، 2224 فایل');
     fireEvent.click(start);
     await act(async () => report({ clips: 100, totalClips: 2224, bytes: 430_000, totalBytes: 9_560_000 }));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('430000');
-    expect(screen.getByText('100 از 2224 فایل · 0.4 از 9.6 مگابایت')).toBeTruthy();
+    expect(screen.getByText('100 از 2224 فایل · 0.43 از 9.56 مگابایت')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /لغو دانلود/ }));
     await flush();
     expect(signal?.aborted).toBe(true);

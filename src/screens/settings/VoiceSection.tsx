@@ -7,7 +7,7 @@ import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './
 import { error, success } from './statusMessage';
 import * as t from './texts';
 
-const megabytes = (bytes: number) => (bytes / 1e6).toFixed(1);
+const megabytes = (bytes: number) => (bytes / 1e6).toFixed(2);
 
 /**
  * The built-in voice: the switch that puts it before every other voice, and the download of all
@@ -68,7 +68,7 @@ export function VoiceSection({ isOpen, showMessage }: SectionProps) {
             <div class="h-full w-full origin-right bg-sky-500 transition-transform" style={{ transform: `scaleX(${share})` }} />
           </div>
           <div class="flex flex-wrap items-center gap-2">
-            <p class="min-w-0 flex-1 text-xs text-slate-300" aria-live="polite">
+            <p class="min-w-48 flex-1 text-xs leading-5 text-slate-300" aria-live="polite">
               {t.VOICE_DOWNLOAD_PROGRESS(progress.clips, progress.totalClips, megabytes(progress.bytes), megabytes(progress.totalBytes))}
             </p>
             <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => downloadRef.current?.abort()}>
