@@ -31,6 +31,7 @@ const FIGURES = [
   { key: 'categoryChip', name: 'category chip' },
   { key: 'backup', name: 'backup, 1233 cards + 5000 logs', reference: 'readBoth' },
   { key: 'restore', name: 'restore of that backup', reference: 'replace' },
+  { key: 'openStats', name: 'open the dashboard, 250 000 logs', goal: '≤ 150 ms' },
   { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
   { key: 'clipFirst', name: 'built-in voice: tap → sound, first play of a run', goal: '≤ 100 ms' },
   { key: 'clipKept', name: 'built-in voice: tap → sound, clip kept on the device', goal: '≤ 100 ms' },
@@ -190,6 +191,15 @@ async function referenceTimes(page) {
   });
 }
 
+/** From the tab's tap to the dashboard painted with its habit sections. */
+const openStats = (page) =>
+  page.evaluate(() =>
+    window.__bench.timed(() => {
+      window.__bench.navButton('آمار').click();
+      return () => window.__bench.text('daily-goal') !== '';
+    }),
+  );
+
 async function addLogs(page, count) {
   await page.evaluate(async (count) => {
     const request = (r) => new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
@@ -248,6 +258,20 @@ async function oneRun(throttle) {
     return [end - start, window.__bench.storeTime(start, end)];
   });
   await page.getByRole('button', { name: 'بستن' }).click();
+
+  // A long history: the logs are added past the app, so the first visit counts them all once
+  // (unthrottled, as it happens once); the visits after it read the stored counts.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await addLogs(page, 245_000);
+  await page.evaluate(() => window.__bench.navButton('آمار').click());
+  await page.getByTestId('daily-goal').waitFor({ timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  figures.openStats = [];
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(() => window.__bench.navButton('الفبا').click());
+    await page.waitForTimeout(300);
+    figures.openStats.push((await openStats(page))[0]);
+  }
 
   await page.evaluate(() => window.__bench.navButton('لایتنر').click());
   await page.getByRole('button', { name: 'تمرین آزاد این مرحله' }).click();

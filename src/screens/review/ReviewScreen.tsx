@@ -334,9 +334,9 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         )
       ) : (
         <section aria-live="polite" class="flex flex-col gap-2">
-          <div class="flex items-center justify-between gap-2 text-xs text-slate-400">
+          <div class="flex flex-wrap items-center justify-between gap-x-2 gap-y-1 text-xs text-slate-400">
             <div class="flex items-center gap-1">
-              <span data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
+              <span class="whitespace-nowrap" data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
               <UndoButton label={t.UNDO} hint={t.UNDO_HINT} ref={undoButtonRef} disabled={!undoableAnswer(state) || isUndoing} onUndo={undoLatest} />
             </div>
             <Chip tint={`border py-1 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
