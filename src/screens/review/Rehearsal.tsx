@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { Check, Repeat, X } from 'lucide-preact';
 import type { Card } from '../../engine';
 import { playTone } from '../../device/tones';
@@ -38,6 +38,9 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
   const cardElement = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const card = state.left === undefined ? state.cards[state.index] : undefined;
+
+  // The button that opened the rehearsal is gone: the card takes the focus, and the keys work at once.
+  useEffect(() => cardElement.current?.focus({ preventScroll: true }), []);
   const view = card ? cardViewOf(card) : undefined;
 
   const turn = () => {

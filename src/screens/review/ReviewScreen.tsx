@@ -219,7 +219,12 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
       habitsRef.current = habitsAfterUndo(habitsRef.current, result.card, result.log);
       setHabits(habitsRef.current);
     }
-    requestAnimationFrame(onStatsUpdate);
+    // The card that comes back takes the focus once drawn, so that Space turns it instead of
+    // pressing the undo button again (or the focus is lost with the finished panel).
+    requestAnimationFrame(() => {
+      onStatsUpdate();
+      cardElement.current?.focus({ preventScroll: true });
+    });
   };
 
   // Space or Enter turns the card, 1 and 2 grade it, Ctrl+Z takes the latest grading back; keys

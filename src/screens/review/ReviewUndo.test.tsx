@@ -53,6 +53,7 @@ describe('undo on the review screen', () => {
     expect(screen.getByText('برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toBeTruthy();
     expect(await snapshot()).toEqual(before);
     await waitFor(() => expect(onStatsUpdate).toHaveBeenCalledTimes(2));
+    expect(document.activeElement).toBe(screen.getByTestId('flashcard'));
     expect(device.playTone.mock.calls).toEqual([['flip'], ['wrong']]);
     expect(undoButton().disabled).toBe(true);
   });
