@@ -208,9 +208,14 @@ describe('restoreBackupText', () => {
     expect(await restoreBackupText(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
   });
 
-  it.each(['reject', 'abort'] as const)('leaves the store exactly as it was when the restore\'s request fails (%s)', async (how) => {
+  it.each([
+    [1, 'reject'],
+    [1, 'abort'],
+    [2, 'reject'],
+    [2, 'abort'],
+  ] as const)('leaves the store exactly as it was when the restore\'s request %i fails (%s)', async (n, how) => {
     const before = await storeSnapshot();
-    failStoreRequest(1, how);
+    failStoreRequest(n, how);
     expect(await restoreBackupText(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
     expect(await storeSnapshot()).toEqual(before);
     expect(log.entries).toEqual([{ level: 'error', text: 'Error restoring the backup:', failure: expect.anything() }]);

@@ -1,12 +1,12 @@
+import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { utcTimestamp } from './dates';
-import { FIRST_BOX, LAST_BOX } from './leitner';
+import { counter, FIRST_BOX, LAST_BOX } from './leitner';
+import { readSnapshot, snapshotQuietly } from './snapshots';
 import { logError } from './log';
 import { announceStoreChange } from './storeNews';
 import type { Card, ReviewLog } from './records';
 import { allCards, allLogs, replaceProgress } from './store';
 
-export const BACKUP_VERSION = 2;
-export const BACKUP_APP = 'Pimzalo';
 
 /** The whole progress as the text of a backup file: two-space indent, no final line break. */
 export async function exportBackupText(): Promise<string> {
@@ -22,7 +22,7 @@ export function backupFileName(moment: Date = new Date()): string {
 
 export type RestoreOutcome = { outcome: 'restored'; cardCount: number } | { outcome: 'not-json' } | { outcome: 'no-cards' };
 
-type ParsedBackup = { kind: 'not-json' } | { kind: 'no-cards' } | { kind: 'backup'; cards: unknown[]; logs?: unknown[] };
+type ParsedBackup = { kind: 'not-json' } | { kind: 'no-cards' } | { kind: 'backup'; cards: unknown[]; logs?: unknown[]; exportDate: unknown; app: unknown };
 
 function parseBackup(text: string): ParsedBackup {
   let file: unknown;
@@ -34,9 +34,9 @@ function parseBackup(text: string): ParsedBackup {
   // A file of only null never had members to look at; it counts as a broken file.
   if (file === null) return { kind: 'not-json' };
   const members = typeof file === 'object' && !Array.isArray(file) ? (file as Record<string, unknown>) : {};
-  const { cards, logs } = members;
+  const { cards, logs, exportDate, app } = members;
   if (!Array.isArray(cards) || cards.length === 0) return { kind: 'no-cards' };
-  return { kind: 'backup', cards, logs: Array.isArray(logs) ? logs : undefined };
+  return { kind: 'backup', cards, logs: Array.isArray(logs) ? logs : undefined, exportDate, app };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -106,22 +106,94 @@ function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | un
   return { cards: cards as Card[], logs: kept as unknown as ReviewLog[] };
 }
 
+/** The graded answers and the reviewed cards among `cards`. */
+function progressOf(cards: readonly Card[]): { answers: number; reviewedCards: number } {
+  let answers = 0;
+  let reviewedCards = 0;
+  for (const card of cards) {
+    const reviews = counter(card.reviewCount);
+    answers += reviews;
+    if (reviews > 0) reviewedCards++;
+  }
+  return { answers, reviewedCards };
+}
+
+/** What a file would bring beside what the store holds, for the learner to weigh before it replaces the store. */
+export interface RestoreCheck {
+  cardCount: number;
+  /** The file's `exportDate` and `app` where it names them. */
+  fileDate?: string;
+  app?: string;
+  file: { answers: number; reviewedCards: number };
+  store: { answers: number; reviewedCards: number };
+  /** Whether the file brings fewer graded answers than the store holds, or names another app. */
+  needsConfirmation: boolean;
+}
+
+export type CheckedBackup = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck; restore: () => Promise<RestoreOutcome> };
+
+/**
+ * Reads and checks a backup text, and weighs it against the store; its `restore` then replaces
+ * the store with it. Nothing is written until `restore` is called.
+ */
+export async function checkBackupText(text: string): Promise<CheckedBackup> {
+  const parsed = parseBackup(text);
+  if (parsed.kind !== 'backup') return { outcome: parsed.kind };
+  const records = recordsToStore(parsed.cards, parsed.logs);
+  if (!records) return { outcome: 'not-json' };
+  let store: ReturnType<typeof progressOf>;
+  try {
+    store = progressOf(await allCards());
+  } catch (failure) {
+    logError('Error restoring the backup:', failure);
+    return { outcome: 'not-json' };
+  }
+  const file = progressOf(records.cards);
+  const fileDate = typeof parsed.exportDate === 'string' ? parsed.exportDate : undefined;
+  const app = typeof parsed.app === 'string' ? parsed.app : undefined;
+  const check: RestoreCheck = {
+    cardCount: records.cards.length,
+    ...(fileDate === undefined ? {} : { fileDate }),
+    ...(app === undefined ? {} : { app }),
+    file,
+    store,
+    needsConfirmation: file.answers < store.answers || (app !== undefined && app !== BACKUP_APP),
+  };
+  return { outcome: 'checked', check, restore: () => restoreRecords(records.cards, records.logs) };
+}
+
+/**
+ * Replaces the cards, and the logs where given, in one transaction, so that a failure leaves
+ * the store exactly as it was; then keeps a snapshot of what was replaced and tells the other tabs.
+ */
+async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined): Promise<RestoreOutcome> {
+  let replaced: Awaited<ReturnType<typeof replaceProgress>>;
+  try {
+    replaced = await replaceProgress(cards, logs);
+  } catch (failure) {
+    logError('Error restoring the backup:', failure);
+    return { outcome: 'not-json' };
+  }
+  announceStoreChange('restore');
+  await snapshotQuietly('restore', replaced);
+  return { outcome: 'restored', cardCount: cards.length };
+}
+
 /**
  * Replaces the cards, and the logs where the file lists them, with those of a backup file.
  * Both tables change in one transaction, so a file that fails part-way leaves the store
  * exactly as it was. The settings record is never touched.
  */
 export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
-  const parsed = parseBackup(text);
-  if (parsed.kind !== 'backup') return { outcome: parsed.kind };
-  const records = recordsToStore(parsed.cards, parsed.logs);
+  const checked = await checkBackupText(text);
+  return checked.outcome === 'checked' ? checked.restore() : checked;
+}
+
+/** Puts a kept snapshot back in place of the store, as a restore of its content would. */
+export async function restoreSnapshot(id: number): Promise<RestoreOutcome> {
+  const backup = await readSnapshot(id);
+  if (!backup) return { outcome: 'no-cards' };
+  const records = recordsToStore(backup.cards, backup.logs);
   if (!records) return { outcome: 'not-json' };
-  try {
-    await replaceProgress(records.cards, records.logs);
-  } catch (failure) {
-    logError('Error restoring the backup:', failure);
-    return { outcome: 'not-json' };
-  }
-  announceStoreChange('restore');
-  return { outcome: 'restored', cardCount: records.cards.length };
+  return restoreRecords(records.cards, records.logs);
 }

@@ -160,6 +160,31 @@ export function read<T>(table: TableName, request: (store: IDBObjectStore) => ID
 /** Wraps a request's handler so that a throw inside it aborts the transaction with that failure. */
 export type Guard = <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void;
 
+/** Runs one transaction on `db`; done when it has completed, failed with the first failure otherwise. */
+function transact(db: IDBDatabase, tables: string | string[], mode: IDBTransactionMode, issue: (transaction: IDBTransaction, guard: Guard) => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction(tables, mode);
+    let failure: unknown;
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(failure ?? abortedError(transaction));
+    const guard: Guard =
+      (handler) =>
+      (...args) => {
+        try {
+          handler(...args);
+        } catch (thrown) {
+          failure = thrown;
+          try {
+            transaction.abort();
+          } catch {
+            // Already finished: its abort handler has run or will not.
+          }
+        }
+      };
+    place(transaction, () => issue(transaction, guard), reject);
+  });
+}
+
 /**
  * A write: done once its transaction has committed, so that success means stored. Any
  * failing part aborts the transaction, and none of the write is kept. `issue` places the
@@ -167,28 +192,58 @@ export type Guard = <A extends unknown[]>(handler: (...args: A) => void) => (...
  * are wrapped in `guard`, so that a failure inside them aborts the whole transaction.
  */
 export function write(tables: TableName | TableName[], issue: (transaction: IDBTransaction, guard: Guard) => void): Promise<void> {
-  return withConnection(
-    (db) =>
-      new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(tables, 'readwrite');
-        let failure: unknown;
-        transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(failure ?? abortedError(transaction));
-        const guard: Guard =
-          (handler) =>
-          (...args) => {
-            try {
-              handler(...args);
-            } catch (thrown) {
-              failure = thrown;
-              try {
-                transaction.abort();
-              } catch {
-                // Already finished: its abort handler has run or will not.
-              }
-            }
-          };
-        place(transaction, () => issue(transaction, guard), reject);
-      }),
-  );
+  return withConnection((db) => transact(db, tables, 'readwrite', issue));
+}
+
+/** Reads of several tables in one transaction, so that they see one state of the store. */
+export function readTogether(tables: TableName[], issue: (transaction: IDBTransaction, guard: Guard) => void): Promise<void> {
+  return withConnection((db) => transact(db, tables, 'readonly', issue));
+}
+
+// The automatic snapshots live in a store of their own, so that the study store keeps its
+// schema and a full snapshot store never stops a grading. Each snapshot is a record in
+// `snapshotData` and a small description under the same id in `snapshotInfo`, which the
+// list reads alone.
+export const SNAPSHOT_STORE_NAME = 'PimzaloSnapshots';
+export type SnapshotTable = 'snapshotInfo' | 'snapshotData';
+
+let snapshotConnection: Promise<IDBDatabase> | undefined;
+
+function openSnapshotStore(): Promise<IDBDatabase> {
+  if (!snapshotConnection) {
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(SNAPSHOT_STORE_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore('snapshotInfo', { keyPath: 'id' });
+        request.result.createObjectStore('snapshotData', { keyPath: 'id' });
+      };
+      request.onblocked = () => reject(new StoreBlockedError('Opening the snapshot store waits for another tab to close it.'));
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => {
+          db.close();
+          if (snapshotConnection === opening) snapshotConnection = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error('The snapshot store could not be opened.'));
+    });
+    opening.catch(() => {
+      if (snapshotConnection === opening) snapshotConnection = undefined;
+    });
+    snapshotConnection = opening;
+  }
+  return snapshotConnection;
+}
+
+/** One transaction on the snapshot store. */
+export function snapshotTransaction(tables: SnapshotTable[], mode: IDBTransactionMode, issue: (transaction: IDBTransaction, guard: Guard) => void): Promise<void> {
+  return openSnapshotStore().then((db) => transact(db, tables, mode, issue));
+}
+
+/** Closes the snapshot store's connection (the next request opens a new one). */
+export async function closeSnapshotStore(): Promise<void> {
+  const closing = snapshotConnection;
+  snapshotConnection = undefined;
+  (await closing?.catch(() => undefined))?.close();
 }

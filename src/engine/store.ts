@@ -1,7 +1,7 @@
 // The store requests that the engine is built from; each runs in one transaction and is atomic.
 // A request of many records stores all of them or, when one fails, none, and a request that
 // reads a card and writes what a rule makes of it does both or neither.
-import { read, write, type Guard } from './db';
+import { read, readTogether, write, type Guard } from './db';
 import type { NewReviewLog } from './leitner';
 import type { Card, ReviewLog, SettingsRecord } from './records';
 
@@ -100,31 +100,58 @@ export async function changeCardWithLog(
   return outcome;
 }
 
-/** Reads every card, writes what `change` makes of each and empties the logs, in one transaction. */
-export function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<void> {
-  return write(['cards', 'reviewLogs'], (transaction, guard) => {
-    const cards = transaction.objectStore('cards');
-    const all = cards.getAll() as IDBRequest<Card[]>;
-    all.onsuccess = guard(() => {
-      for (const card of all.result) cards.put(change(card));
-      transaction.objectStore('reviewLogs').clear();
+/**
+ * Reads every card and log, writes what `change` makes of each card and empties the logs, in
+ * one transaction; gives the cards and logs as they were.
+ */
+export async function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
+  let cards: IDBRequest<Card[]> | undefined;
+  let logs: IDBRequest<ReviewLog[]> | undefined;
+  await write(['cards', 'reviewLogs'], (transaction, guard) => {
+    const cardStore = transaction.objectStore('cards');
+    const logStore = transaction.objectStore('reviewLogs');
+    cards = cardStore.getAll() as IDBRequest<Card[]>;
+    logs = logStore.getAll() as IDBRequest<ReviewLog[]>;
+    logs.onsuccess = guard(() => {
+      for (const card of cards!.result) cardStore.put(change(card));
+      logStore.clear();
     });
   });
+  return { cards: cards!.result, logs: logs!.result };
+}
+/** Every card and every log, read in one transaction so that they belong together. */
+export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
+  let cards: IDBRequest<Card[]> | undefined;
+  let logs: IDBRequest<ReviewLog[]> | undefined;
+  await readTogether(['cards', 'reviewLogs'], (transaction) => {
+    cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
+    logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
+  });
+  return { cards: cards!.result, logs: logs!.result };
 }
 export const allLogs = (): Promise<ReviewLog[]> => read('reviewLogs', (logs) => logs.getAll() as IDBRequest<ReviewLog[]>);
 export const clearLogs = (): Promise<void> => write('reviewLogs', (transaction) => transaction.objectStore('reviewLogs').clear());
 
-/** Replaces every card, and every log when `logs` is given, in one transaction. */
-export const replaceProgress = (cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<void> =>
-  write(['cards', 'reviewLogs'], (transaction) => {
+/**
+ * Replaces every card, and every log when `logs` is given, in one transaction; gives the cards
+ * and logs it replaced (all logs, also when they stay).
+ */
+export async function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
+  let before: { cards: IDBRequest<Card[]>; logs: IDBRequest<ReviewLog[]> } | undefined;
+  await write(['cards', 'reviewLogs'], (transaction, guard) => {
     const cardStore = transaction.objectStore('cards');
-    cardStore.clear();
-    for (const card of cards) cardStore.add(card);
-    if (!logs) return;
     const logStore = transaction.objectStore('reviewLogs');
-    logStore.clear();
-    for (const log of logs) logStore.add(log);
+    before = { cards: cardStore.getAll() as IDBRequest<Card[]>, logs: logStore.getAll() as IDBRequest<ReviewLog[]> };
+    before.logs.onsuccess = guard(() => {
+      cardStore.clear();
+      for (const card of cards) cardStore.add(card);
+      if (!logs) return;
+      logStore.clear();
+      for (const log of logs) logStore.add(log);
+    });
   });
+  return { cards: before!.cards.result, logs: before!.logs.result };
+}
 
 /**
  * Adds `cards` and writes `settings`, in one transaction, if the store then holds no card; gives

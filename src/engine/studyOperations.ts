@@ -5,6 +5,7 @@
 import { countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
+import { snapshotOncePerDay, snapshotQuietly } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
 import { announceStoreChange } from './storeNews';
@@ -22,6 +23,7 @@ export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date
   const change = await changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading);
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
+  snapshotOncePerDay(dateKey(moment));
   return { previous: change.previous, card: change.updated, logId: change.logId };
 }
 
@@ -36,9 +38,10 @@ export async function toggleFavorite(cardId: string): Promise<boolean> {
   return change?.updated.isFavorite ?? false;
 }
 
-/** Returns every card to box 1, due today, and empties the review logs, in one transaction. */
+/** Returns every card to box 1, due today, and empties the review logs, in one transaction; keeps a snapshot of what it replaced. */
 export async function resetProgress(): Promise<void> {
   const today = dateKey();
-  await changeAllCardsAndClearLogs((card) => resetCard(card, today));
+  const replaced = await changeAllCardsAndClearLogs((card) => resetCard(card, today));
   announceStoreChange('reset');
+  await snapshotQuietly('reset', replaced);
 }

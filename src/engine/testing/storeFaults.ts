@@ -1,7 +1,10 @@
-// Test support: counts the requests that reach the store and makes a chosen one fail, and
-// empties the store between tests. Every store request runs in a transaction of its own, so
-// requests are counted, and failed, where their transactions are made.
-import { closeStore, read, STORE_NAME, type TableName } from '../db';
+// Test support: counts the requests that reach the study store and makes a chosen one fail,
+// and empties the stores between tests. Every store request runs in a transaction of its own,
+// so requests are counted, and failed, where their transactions are made. The snapshot store
+// is not counted, and the daily snapshot, which reads the store in the background after a
+// grading, is off unless a test switches it on.
+import { closeSnapshotStore, closeStore, read, SNAPSHOT_STORE_NAME, STORE_NAME, type TableName } from '../db';
+import { dailySnapshotSettled, keepDailySnapshots } from '../snapshots';
 
 let requestCount = 0;
 let failingRequest = 0;
@@ -15,6 +18,7 @@ export class InjectedFault extends Error {
 
 const makeTransaction = IDBDatabase.prototype.transaction;
 IDBDatabase.prototype.transaction = function transaction(this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+  if (this.name !== STORE_NAME) return makeTransaction.apply(this, args);
   requestCount++;
   if (requestCount !== failingRequest) return makeTransaction.apply(this, args);
   if (failure === 'reject') throw new InjectedFault(requestCount);
@@ -40,14 +44,21 @@ export function storeRequestCount(): number {
   return requestCount;
 }
 
-export async function resetStore(): Promise<void> {
-  failingRequest = 0;
-  await closeStore();
-  await new Promise<void>((resolve, reject) => {
-    const deleting = indexedDB.deleteDatabase(STORE_NAME);
+const deleteStore = (name: string) =>
+  new Promise<void>((resolve, reject) => {
+    const deleting = indexedDB.deleteDatabase(name);
     deleting.onsuccess = () => resolve();
     deleting.onerror = () => reject(deleting.error);
   });
+
+export async function resetStore(): Promise<void> {
+  failingRequest = 0;
+  await dailySnapshotSettled();
+  keepDailySnapshots(false);
+  await closeStore();
+  await closeSnapshotStore();
+  await deleteStore(STORE_NAME);
+  await deleteStore(SNAPSHOT_STORE_NAME);
   requestCount = 0;
 }
 

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkBackupText, exportBackupText, restoreBackupText, restoreSnapshot } from './backup';
+import { captureLog } from './log';
+import type { Card } from './records';
+import { newCard } from './seeding';
+import { dailySnapshotSettled, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, SNAPSHOTS_KEPT } from './snapshots';
+import { allCards, allLogs, insertCards } from './store';
+import { resetProgress, reviewCard } from './studyOperations';
+import { resetStore } from './testing/storeFaults';
+
+const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20'), ...fields });
+const file = (members: Record<string, unknown>) => JSON.stringify(members);
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 24, 9, 0));
+  await resetStore();
+  log = captureLog();
+  await insertCards([card(1), card(2), card(3)]);
+  await reviewCard('word_1', true);
+  await reviewCard('word_2', false);
+});
+afterEach(() => {
+  log.restore();
+  vi.useRealTimers();
+});
+
+const progress = async () => ({ cards: await allCards(), logs: await allLogs() });
+
+/** Makes every transaction of the snapshot store throw, as a full disk would fail it. */
+function failSnapshotStore() {
+  const make = IDBDatabase.prototype.transaction;
+  return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
+    if (this.name === 'PimzaloSnapshots') throw new DOMException('full', 'QuotaExceededError');
+    return make.apply(this, args);
+  });
+}
+
+describe('automatic snapshots', () => {
+  it('a reset keeps what it replaced, and that snapshot restores it exactly', async () => {
+    const before = await progress();
+    await resetProgress();
+    const [snapshot] = await listSnapshots();
+    expect(snapshot).toEqual({ id: 1, takenAt: new Date(2026, 11, 24, 9).toISOString(), day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 });
+    expect(await readSnapshot(snapshot.id)).toEqual({ version: 2, app: 'Pimzalo', exportDate: snapshot.takenAt, ...before });
+    expect(await restoreSnapshot(snapshot.id)).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await progress()).toEqual(before);
+    expect((await listSnapshots()).map((s) => s.reason)).toEqual(['restore', 'reset']);
+  });
+
+  it('a restore keeps what it replaced; a refused file keeps nothing', async () => {
+    const before = await progress();
+    await restoreBackupText(file({ cards: [{ id: 'broken' }] }));
+    expect(await listSnapshots()).toEqual([]);
+    await restoreBackupText(file({ cards: [card(9)], logs: [] }));
+    const [snapshot] = await listSnapshots();
+    expect(await readSnapshot(snapshot.id)).toMatchObject(before);
+  });
+
+  it(`keeps the newest ${SNAPSHOTS_KEPT}`, async () => {
+    for (let i = 0; i < SNAPSHOTS_KEPT + 3; i++) await resetProgress();
+    const kept = await listSnapshots();
+    expect(kept.map((s) => s.id)).toEqual([10, 9, 8, 7, 6, 5, 4]);
+    expect(await readSnapshot(3)).toBeUndefined();
+  });
+
+  it('takes one after the first grading of each day, and no more that day', async () => {
+    keepDailySnapshots(true);
+    await reviewCard('word_3', true);
+    await reviewCard('word_3', true);
+    await dailySnapshotSettled();
+    vi.setSystemTime(new Date(2026, 11, 25, 8, 0));
+    await reviewCard('word_3', false);
+    await dailySnapshotSettled();
+    const snapshots = await listSnapshots();
+    expect(snapshots.map((s) => [s.reason, s.day])).toEqual([
+      ['daily', '2026-12-25'],
+      ['daily', '2026-12-24'],
+    ]);
+    // Taken in the background, it holds the day's first grading and may hold the next ones.
+    expect((await readSnapshot(snapshots[1].id))?.logs.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('a snapshot that cannot be written blocks nothing, is logged each time and told once', async () => {
+    const told = vi.fn();
+    const stop = onSnapshotFailure(told);
+    const failing = failSnapshotStore();
+    await resetProgress();
+    expect((await allCards()).every((c) => c.box === 1 && c.reviewCount === 0)).toBe(true);
+    expect(await restoreBackupText(file({ cards: [card(4)] }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    failing.mockRestore();
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
+      'Could not write a snapshot of the progress:',
+      'Could not write a snapshot of the progress:',
+    ]);
+  });
+});
+
+describe('checkBackupText', () => {
+  it.each([
+    ['as many answers, this app', false, { app: 'Pimzalo', cards: [card(1, { reviewCount: 1, successCount: 1, streak: 1 }), card(2, { reviewCount: 1 })] }],
+    ['more answers, no app named', false, { cards: [card(1, { reviewCount: 5 })] }],
+    ['fewer answers than the store', true, { app: 'Pimzalo', exportDate: '2026-11-02T10:00:00.000Z', cards: [card(1, { reviewCount: 1 })] }],
+    ['another app', true, { app: 'Other', cards: [card(1, { reviewCount: 9 })] }],
+  ])('a file with %s asks for confirmation: %s', async (_name, asks, members) => {
+    const checked = await checkBackupText(file(members));
+    if (checked.outcome !== 'checked') throw new Error(checked.outcome);
+    expect(checked.check.needsConfirmation).toBe(asks);
+    expect(checked.check.store).toEqual({ answers: 2, reviewedCards: 2 });
+    expect(checked.check.fileDate).toBe((members as { exportDate?: string }).exportDate);
+    expect(checked.check.app).toBe((members as { app?: string }).app);
+  });
+
+  it('writes nothing until its restore is called', async () => {
+    const before = await progress();
+    const checked = await checkBackupText(await exportBackupText().then((text) => text.replace('"box": 2', '"box": 3')));
+    expect(await progress()).toEqual(before);
+    if (checked.outcome !== 'checked') throw new Error(checked.outcome);
+    expect(checked.check).toMatchObject({ cardCount: 3, file: { answers: 2, reviewedCards: 2 }, needsConfirmation: false });
+    expect(await checked.restore()).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect((await allCards()).find((c) => c.id === 'word_1')?.box).toBe(3);
+  });
+});

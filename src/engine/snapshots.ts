@@ -1,0 +1,141 @@
+// Automatic snapshots of the progress: before every restore and reset, and once a day after
+// the day's first grading. Each holds what a backup file holds; the last 7 are kept. Taking one
+// never stops the learner's action: a snapshot that cannot be written is logged, and the app
+// is told once per run, so that it can say so.
+import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
+import { dateKey, utcTimestamp } from './dates';
+import { snapshotTransaction } from './db';
+import { logWarning } from './log';
+import type { Card, ReviewLog } from './records';
+import { allProgress } from './store';
+
+export const SNAPSHOTS_KEPT = 7;
+
+export type SnapshotReason = 'restore' | 'reset' | 'daily';
+
+/** What the list of snapshots shows of one. */
+export interface SnapshotInfo {
+  id: number;
+  takenAt: string;
+  /** The local day it was taken on, as a date key. */
+  day: string;
+  reason: SnapshotReason;
+  cardCount: number;
+  reviewedCards: number;
+}
+
+/** A snapshot's content: the members of a backup file. */
+export interface SnapshotBackup {
+  version: number;
+  app: string;
+  exportDate: string;
+  cards: Card[];
+  logs: ReviewLog[];
+}
+
+/** The cards and logs of a snapshot. */
+export interface Progress {
+  cards: Card[];
+  logs: ReviewLog[];
+}
+
+/**
+ * Writes a snapshot of `progress` (read from the store when not given), and drops all but the
+ * newest 7. A restore and a reset hand in what their own transaction read just before it
+ * replaced it, so that the snapshot holds exactly what was replaced.
+ */
+export async function takeSnapshot(reason: SnapshotReason, progress?: Progress, moment: Date = new Date()): Promise<void> {
+  const { cards, logs } = progress ?? (await allProgress());
+  const takenAt = utcTimestamp(moment);
+  const backup: SnapshotBackup = { version: BACKUP_VERSION, app: BACKUP_APP, exportDate: takenAt, cards, logs };
+  const info: Omit<SnapshotInfo, 'id'> = {
+    takenAt,
+    day: dateKey(moment),
+    reason,
+    cardCount: cards.length,
+    reviewedCards: cards.filter((card) => Number(card.reviewCount) > 0).length,
+  };
+  await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
+    const infoStore = transaction.objectStore('snapshotInfo');
+    const dataStore = transaction.objectStore('snapshotData');
+    const keys = infoStore.getAllKeys();
+    keys.onsuccess = guard(() => {
+      const id = Math.max(0, ...(keys.result as number[])) + 1;
+      infoStore.add({ id, ...info });
+      dataStore.add({ id, backup });
+      for (const old of (keys.result as number[]).slice(0, Math.max(0, keys.result.length + 1 - SNAPSHOTS_KEPT))) {
+        infoStore.delete(old);
+        dataStore.delete(old);
+      }
+    });
+  });
+}
+
+/** The kept snapshots, newest first. */
+export async function listSnapshots(): Promise<SnapshotInfo[]> {
+  let all: IDBRequest<SnapshotInfo[]> | undefined;
+  await snapshotTransaction(['snapshotInfo'], 'readonly', (transaction) => {
+    all = transaction.objectStore('snapshotInfo').getAll() as IDBRequest<SnapshotInfo[]>;
+  });
+  return all!.result.reverse();
+}
+
+/** The content of one snapshot, or nothing when it is no longer kept. */
+export async function readSnapshot(id: number): Promise<SnapshotBackup | undefined> {
+  let found: IDBRequest<{ backup: SnapshotBackup } | undefined> | undefined;
+  await snapshotTransaction(['snapshotData'], 'readonly', (transaction) => {
+    found = transaction.objectStore('snapshotData').get(id) as IDBRequest<{ backup: SnapshotBackup } | undefined>;
+  });
+  return found!.result?.backup;
+}
+
+let failureReported = false;
+const failureListeners = new Set<() => void>();
+
+/** Calls `listener` the first time in this run that a snapshot could not be written; gives the function that stops it. */
+export function onSnapshotFailure(listener: () => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+/** Takes a snapshot and never fails: a failure is logged, and told to the app once per run. */
+export async function snapshotQuietly(reason: SnapshotReason, progress?: Progress): Promise<void> {
+  try {
+    await takeSnapshot(reason, progress);
+  } catch (failure) {
+    logWarning('Could not write a snapshot of the progress:', failure);
+    if (failureReported) return;
+    failureReported = true;
+    for (const listener of failureListeners) listener();
+  }
+}
+
+let dailySnapshots = true;
+let dailyChecked: string | undefined;
+let dailyWork: Promise<void> = Promise.resolve();
+
+/**
+ * Switches the daily snapshot on or off. Tests that count the store requests of one operation
+ * switch it off, since it reads the store in the background after a grading.
+ */
+export function keepDailySnapshots(on: boolean): void {
+  dailySnapshots = on;
+  dailyChecked = undefined;
+}
+
+/** The daily snapshot under way, if any, settled. */
+export const dailySnapshotSettled = (): Promise<void> => dailyWork;
+
+/** After a grading on `today`: takes the day's snapshot in the background unless one was taken today. */
+export function snapshotOncePerDay(today: string): void {
+  if (!dailySnapshots || dailyChecked === today) return;
+  dailyChecked = today;
+  dailyWork = dailyWork.then(async () => {
+    try {
+      if ((await listSnapshots()).some((snapshot) => snapshot.day === today && snapshot.reason === 'daily')) return;
+    } catch (failure) {
+      logWarning('Could not read the list of snapshots:', failure);
+    }
+    await snapshotQuietly('daily');
+  });
+}
