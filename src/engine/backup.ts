@@ -132,13 +132,24 @@ export interface RestoreCheck {
 
 export type CheckedBackup = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck; restore: () => Promise<RestoreOutcome> };
 
+/** The stages of a restore, for a progress line: reading the text, checking its records, writing them. */
+export type RestoreStage = 'parsing' | 'checking' | 'writing';
+
+export interface RestoreOptions {
+  onStage?: (stage: RestoreStage) => void;
+  /** Whether the other tabs are told of the restore here; a restore run for a tab by its worker leaves that to the tab. */
+  announce?: boolean;
+}
+
 /**
  * Reads and checks a backup text, and weighs it against the store; its `restore` then replaces
  * the store with it. Nothing is written until `restore` is called.
  */
-export async function checkBackupText(text: string): Promise<CheckedBackup> {
+export async function checkBackupText(text: string, { onStage, announce = true }: RestoreOptions = {}): Promise<CheckedBackup> {
+  onStage?.('parsing');
   const parsed = parseBackup(text);
   if (parsed.kind !== 'backup') return { outcome: parsed.kind };
+  onStage?.('checking');
   const records = recordsToStore(parsed.cards, parsed.logs);
   if (!records) return { outcome: 'not-json' };
   let store: ReturnType<typeof progressOf>;
@@ -159,14 +170,18 @@ export async function checkBackupText(text: string): Promise<CheckedBackup> {
     store,
     needsConfirmation: file.answers < store.answers || (app !== undefined && app !== BACKUP_APP),
   };
-  return { outcome: 'checked', check, restore: () => restoreRecords(records.cards, records.logs) };
+  const restore = () => {
+    onStage?.('writing');
+    return restoreRecords(records.cards, records.logs, announce);
+  };
+  return { outcome: 'checked', check, restore };
 }
 
 /**
  * Replaces the cards, and the logs where given, in one transaction, so that a failure leaves
  * the store exactly as it was; then keeps a snapshot of what was replaced and tells the other tabs.
  */
-async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined): Promise<RestoreOutcome> {
+async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, announce = true): Promise<RestoreOutcome> {
   let replaced: Awaited<ReturnType<typeof replaceProgress>>;
   try {
     replaced = await replaceProgress(cards, logs);
@@ -174,7 +189,7 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined): Pro
     logError('Error restoring the backup:', failure);
     return { outcome: 'not-json' };
   }
-  announceStoreChange('restore');
+  if (announce) announceStoreChange('restore');
   await snapshotQuietly('restore', replaced);
   return { outcome: 'restored', cardCount: cards.length };
 }

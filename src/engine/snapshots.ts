@@ -98,15 +98,20 @@ export function onSnapshotFailure(listener: () => void): () => void {
   return () => failureListeners.delete(listener);
 }
 
+/** Tells the app, the first time in this run, that a snapshot could not be written. */
+export function tellSnapshotFailure(): void {
+  if (failureReported) return;
+  failureReported = true;
+  for (const listener of failureListeners) listener();
+}
+
 /** Takes a snapshot and never fails: a failure is logged, and told to the app once per run. */
 export async function snapshotQuietly(reason: SnapshotReason, progress?: Progress): Promise<void> {
   try {
     await takeSnapshot(reason, progress);
   } catch (failure) {
     logWarning('Could not write a snapshot of the progress:', failure);
-    if (failureReported) return;
-    failureReported = true;
-    for (const listener of failureListeners) listener();
+    tellSnapshotFailure();
   }
 }
 

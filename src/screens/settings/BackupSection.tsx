@@ -1,31 +1,91 @@
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Download, Upload } from 'lucide-preact';
-import { logError } from '../../engine';
+import { dateKey, logError, startRestore, type PendingRestore, type RestoreCheck, type RestoreStage } from '../../engine';
 import { readFileText } from '../../device/files';
-import { restoreFromText, saveBackupFile } from './backupActions';
+import { Spinner } from '../../ui/Spinner';
+import { restoreMessage, saveBackupFile } from './backupActions';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
-import { error } from './statusMessage';
+import { error, success } from './statusMessage';
 import * as t from './texts';
 
-/** Saving all progress to a file and restoring it from one. */
+/** A file waiting for the learner's word: it would replace more progress than it brings, or names another app. */
+interface Question {
+  pending: PendingRestore;
+  check: RestoreCheck;
+}
+
+/** The app that writes the backups this dialog restores. */
+const APP_NAME = 'Pimzalo';
+
+const fileDay = (exportDate: string | undefined) => {
+  const moment = exportDate === undefined ? undefined : new Date(exportDate);
+  return moment && !Number.isNaN(moment.getTime()) ? dateKey(moment) : undefined;
+};
+
+/** Saving all progress to a file and restoring it from one, with its progress and, where due, a question first. */
 export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
   const fileInput = useRef<HTMLInputElement>(null);
+  const [stage, setStage] = useState<RestoreStage | null>(null);
+  const [question, setQuestion] = useState<Question | null>(null);
+
+  const write = async (pending: PendingRestore) => {
+    const outcome = await pending.restore();
+    setStage(null);
+    showMessage(restoreMessage(outcome, onStatsUpdate));
+  };
+
+  const restoreText = (text: string) => {
+    const pending = startRestore(text, setStage);
+    pending.checked
+      .then(async (result) => {
+        if (result.outcome !== 'checked') {
+          setStage(null);
+          showMessage(restoreMessage(result, onStatsUpdate));
+        } else if (result.check.needsConfirmation) {
+          setStage(null);
+          setQuestion({ pending, check: result.check });
+        } else {
+          await write(pending);
+        }
+      })
+      .catch((failure: unknown) => {
+        logError('Error restoring the backup:', failure);
+        setStage(null);
+        showMessage(error(t.MESSAGES.notJson));
+      });
+  };
+
+  const answer = (agreed: boolean) => {
+    if (!question) return;
+    setQuestion(null);
+    if (!agreed) {
+      question.pending.cancel();
+      showMessage(success(t.RESTORE_CANCELLED));
+      return;
+    }
+    write(question.pending).catch((failure: unknown) => {
+      logError('Error restoring the backup:', failure);
+      setStage(null);
+      showMessage(error(t.MESSAGES.notJson));
+    });
+  };
 
   const chooseFile = (event: Event) => {
     const input = event.currentTarget as HTMLInputElement;
     const file = input.files?.[0];
     if (!file) return;
-    readFileText(file).then(
-      async (text) => showMessage(await restoreFromText(text, onStatsUpdate)),
-      (failure: unknown) => {
-        logError('Error reading backup file:', failure);
-        showMessage(error(t.MESSAGES.readFailed));
-      },
-    );
+    setQuestion(null);
+    setStage('parsing');
+    readFileText(file).then(restoreText, (failure: unknown) => {
+      logError('Error reading backup file:', failure);
+      setStage(null);
+      showMessage(error(t.MESSAGES.readFailed));
+    });
     // Cleared at once, so that choosing the same file again starts a new restore.
     input.value = '';
   };
 
+  const busy = stage !== null;
   return (
     <div class={`flex flex-col gap-3 ${SECTION_BOX}`}>
       <div class="flex flex-wrap items-center justify-between gap-1">
@@ -37,12 +97,35 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
           <Download size={16} aria-hidden="true" />
           {t.SAVE_BUTTON}
         </button>
-        <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => fileInput.current?.click()}>
+        <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => fileInput.current?.click()}>
           <Upload size={16} aria-hidden="true" />
           {t.RESTORE_BUTTON}
         </button>
         <input ref={fileInput} type="file" class="hidden" tabIndex={-1} aria-hidden="true" onChange={chooseFile} data-testid="restore-file" />
       </div>
+      {stage !== null && (
+        <p role="status" class="flex items-center gap-2 text-sm text-slate-200" data-testid="restore-stage">
+          <Spinner size="h-4 w-4" />
+          {t.RESTORE_STAGES[stage]}
+        </p>
+      )}
+      {question && (
+        <div class="flex flex-col gap-2 rounded-xl border border-amber-500/40 bg-amber-500/10 p-3 text-sm leading-6 text-amber-100" role="alertdialog" aria-label={t.RESTORE_QUESTION}>
+          {question.check.file.answers < question.check.store.answers && <p class="font-bold">{t.RESTORE_FEWER}</p>}
+          {question.check.app !== undefined && question.check.app !== APP_NAME && <p class="font-bold">{t.restoreOtherApp(question.check.app)}</p>}
+          <p>{t.restoreFileLine(fileDay(question.check.fileDate), question.check.file.reviewedCards)}</p>
+          <p>{t.restoreStoreLine(question.check.store.reviewedCards)}</p>
+          <p>{t.RESTORE_QUESTION}</p>
+          <div class="grid grid-cols-2 gap-2">
+            <button type="button" class={`${SECTION_BUTTON} bg-amber-600 text-white hover:bg-amber-500`} onClick={() => answer(true)}>
+              {t.RESTORE_CONFIRM}
+            </button>
+            <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => answer(false)}>
+              {t.RESTORE_CANCEL}
+            </button>
+          </div>
+        </div>
+      )}
       <p class="text-xs text-slate-400">{t.BACKUP_NOTE}</p>
     </div>
   );

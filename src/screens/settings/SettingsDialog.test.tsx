@@ -160,9 +160,7 @@ describe('the settings dialog', () => {
       chosenPath = 'C:\\fakepath\\backup.json';
       Object.defineProperty(input, 'files', { value: [file], configurable: true });
       fireEvent.change(input);
-      await flush();
-      await flush();
-      expect(message()).toBe('فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!');
+      await vi.waitFor(() => expect(message()).toBe('فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!'));
       expect(input.value).toBe('');
       await act(() => {
         vi.advanceTimersByTime(4000);

@@ -10,6 +10,7 @@ import { HabitSection } from './HabitSection';
 import { MessageLine } from './MessageLine';
 import { PhaseLockSection } from './PhaseLockSection';
 import { ResetSection } from './ResetSection';
+import { SnapshotsSection } from './SnapshotsSection';
 import { VoiceSection } from './VoiceSection';
 import type { SectionProps } from './section';
 import type { StatusMessage } from './statusMessage';
@@ -115,6 +116,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
         <PhaseLockSection {...sectionProps} />
         <HabitSection {...sectionProps} />
         <BackupSection {...sectionProps} />
+        <SnapshotsSection {...sectionProps} />
         <ResetSection {...sectionProps} />
         <CreditRow />
         <p class="text-center text-xs text-slate-500">{t.FOOTER}</p>

@@ -1,4 +1,4 @@
-import { backupFileName, exportBackupText, logError, restoreBackupText } from '../../engine';
+import { backupFileName, exportBackupText, logError, type RestoreOutcome } from '../../engine';
 import { offerDownload } from '../../device/files';
 import { saveBackup } from '../../device/nativeBridge';
 import { error, success, type StatusMessage } from './statusMessage';
@@ -19,9 +19,8 @@ export async function saveBackupFile(): Promise<StatusMessage> {
   }
 }
 
-/** Restores a file's text; after a restore the shell is told to recompute its summary. */
-export async function restoreFromText(text: string, onStatsUpdate: () => void): Promise<StatusMessage> {
-  const result = await restoreBackupText(text);
+/** The message that ends a restore; after a restore the shell is told to recompute its summary. */
+export function restoreMessage(result: RestoreOutcome, onStatsUpdate: () => void): StatusMessage {
   if (result.outcome === 'no-cards') return error(MESSAGES.noCards);
   if (result.outcome === 'not-json') return error(MESSAGES.notJson);
   onStatsUpdate();

@@ -86,3 +86,35 @@ export const MESSAGES = {
   },
   noVoice: 'هیچ صدایی پخش نشد. به اینترنت وصل شوید یا صدای داخلی برنامه را برای استفادهٔ آفلاین دانلود کنید.',
 } as const;
+
+// Restoring a file: its stages, and the question asked before a file replaces more than it brings.
+export const RESTORE_STAGES = {
+  parsing: 'در حال خواندن فایل...',
+  checking: 'در حال بررسی فایل...',
+  writing: 'در حال نوشتن پیشرفت...',
+} as const;
+export const RESTORE_FEWER = 'این فایل پیشرفت کمتری از داده‌های فعلی دارد.';
+export const restoreOtherApp = (app: string) => `این فایل از برنامهٔ دیگری است («${app}»).`;
+export const restoreFileLine = (date: string | undefined, reviewed: number) => `فایل${date ? ` (${date})` : ''}: ${reviewed} کارت مرورشده`;
+export const restoreStoreLine = (reviewed: number) => `اکنون: ${reviewed} کارت مرورشده`;
+export const RESTORE_QUESTION = 'با بازیابی، پیشرفت فعلی جایگزین می‌شود. ادامه می‌دهید؟';
+export const RESTORE_CONFIRM = 'بله، بازیابی کن';
+export const RESTORE_CANCEL = 'انصراف';
+export const RESTORE_CANCELLED = 'بازیابی انجام نشد؛ پیشرفت فعلی سر جایش است.';
+
+// The automatic snapshots.
+export const SNAPSHOTS_TITLE = 'نسخه‌های خودکار پیشرفت';
+export const SNAPSHOTS_HINT = 'پیش از هر بازیابی و ریست، و روزی یک بار پس از اولین پاسخ ذخیره می‌شوند (۷ نسخهٔ آخر).';
+export const SNAPSHOTS_EMPTY = 'هنوز نسخه‌ای ذخیره نشده است.';
+export const SNAPSHOT_REASONS = { restore: 'پیش از بازیابی', reset: 'پیش از ریست', daily: 'روزانه' } as const;
+export const snapshotLine = (date: string, time: string, reviewed: number) => `${date} ساعت ${time} • ${reviewed} کارت مرورشده`;
+export const SNAPSHOT_RESTORE = 'بازگردانی';
+export const SNAPSHOT_QUESTION = 'پیشرفت فعلی با این نسخه جایگزین می‌شود.';
+export const SNAPSHOT_CONFIRM = 'بله، بازگردان';
+export const SNAPSHOT_CANCEL = 'انصراف';
+
+export const SNAPSHOT_MESSAGES = {
+  restored: (count: number) => `نسخهٔ خودکار بازگردانده شد (${count} کارت).`,
+  restoreFailed: 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.',
+  listFailed: 'فهرست نسخه‌های خودکار خوانده نشد.',
+} as const;

@@ -5,7 +5,7 @@ import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
 
-const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn() }));
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -25,7 +25,7 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
 }
 
 /** The listeners the shell gave the engine: a store lost under it, a change made by another tab. */
-const heard = { loss: (_loss: string) => undefined as void, change: () => undefined as void };
+const heard = { loss: (_loss: string) => undefined as void, change: () => undefined as void, snapshotFailure: () => undefined as void };
 
 beforeEach(() => {
   localStorage.clear();
@@ -33,6 +33,7 @@ beforeEach(() => {
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
   engine.followStoreChanges.mockReset().mockImplementation((listener) => ((heard.change = listener), () => undefined));
+  engine.onSnapshotFailure.mockReset().mockImplementation((listener) => ((heard.snapshotFailure = listener), () => undefined));
 });
 afterEach(cleanup);
 
@@ -112,7 +113,17 @@ describe('the shell', () => {
     expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
   });
 
-  it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', async () => {
+  it('says once that an automatic snapshot could not be written, until the learner closes the notice', async () => {
+    render(<AppShell />);
+    await screen.findByRole('button', { name: /^لایتنر/ });
+    act(() => heard.snapshotFailure());
+    expect((await screen.findByRole('status')).textContent).toContain('نسخهٔ خودکار پیشرفت ذخیره نشد');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن پیام' }));
+    expect(screen.queryByText(/نسخهٔ خودکار پیشرفت ذخیره نشد/)).toBeNull();
+  });
+
+  // The word list takes a few seconds to draw in jsdom, twice here.
+  it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', { timeout: 20_000 }, async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
     fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'дом' } });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, ensureStudyData, followStoreChanges, logError, onStoreLost, startupFailureKind, type StudyStats } from '../../engine';
+import { computeStats, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, startupFailureKind, type StudyStats } from '../../engine';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
 import { SettingsDialog } from '../settings/SettingsDialog';
-import { StoreChangedNotice } from './StoreChangedNotice';
+import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
-import type { StoreProblem } from './texts';
+import { CHANGED_ELSEWHERE, SNAPSHOT_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
@@ -25,7 +25,7 @@ export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
   // Bumped when another tab replaced the progress: the shown screen starts afresh on the new store.
   const [storeEpoch, setStoreEpoch] = useState(0);
-  const [changedElsewhere, setChangedElsewhere] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const [isOpen, setIsOpen] = useState(false);
@@ -64,11 +64,13 @@ export function AppShell() {
     });
     const stopChanges = followStoreChanges(() => {
       setStoreEpoch((epoch) => epoch + 1);
-      setChangedElsewhere(true);
+      setNotice(CHANGED_ELSEWHERE);
       refreshStats();
     });
     const stopDays = followDayChanges(refreshStats);
+    const stopSnapshotFailures = onSnapshotFailure(() => setNotice(SNAPSHOT_FAILED));
     return () => {
+      stopSnapshotFailures();
       stopLoss();
       stopChanges();
       stopDays();
@@ -96,7 +98,7 @@ export function AppShell() {
     <div class="flex min-h-dvh flex-col">
       <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} settingsButton={settingsButton} />
       <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen}>
-        {changedElsewhere && <StoreChangedNotice onClose={() => setChangedElsewhere(false)} />}
+        {notice && <ShellNotice text={notice} onClose={() => setNotice(null)} />}
         {screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />

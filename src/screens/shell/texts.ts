@@ -60,3 +60,5 @@ export const CLOSE_NOTICE = 'بستن پیام';
 /** The notice, once in a run, that no voice could pronounce a text. */
 export const SPEECH_UNAVAILABLE = 'تلفظ پخش نشد. برای شنیدن تلفظ بدون اینترنت، «صدای داخلی برنامه» را در تنظیمات دانلود کنید.';
 export const SPEECH_UNAVAILABLE_ACTION = 'باز کردن تنظیمات';
+/** Shown once in a run when an automatic snapshot could not be written. */
+export const SNAPSHOT_FAILED = 'نسخهٔ خودکار پیشرفت ذخیره نشد؛ شاید حافظهٔ دستگاه پر باشد. پیشرفت شما سر جایش است.';

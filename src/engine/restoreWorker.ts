@@ -1,0 +1,25 @@
+// Runs a restore for a tab, off its main thread: reading a large file, checking its records and
+// writing them take seconds on a phone, during which the page must keep answering. The tab
+// tells its other tabs when the restore is done; a failed snapshot is handed back to it.
+import { checkBackupText, type CheckedBackup } from './backup';
+import { onSnapshotFailure } from './snapshots';
+import type { FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
+
+let checked: CheckedBackup | undefined;
+const send = (message: FromRestoreWorker) => postMessage(message);
+
+onSnapshotFailure(() => send({ type: 'snapshot-failed' }));
+
+onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
+  const message = event.data;
+  try {
+    if (message.type === 'check') {
+      checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
+      send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
+    } else if (checked?.outcome === 'checked') {
+      send({ type: 'restored', outcome: await checked.restore() });
+    }
+  } catch (failure) {
+    send({ type: 'failed', message: String(failure) });
+  }
+};

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'preact/hooks';
+import { History } from 'lucide-preact';
+import { listSnapshots, logError, restoreSnapshot, type SnapshotInfo } from '../../engine';
+import { restoreMessage } from './backupActions';
+import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
+import { error, success } from './statusMessage';
+import * as t from './texts';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The local day and time a snapshot was taken, as "YYYY-MM-DD" and "HH:MM". */
+function localMoment(takenAt: string): [string, string] {
+  const moment = new Date(takenAt);
+  return [`${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`, `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`];
+}
+
+/** The automatic snapshots, newest first, each restorable after a confirmation; read again at every opening. */
+export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
+  const [snapshots, setSnapshots] = useState<SnapshotInfo[] | null>(null);
+  const [confirming, setConfirming] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const load = () =>
+    listSnapshots().then(setSnapshots, (failure: unknown) => {
+      logError('Error listing snapshots:', failure);
+      setSnapshots([]);
+      showMessage(error(t.SNAPSHOT_MESSAGES.listFailed));
+    });
+
+  useEffect(() => {
+    if (isOpen) load();
+    // Read at each opening only; `load` is remade at every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
+
+  const restore = async (id: number) => {
+    setConfirming(null);
+    setBusy(true);
+    try {
+      const outcome = await restoreSnapshot(id);
+      showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : restoreMessage(outcome, onStatsUpdate));
+      if (outcome.outcome === 'restored') onStatsUpdate();
+    } catch (failure) {
+      logError('Error restoring a snapshot:', failure);
+      showMessage(error(t.SNAPSHOT_MESSAGES.restoreFailed));
+    }
+    setBusy(false);
+    load();
+  };
+
+  return (
+    <div class={`flex flex-col gap-2 ${SECTION_BOX}`}>
+      <p class="flex items-center gap-2 font-bold text-slate-100">
+        <History size={18} class="text-sky-400" aria-hidden="true" />
+        {t.SNAPSHOTS_TITLE}
+      </p>
+      <p class="text-xs leading-5 text-slate-400">{t.SNAPSHOTS_HINT}</p>
+      {snapshots?.length === 0 && <p class="text-sm text-slate-300">{t.SNAPSHOTS_EMPTY}</p>}
+      <ul class="flex flex-col gap-2" data-testid="snapshot-list">
+        {snapshots?.map((snapshot) => {
+          const [day, time] = localMoment(snapshot.takenAt);
+          return (
+            <li key={snapshot.id} class="flex flex-col gap-2 rounded-xl bg-slate-900/60 p-2">
+              <div class="flex flex-wrap items-center justify-between gap-2">
+                <span class="text-sm text-slate-200">
+                  {t.snapshotLine(day, time, snapshot.reviewedCards)}
+                  <span class="ms-2 text-xs text-slate-400">{t.SNAPSHOT_REASONS[snapshot.reason]}</span>
+                </span>
+                {confirming !== snapshot.id && (
+                  <button type="button" class={`${SECTION_BUTTON} min-h-11 ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => setConfirming(snapshot.id)}>
+                    {t.SNAPSHOT_RESTORE}
+                  </button>
+                )}
+              </div>
+              {confirming === snapshot.id && (
+                <div class="flex flex-col gap-2">
+                  <p class="text-xs text-amber-200">{t.SNAPSHOT_QUESTION}</p>
+                  <div class="grid grid-cols-2 gap-2">
+                    <button type="button" class={`${SECTION_BUTTON} bg-sky-700 text-white hover:bg-sky-600`} onClick={() => restore(snapshot.id)}>
+                      {t.SNAPSHOT_CONFIRM}
+                    </button>
+                    <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => setConfirming(null)}>
+                      {t.SNAPSHOT_CANCEL}
+                    </button>
+                  </div>
+                </div>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
