@@ -4,7 +4,7 @@
 import { checkBackupText, type RestoreOutcome, type RestoreStage } from './backup';
 import { logError, logWarning } from './log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
-import { tellSnapshotFailure } from './snapshots';
+import { tellSnapshotFailure, tellSnapshotsChanged } from './snapshots';
 import { announceStoreChange } from './storeNews';
 
 export interface PendingRestore {
@@ -75,6 +75,9 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
         worker.terminate();
         if (message.outcome.outcome === 'restored') announceStoreChange('restore');
         finishRestored?.(message.outcome);
+        break;
+      case 'snapshot-taken':
+        tellSnapshotsChanged();
         break;
       case 'snapshot-failed':
         tellSnapshotFailure();

@@ -13,7 +13,7 @@ export { exportBackupText, restoreBackupText, backupFileName, restoreSnapshot } 
 export type { RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
 export { startRestore } from './backgroundRestore';
 export type { PendingRestore } from './backgroundRestore';
-export { listSnapshots, onSnapshotFailure } from './snapshots';
+export { listSnapshots, onSnapshotFailure, onSnapshotsChanged } from './snapshots';
 export type { SnapshotInfo } from './snapshots';
 export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withNewCardCap, withoutGrading } from './activity';
 export type { DailyActivity, DayCounts, Streaks } from './activity';

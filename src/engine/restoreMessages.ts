@@ -9,5 +9,6 @@ export type FromRestoreWorker =
   | { type: 'stage'; stage: RestoreStage }
   | { type: 'checked'; result: CheckResult }
   | { type: 'restored'; outcome: RestoreOutcome }
+  | { type: 'snapshot-taken' }
   | { type: 'snapshot-failed' }
   | { type: 'failed'; message: string };

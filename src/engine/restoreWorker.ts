@@ -2,13 +2,14 @@
 // writing them take seconds on a phone, during which the page must keep answering. The tab
 // tells its other tabs when the restore is done; a failed snapshot is handed back to it.
 import { checkBackupText, type CheckedBackup } from './backup';
-import { onSnapshotFailure } from './snapshots';
+import { onSnapshotFailure, onSnapshotsChanged } from './snapshots';
 import type { FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 
 let checked: CheckedBackup | undefined;
 const send = (message: FromRestoreWorker) => postMessage(message);
 
 onSnapshotFailure(() => send({ type: 'snapshot-failed' }));
+onSnapshotsChanged(() => send({ type: 'snapshot-taken' }));
 
 onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
   const message = event.data;

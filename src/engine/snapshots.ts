@@ -69,6 +69,20 @@ export async function takeSnapshot(reason: SnapshotReason, progress?: Progress, 
       }
     });
   });
+  tellSnapshotsChanged();
+}
+
+const changeListeners = new Set<() => void>();
+
+/** Calls `listener` after each snapshot written; gives the function that stops it. */
+export function onSnapshotsChanged(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+/** Tells the listeners that the kept snapshots changed (also for one written by the restore worker). */
+export function tellSnapshotsChanged(): void {
+  for (const listener of changeListeners) listener();
 }
 
 /** The kept snapshots, newest first. */

@@ -104,10 +104,10 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
         <input ref={fileInput} type="file" class="hidden" tabIndex={-1} aria-hidden="true" onChange={chooseFile} data-testid="restore-file" />
       </div>
       {stage !== null && (
-        <p role="status" class="flex items-center gap-2 text-sm text-slate-200" data-testid="restore-stage">
+        <div role="status" class="flex items-center gap-2 text-sm text-slate-200" data-testid="restore-stage">
           <Spinner size="h-4 w-4" />
           {t.RESTORE_STAGES[stage]}
-        </p>
+        </div>
       )}
       {question && (
         <div class="flex flex-col gap-2 rounded-xl border border-amber-500/40 bg-amber-500/10 p-3 text-sm leading-6 text-amber-100" role="alertdialog" aria-label={t.RESTORE_QUESTION}>

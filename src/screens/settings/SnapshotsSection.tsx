@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { History } from 'lucide-preact';
-import { listSnapshots, logError, restoreSnapshot, type SnapshotInfo } from '../../engine';
+import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshot, type SnapshotInfo } from '../../engine';
 import { restoreMessage } from './backupActions';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
@@ -27,9 +27,12 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
       showMessage(error(t.SNAPSHOT_MESSAGES.listFailed));
     });
 
+  // Read at each opening, and again whenever a snapshot is written while the dialog is open.
   useEffect(() => {
-    if (isOpen) load();
-    // Read at each opening only; `load` is remade at every drawing.
+    if (!isOpen) return;
+    load();
+    return onSnapshotsChanged(load);
+    // `load` is remade at every drawing and reads the same store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
 

@@ -1,0 +1,53 @@
+// A large restore runs in a worker and shows its stages; automatic snapshots are kept in
+// Chromium's store and put back from the settings.
+import { describe, expect, it } from 'vitest';
+import { openApp, sharedBrowser } from './browser';
+
+const browser = sharedBrowser();
+
+describe('restore and snapshots', () => {
+  it('restores 1233 cards and 100 000 logs in a worker, showing its stages, and keeps a snapshot of what it replaced', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await page.getByTestId('card-position').waitFor();
+    await page.getByRole('button', { name: /بلد بودم/ }).click();
+    await page.getByText('کارت 2 از 33').waitFor();
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+    const cards = await page.evaluate(
+      () =>
+        new Promise<{ id: string }[]>((resolve) => {
+          const open = indexedDB.open('PimzaloDB');
+          open.onsuccess = () => {
+            const all = open.result.transaction('cards').objectStore('cards').getAll();
+            all.onsuccess = () => {
+              resolve(all.result);
+              open.result.close();
+            };
+          };
+        }),
+    );
+    const logs = Array.from({ length: 100_000 }, (_, i) => ({ cardId: 'word_1', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-01-01T00:00:00.000Z', id: i + 1 }));
+    const file = { version: 2, app: 'Pimzalo', cards: cards.map((c) => ({ ...c, box: 3, streak: 2, reviewCount: 2, successCount: 2, nextReviewDate: today })), logs };
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByTestId('restore-file').setInputFiles({ name: 'big.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await page.getByTestId('restore-stage').waitFor();
+    await page.getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor({ timeout: 30_000 });
+    expect(workers.some((url) => url.includes('restoreWorker'))).toBe(true);
+    // Newest first: the one taken before the restore, then the day's, after the first grading.
+    const rows = page.getByTestId('snapshot-list').locator('li');
+    await rows.first().getByText('پیش از بازیابی').waitFor();
+    expect(await rows.count()).toBe(2);
+    expect(await rows.first().textContent()).toContain('1 کارت مرورشده');
+    expect(await rows.nth(1).textContent()).toContain('روزانه');
+
+    await rows.first().getByRole('button', { name: 'بازگردانی' }).click();
+    await rows.first().getByRole('button', { name: 'بله، بازگردان' }).click();
+    await page.getByText('نسخهٔ خودکار بازگردانده شد (1233 کارت).').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
+    await page.getByTestId('box-row-2').getByText(/^1 کارت/).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
