@@ -139,7 +139,7 @@ export default defineConfig({
   // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
   build: { target: 'es2020', modulePreload: { polyfill: false } },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'bench/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
   },

@@ -87,14 +87,18 @@ export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress
         onProgress({ ...progress });
       }
     };
+    // The first failure stops the other lanes; every lane has ended before the outcome is told,
+    // so that no progress comes after it.
+    const failures: unknown[] = [];
     await Promise.all(
       Array.from({ length: Math.min(PARALLEL_FETCHES, missing.length) }, () =>
         lane().catch((failure: unknown) => {
+          failures.push(failure);
           stop.abort();
-          throw failure;
         }),
       ),
     );
+    if (failures.length > 0) throw failures[0];
     return 'done';
   } catch (failure) {
     if (signal.aborted) return 'cancelled';
