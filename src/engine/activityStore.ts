@@ -54,6 +54,11 @@ export async function loadActivity(): Promise<DailyActivity> {
         days = record.days;
         return;
       }
+      // Without a log (a new store, a reset) there is nothing to count, and no card to read.
+      if (!lastLog) {
+        transaction.objectStore('settings').put(recordOf({}, undefined));
+        return;
+      }
       const logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
       const cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
       cards.onsuccess = guard(() => {

@@ -92,14 +92,6 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     dispatch({ type: 'loadStarted', load });
     setRehearsal(null);
     setUndoNotice(null);
-    loadHabits().then(
-      (loaded) => {
-        if (load !== loadCountRef.current) return;
-        habitsRef.current = loaded;
-        setHabits(loaded);
-      },
-      (failure: unknown) => logError('Error loading the daily activity:', failure),
-    );
     try {
       const phaseProgress = await computePhaseProgress();
       dispatch({ type: 'progressLoaded', load, progress: phaseProgress });
@@ -108,6 +100,15 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
       const [cards, newCardsLeft] = await Promise.all([cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]), mode === 'due' ? loadNewCardAllowance() : Infinity]);
       const today = dateKey();
       dispatch({ type: 'queueLoaded', load, queue: shuffled(mode === 'due' ? withNewCardCap(cards.filter((card) => isCardDue(card, today)), newCardsLeft) : cards) });
+      // The day's counts serve the finished panel and the daily goal: read once the cards are there.
+      loadHabits().then(
+        (loaded) => {
+          if (load !== loadCountRef.current) return;
+          habitsRef.current = loaded;
+          setHabits(loaded);
+        },
+        (failure: unknown) => logError('Error loading the daily activity:', failure),
+      );
     } catch (failure) {
       if (load === loadCountRef.current) logError('Error loading review cards:', failure);
       dispatch({ type: 'loadFailed', load });
