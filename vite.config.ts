@@ -99,6 +99,7 @@ export default defineConfig({
       // The voice's manifest comes with the app, so that it always names the clips of this version's texts.
       includeAssets: ['favicon-48.png', 'icon.svg', 'apple-touch-icon.png', 'voice/manifest.json'],
       manifest: {
+        id: './',
         name: 'Pimzalo',
         short_name: 'Pimzalo',
         description: 'آموزش زبان روسی برای فارسی‌زبانان با جعبه لایتنر',
@@ -115,9 +116,16 @@ export default defineConfig({
           { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Shown by the install sheet; made by scripts/screenshots.mjs.
+        screenshots: [
+          { src: 'screenshot-narrow.png', sizes: '720x1480', type: 'image/png', form_factor: 'narrow', label: 'مرور کارت‌های لایتنر' },
+          { src: 'screenshot-wide.png', sizes: '1280x800', type: 'image/png', form_factor: 'wide', label: 'واژه‌نامه' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        // The install sheet's pictures are fetched by the browser when it offers the app, never by the app.
+        globIgnores: ['**/screenshot-*.png'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         // The clips are not installed with the app: each is kept at its first play, or all at once by the

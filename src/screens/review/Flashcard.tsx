@@ -84,7 +84,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
                     {t.PLAY_EXAMPLE}
                   </button>
                 </div>
-                <Ru class="block text-base font-bold text-white">{view.exampleRu}</Ru>
+                <Ru class="block text-base font-bold text-white" data-testid="card-example">{view.exampleRu}</Ru>
                 <p class="text-sm text-slate-300">{view.exampleFa}</p>
               </div>
             )}
@@ -121,7 +121,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
             type="button"
             title={keyHint}
             data-answer={isCorrect ? 'right' : 'wrong'}
-            class={`flex min-h-14 items-center justify-center gap-2 rounded-2xl px-3 font-bold text-white ${color}`}
+            class={`flex min-h-14 items-center justify-center gap-1.5 rounded-2xl px-2 text-sm font-bold text-white [text-wrap:balance] min-[400px]:text-base ${color}`}
             onClick={() => onAnswer?.(isCorrect)}
           >
             <Icon size={20} aria-hidden="true" />

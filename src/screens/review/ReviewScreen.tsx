@@ -339,7 +339,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
         />
         )
       ) : (
-        <section aria-live="polite" class="flex flex-col gap-2">
+        // Boxless, so that the answer bar sticks within the whole screen: a card far down still has it in view.
+        <section aria-live="polite" class="contents">
           <div class="flex flex-wrap items-center justify-between gap-x-2 gap-y-1 text-xs text-slate-400">
             <div class="flex items-center gap-1">
               <span class="whitespace-nowrap" data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>

@@ -1,0 +1,30 @@
+// Every card of the catalogue drawn by the review screen's own card, front and answer side, in
+// one page: the layout test measures them all at once instead of going through 1233 reviews.
+import { render } from 'preact';
+import { letters, sentences, words } from '../../src/content/catalogue';
+import type { Card } from '../../src/engine';
+import { cardViewOf } from '../../src/screens/review/cardView';
+import { Flashcard } from '../../src/screens/review/Flashcard';
+import '../../src/app/styles.css';
+
+const cards: Card[] = [
+  ...letters.map((item) => ({ id: item.id, itemType: 'alphabet' as const })),
+  ...words.map((item) => ({ id: item.id, itemType: 'word' as const })),
+  ...sentences.map((item) => ({ id: item.id, itemType: 'sentence' as const })),
+].map(({ id, itemType }) => ({ id, itemType, targetId: id, category: '', box: 5, streak: 999, reviewCount: 999, successCount: 0, nextReviewDate: '', isFavorite: true }));
+
+const ignore = () => undefined;
+
+render(
+  <>
+    {cards.flatMap((card) =>
+      [false, true].map((isRevealed) => (
+        <section key={`${card.id}-${isRevealed}`} class="py-2" data-card={card.id} data-side={isRevealed ? 'answer' : 'front'}>
+          <Flashcard card={card} view={cardViewOf(card)!} isRevealed={isRevealed} onTurn={ignore} onToggleFavorite={ignore} onAnswer={ignore} />
+        </section>
+      )),
+    )}
+  </>,
+  document.getElementById('cards')!,
+);
+document.body.dataset.ready = String(cards.length);

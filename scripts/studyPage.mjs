@@ -1,0 +1,55 @@
+// Puts the app in a page into a chosen state through its study store, for the screenshots and
+// the browser tests: one card due, shown on the review screen.
+
+/**
+ * Leaves `cardId` the only card due among the words and sentences (box 1), puts every other one
+ * in box 3 far ahead, and opens every phase. The app reads the change at its next start.
+ * @param {import('playwright-core').Page} page
+ * @param {string} cardId
+ */
+export function leaveOnlyDue(page, cardId) {
+  return page.evaluate(
+    (id) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('PimzaloDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction(['cards', 'settings'], 'readwrite');
+          transaction.objectStore('cards').openCursor().onsuccess = (event) => {
+            const cursor = /** @type {IDBRequest<IDBCursorWithValue | null>} */ (event.target).result;
+            if (!cursor) return;
+            const card = cursor.value;
+            if (card.itemType !== 'alphabet') cursor.update({ ...card, box: card.id === id ? 1 : 3, nextReviewDate: card.id === id ? '2000-01-01' : '2999-01-01' });
+            cursor.continue();
+          };
+          const settings = transaction.objectStore('settings');
+          settings.get('global').onsuccess = (event) => {
+            const record = /** @type {IDBRequest} */ (event.target).result;
+            settings.put({ ...record, unlockAllPhases: true });
+          };
+          transaction.oncomplete = () => {
+            db.close();
+            resolve(undefined);
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    cardId,
+  );
+}
+
+/**
+ * Opens the review screen with `cardId`, a word ("word_…") or a sentence ("sent_…"), as the one
+ * card of its phase, on its front side. The page must show the app, started once.
+ * @param {import('playwright-core').Page} page
+ * @param {string} cardId
+ */
+export async function showOnlyCard(page, cardId) {
+  await page.getByText(/^کارت 1 از/).waitFor();
+  await leaveOnlyDue(page, cardId);
+  await page.reload();
+  await page.getByText(/^کارت 1 از/).waitFor();
+  await page.getByRole('button', { name: cardId.startsWith('sent_') ? /^مرحله ۳/ : /^مرحله ۲/ }).click();
+  await page.getByText('کارت 1 از 1', { exact: true }).waitFor();
+}
