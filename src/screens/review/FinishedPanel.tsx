@@ -1,7 +1,7 @@
 import { Flame, PartyPopper, RefreshCw, Repeat, Shuffle } from 'lucide-preact';
 import { ResultPanel } from '../../ui/ResultPanel';
 import type { ReviewMode } from './cardView';
-import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitLine, PRACTICE_ALL, REFRESH, rehearseButton, UNDO, UNDO_HINT } from './texts';
+import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitStreak, habitToday, PRACTICE_ALL, REFRESH, rehearseButton, UNDO, UNDO_HINT } from './texts';
 import { UndoButton } from '../../ui/UndoButton';
 
 interface FinishedPanelProps {
@@ -23,9 +23,14 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
       {habits && (
-        <p class={`flex items-center gap-2 rounded-full px-4 py-1.5 text-sm font-bold ${habits.answers >= habits.goal ? 'bg-emerald-500/15 text-emerald-300' : 'bg-slate-800 text-slate-200'}`} data-testid="habit-line">
+        <p
+          class={`flex flex-wrap items-center justify-center gap-x-2 gap-y-0.5 rounded-2xl px-4 py-1.5 text-sm font-bold ${habits.answers >= habits.goal ? 'bg-emerald-500/15 text-emerald-300' : 'bg-slate-800 text-slate-200'}`}
+          data-testid="habit-line"
+        >
           <Flame size={16} class="shrink-0 text-amber-400" aria-hidden="true" />
-          {habitLine(habits.answers, habits.goal, habits.streak)}
+          <span class="whitespace-nowrap">{habitToday(habits.answers, habits.goal)}</span>
+          <span aria-hidden="true"> • </span>
+          <span class="whitespace-nowrap">{habitStreak(habits.streak)}</span>
         </p>
       )}
       {undo && (

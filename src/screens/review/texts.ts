@@ -21,8 +21,9 @@ export const FINISHED_DUE_TEXT = 'تمامی کارت‌های امروز با �
 export const finishedAllText = (count: number) => `در این جلسه ${count} کارت مرور گردید.`;
 export const PRACTICE_ALL = 'تمرین آزاد کارت‌های این مرحله';
 export const REFRESH = 'تازه‌سازی';
-/** Today's answers against the daily goal, and the streak in days. */
-export const habitLine = (answers: number, goal: number, streak: number) => `امروز ${answers} از ${goal} پاسخ • ${streak} روز پیاپی`;
+/** Today's answers against the daily goal, and the streak in days, on one line where it fits. */
+export const habitToday = (answers: number, goal: number) => `امروز ${answers} از ${goal} پاسخ`;
+export const habitStreak = (streak: number) => `${streak} روز پیاپی`;
 
 export const cardPosition = (number: number, count: number) => `کارت ${number} از ${count}`;
 export const boxChip = (box: number, days: number) => `خانه ${box} (مرور هر ${days} روز)`;
