@@ -65,7 +65,13 @@ export async function pronounce(text: string): Promise<SpeechOutcome> {
   const outcome = await speakThroughStages(trimmed, request);
   if (outcome === 'none' && !unavailableReported && unavailableListeners.size > 0) {
     unavailableReported = true;
-    for (const listener of unavailableListeners) listener();
+    for (const listener of unavailableListeners) {
+      try {
+        listener();
+      } catch (failure) {
+        logWarning('Pronunciation notice failed:', failure);
+      }
+    }
   }
   return outcome;
 }
