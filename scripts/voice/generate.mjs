@@ -9,32 +9,19 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { catalogueStresses, countVowels, lexiconEntries, planStresses, stressesFromIpa, stressMismatches } from './stress.mjs';
+import { countVowels, planClips, stressMismatches } from './stress.mjs';
 import { CLIP_SETTINGS, synthesise, toolVersions } from './synthesise.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const clipsDir = join(root, 'public', 'voice');
 const manifestPath = join(clipsDir, 'manifest.json');
 const reportPath = join(root, 'scripts', 'voice', 'report.md');
+const stressesPath = join(root, 'scripts', 'voice', 'stresses.json');
 const voiceLicence = '/usr/share/doc/festvox-ru/copyright';
 
 async function load(path) {
   const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: 'warn' });
   return module;
-}
-
-/** The catalogue's texts that carry IPA of their own, each with the one IPA its entries give it. */
-function ownIpaOf(entries) {
-  const byText = new Map();
-  const conflicts = [];
-  for (const entry of entries) {
-    const known = byText.get(entry.russian);
-    if (!known) byText.set(entry.russian, entry);
-    else if (JSON.stringify(stressesFromIpa(known.russian, known.ipa)) !== JSON.stringify(stressesFromIpa(entry.russian, entry.ipa))) {
-      conflicts.push(`"${entry.russian}": ${known.id} ${known.ipa} and ${entry.id} ${entry.ipa} stress it differently`);
-    }
-  }
-  return { byText, conflicts };
 }
 
 async function inPool(jobs, width, work) {
@@ -80,17 +67,10 @@ function report({ plans, totalBytes, tools }) {
 async function main() {
   const content = await load('src/content/index.ts');
   const { pronouncedTexts } = await load('src/screens/pronouncedTexts.ts');
-  const entries = [...content.words, ...content.sentences].map(({ id, russian, phonetic_en }) => ({ id, russian: russian.trim(), ipa: phonetic_en }));
-  const forms = catalogueStresses(entries);
-  const { byText, conflicts } = ownIpaOf(entries);
-  if (conflicts.length > 0) throw new Error(`One text, two stresses:\n${conflicts.join('\n')}`);
-
   const tools = await toolVersions();
-  const plans = pronouncedTexts().map((text) => {
-    const planned = planStresses(text, byText.get(text)?.ipa, forms);
-    const lexicon = lexiconEntries(planned);
-    const hash = createHash('sha256').update(JSON.stringify({ text, lexicon, settings: CLIP_SETTINGS, tools })).digest('hex');
-    return { text, planned, lexicon, file: `${hash.slice(0, 12)}.mp3` };
+  const plans = planClips(content, pronouncedTexts()).map((plan) => {
+    const hash = createHash('sha256').update(JSON.stringify({ text: plan.text, lexicon: plan.lexicon, settings: CLIP_SETTINGS, tools })).digest('hex');
+    return { ...plan, file: `${hash.slice(0, 12)}.mp3` };
   });
 
   await mkdir(clipsDir, { recursive: true });
@@ -132,6 +112,8 @@ async function main() {
   await writeFile(manifestPath, `{\n  "clips": {\n${lines.join(',\n')}\n  }\n}\n`);
   const wanted = new Set(plans.map(({ file }) => file));
   for (const name of await readdir(clipsDir)) if (name.endsWith('.mp3') && !wanted.has(name)) await unlink(join(clipsDir, name));
+  const stresses = plans.map(({ text, lexicon }) => `  ${JSON.stringify(text)}: ${JSON.stringify(lexicon)}`);
+  await writeFile(stressesPath, `{\n${stresses.join(',\n')}\n}\n`);
   await copyFile(voiceLicence, join(clipsDir, 'LICENSE-festvox-ru.txt'));
   const summary = report({ plans, totalBytes, tools });
   await writeFile(reportPath, summary);

@@ -129,3 +129,32 @@ export function stressMismatches(planned, readBack) {
   });
   return mismatches;
 }
+
+/** The catalogue's texts that carry IPA of their own, each with its IPA; throws when two entries stress one text differently. */
+function ownIpaOf(entries) {
+  const byText = new Map();
+  const conflicts = [];
+  for (const entry of entries) {
+    const known = byText.get(entry.russian);
+    if (!known) byText.set(entry.russian, entry);
+    else if (JSON.stringify(stressesFromIpa(known.russian, known.ipa)) !== JSON.stringify(stressesFromIpa(entry.russian, entry.ipa))) {
+      conflicts.push(`"${entry.russian}": ${known.id} ${known.ipa} and ${entry.id} ${entry.ipa} stress it differently`);
+    }
+  }
+  if (conflicts.length > 0) throw new Error(`One text, two stresses:\n${conflicts.join('\n')}`);
+  return byText;
+}
+
+/**
+ * The plan of every clip: each text with its words' planned stresses and the lexicon entries that
+ * force them, from the catalogue's words and sentences (`content`, as the catalogue exports them).
+ */
+export function planClips(content, texts) {
+  const entries = [...content.words, ...content.sentences].map(({ id, russian, phonetic_en }) => ({ id, russian: russian.trim(), ipa: phonetic_en }));
+  const forms = catalogueStresses(entries);
+  const ownIpa = ownIpaOf(entries);
+  return texts.map((text) => {
+    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms);
+    return { text, planned, lexicon: lexiconEntries(planned) };
+  });
+}
