@@ -21,6 +21,8 @@ export const counter = (value: unknown): number => (isCounter(value) ? value : 0
 
 /** The fields of a stored card that the rules cannot take as they are (box and counters). */
 export function invalidFields(card: Card): string[] {
+  // Nearly every card is valid, and every summary asks about all of them.
+  if (isBox(card.box) && isCounter(card.streak) && isCounter(card.reviewCount) && isCounter(card.successCount)) return [];
   const fields: string[] = [];
   if (!isBox(card.box)) fields.push('box');
   for (const name of ['streak', 'reviewCount', 'successCount'] as const) if (!isCounter(card[name])) fields.push(name);

@@ -66,7 +66,7 @@ describe('automatic snapshots', () => {
   });
 
   it('takes one after the first grading of each day, and no more that day', async () => {
-    keepDailySnapshots(true);
+    keepDailySnapshots(true, 0);
     await reviewCard('word_3', true);
     await reviewCard('word_3', true);
     await dailySnapshotSettled();

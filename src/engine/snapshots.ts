@@ -129,27 +129,34 @@ export async function snapshotQuietly(reason: SnapshotReason, progress?: Progres
   }
 }
 
+/** How long after the day's first grading its snapshot waits: out of the way of the next few taps. */
+const DAILY_SNAPSHOT_DELAY_MS = 5000;
+
 let dailySnapshots = true;
+let dailyDelayMs = DAILY_SNAPSHOT_DELAY_MS;
 let dailyChecked: string | undefined;
 let dailyWork: Promise<void> = Promise.resolve();
 
 /**
- * Switches the daily snapshot on or off. Tests that count the store requests of one operation
- * switch it off, since it reads the store in the background after a grading.
+ * Switches the daily snapshot on or off, and sets its delay. Tests that count the store requests
+ * of one operation switch it off, since it reads the store in the background after a grading.
  */
-export function keepDailySnapshots(on: boolean): void {
+export function keepDailySnapshots(on: boolean, delayMs = DAILY_SNAPSHOT_DELAY_MS): void {
   dailySnapshots = on;
+  dailyDelayMs = delayMs;
   dailyChecked = undefined;
 }
 
 /** The daily snapshot under way, if any, settled. */
 export const dailySnapshotSettled = (): Promise<void> => dailyWork;
 
-/** After a grading on `today`: takes the day's snapshot in the background unless one was taken today. */
+/** After a grading on `today`: takes the day's snapshot in the background, a little later, unless one was taken today. */
 export function snapshotOncePerDay(today: string): void {
   if (!dailySnapshots || dailyChecked === today) return;
   dailyChecked = today;
+  const delayMs = dailyDelayMs;
   dailyWork = dailyWork.then(async () => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
     try {
       if ((await listSnapshots()).some((snapshot) => snapshot.day === today && snapshot.reason === 'daily')) return;
     } catch (failure) {
