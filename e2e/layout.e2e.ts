@@ -46,6 +46,20 @@ const answerBarPlace = (page: Page) =>
     return bar && { top: bar.top, bottom: bar.bottom, navTop: nav.top };
   });
 
+/** List headings that reach out of their panel or under one of its buttons. */
+const coveredHeadings = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid=list-heading]')]
+      .filter((heading) => {
+        const box = heading.getBoundingClientRect();
+        const panel = heading.closest('section')!.getBoundingClientRect();
+        const buttons = [...heading.closest('section')!.querySelectorAll('button, [data-testid=box-chip]')].map((b) => b.getBoundingClientRect());
+        const covered = buttons.some((b) => b.left < box.right && b.right > box.left && b.top < box.bottom && b.bottom > box.top);
+        return covered || box.left < panel.left || box.right > panel.right;
+      })
+      .map((heading) => heading.textContent),
+  );
+
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) }).click();
 
 describe('every screen at every phone size', () => {
@@ -54,6 +68,7 @@ describe('every screen at every phone size', () => {
     const states: string[] = [];
     const fits = async (state: string) => {
       if ((await sidewaysOverflow(page)) > 0) states.push(state);
+      for (const heading of await coveredHeadings(page)) states.push(`${state}: ${heading} is covered or cut`);
       const bar = await answerBarPlace(page);
       if (bar && (bar.top < 0 || bar.bottom > bar.navTop + 0.5)) states.push(`${state}: answer bar out of reach`);
     };

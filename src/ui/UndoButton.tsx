@@ -19,7 +19,7 @@ export function UndoButton({ label, hint, disabled, onUndo, ref }: UndoButtonPro
       disabled={disabled}
       title={hint}
       aria-keyshortcuts="Control+Z Meta+Z"
-      class="flex min-h-11 items-center gap-1 rounded-xl px-2.5 text-xs font-bold text-slate-300 hover:bg-slate-800 disabled:text-slate-600 disabled:hover:bg-transparent"
+      class="flex min-h-12 items-center gap-1 rounded-xl px-2.5 text-xs font-bold text-slate-300 hover:bg-slate-800 disabled:text-slate-600 disabled:hover:bg-transparent"
       onClick={onUndo}
     >
       <Undo2 size={16} aria-hidden="true" />

@@ -10,20 +10,22 @@ const FALLBACK_EM_PER_CHARACTER = 0.8;
 const MEASURED_SIZE = 100;
 
 const emsByText = new Map<string, number>();
-let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+let measurer: { context: OffscreenCanvasRenderingContext2D; family: string } | null | undefined;
 
-function canvas(): OffscreenCanvasRenderingContext2D | null {
+/** The canvas and the page's font family, found at the first measure. */
+function canvas() {
   if (measurer === undefined) {
-    measurer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    const context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    measurer = context && { context, family: getComputedStyle(document.documentElement).getPropertyValue('--font-sans') || 'sans-serif' };
   }
   return measurer;
 }
 
 function widthInEms(text: string, weight: number): number {
-  const context = canvas();
-  if (!context) return text.length * FALLBACK_EM_PER_CHARACTER;
-  context.font = `${weight} ${MEASURED_SIZE}px ${getComputedStyle(document.documentElement).getPropertyValue('--font-sans') || 'sans-serif'}`;
-  return context.measureText(text).width / MEASURED_SIZE;
+  const found = canvas();
+  if (!found) return text.length * FALLBACK_EM_PER_CHARACTER;
+  found.context.font = `${weight} ${MEASURED_SIZE}px ${found.family}`;
+  return found.context.measureText(text).width / MEASURED_SIZE;
 }
 
 /** The width in ems by which `fit-text` divides its container's width. */

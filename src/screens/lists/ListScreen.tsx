@@ -55,38 +55,42 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
     return (
       <li class="[contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
         <Panel class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
-          {/* The controls float at the end; a heading too long to stand beside them moves under them. */}
-          <div class="flow-root">
-            {/* Only the buttons keep their taps; the chip and the gaps belong to the panel. */}
-            <div class="float-end ms-2 flex items-center gap-1">
-              <Chip tint={`whitespace-nowrap ${boxColor(box).chip}`}>{boxChip(box)}</Chip>
-              <IconButton
-                label={FAVORITE_LABEL}
-                class={isFavorite ? 'text-amber-400' : 'text-slate-500'}
-                pressed={isFavorite}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onToggleFavorite(item.id);
-                }}
-              >
-                <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
-              </IconButton>
-              <IconButton
-                label={SPEAK_LABEL}
-                class="text-sky-300"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  pronounce(item.russian);
-                }}
-              >
-                <Volume2 size={20} aria-hidden="true" />
-              </IconButton>
-            </div>
-            <div class="flex min-h-12 flex-wrap items-center gap-x-2 gap-y-1">
-              <Ru class="text-xl font-bold text-white [overflow-wrap:anywhere]" data-testid="list-heading">
-                {item.russian}
-              </Ru>
-              {kind.headingTag?.(item)}
+          {/* The controls stand at the end of the heading's row, or under it when the heading needs the whole row. */}
+          <div>
+            <div class="flex flex-wrap items-center gap-x-2 gap-y-1">
+              <div class="flex min-h-12 min-w-0 flex-wrap items-center gap-x-2 gap-y-1">
+                <Ru class="min-w-0 text-xl font-bold text-white [overflow-wrap:break-word]" data-testid="list-heading">
+                  {item.russian}
+                </Ru>
+                {kind.headingTag?.(item)}
+              </div>
+              {/* Only the buttons keep their taps; the chip and the gaps belong to the panel. */}
+              <div class="ms-auto flex shrink-0 items-center gap-1">
+                <Chip tint={`whitespace-nowrap ${boxColor(box).chip}`} data-testid="box-chip">
+                  {boxChip(box)}
+                </Chip>
+                <IconButton
+                  label={FAVORITE_LABEL}
+                  class={isFavorite ? 'text-amber-400' : 'text-slate-500'}
+                  pressed={isFavorite}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onToggleFavorite(item.id);
+                  }}
+                >
+                  <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
+                </IconButton>
+                <IconButton
+                  label={SPEAK_LABEL}
+                  class="text-sky-300"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    pronounce(item.russian);
+                  }}
+                >
+                  <Volume2 size={20} aria-hidden="true" />
+                </IconButton>
+              </div>
             </div>
             <div class="mt-1 text-sm text-red-300">{kind.lineUnderHeading(item)}</div>
           </div>

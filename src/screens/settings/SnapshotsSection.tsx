@@ -70,7 +70,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
                   <span class="ms-2 text-xs text-slate-400">{t.SNAPSHOT_REASONS[snapshot.reason]}</span>
                 </span>
                 {confirming !== snapshot.id && (
-                  <button type="button" class={`${SECTION_BUTTON} min-h-11 ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => setConfirming(snapshot.id)}>
+                  <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => setConfirming(snapshot.id)}>
                     {t.SNAPSHOT_RESTORE}
                   </button>
                 )}

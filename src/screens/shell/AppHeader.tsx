@@ -19,22 +19,23 @@ export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderPr
     <header class="sticky top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
       {/* On a narrow phone the due chip's text shrinks to fit beside the title (its icon stays); under
           a large text size the end group moves to a second row instead of widening the page. */}
-      <div class="mx-auto flex min-h-16 max-w-5xl flex-wrap items-center gap-x-1.5 gap-y-1 py-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(0.5rem,env(safe-area-inset-left))]">
+      <div class="mx-auto flex min-h-16 max-w-5xl flex-wrap items-center gap-x-1 gap-y-1 py-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(0.5rem,env(safe-area-inset-left))]">
         <div class="flex h-[36px] w-[36px] shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
           <Ru>{LOGO_LETTERS}</Ru>
         </div>
-        <div class="min-w-0 flex-1 basis-12">
+        <div class="min-w-min flex-1 basis-0">
           <div class="flex flex-wrap items-center gap-x-2 gap-y-0.5">
             <span class="text-[15px] font-black text-white" lang="en" dir="ltr">
               {APP_TITLE}
             </span>
-            <Chip tint="shrink-0 whitespace-nowrap bg-red-600 px-2 text-white">{PHASE_CHIPS[phase]}</Chip>
+            <Chip tint="shrink-0 whitespace-nowrap bg-red-600 px-2 text-[clamp(12px,0.75rem,3.4vw)] text-white">{PHASE_CHIPS[phase]}</Chip>
           </div>
-          <p class="truncate text-xs text-slate-400">{CONTENT_LINE}</p>
+          {/* Truncated, and of no width of its own: the title and the chip set the block's narrowest width. */}
+          <p class="w-0 min-w-full truncate text-xs text-slate-400">{CONTENT_LINE}</p>
         </div>
         <div class="ms-auto flex shrink-0 items-center gap-1">
           {stats && stats.dueTodayCount > 0 && (
-            <span data-testid="due-chip" class="pulse-ring flex items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-2 py-1 text-[clamp(12px,0.75rem,3.4vw)] font-bold text-amber-300">
+            <span data-testid="due-chip" class="pulse-ring flex items-center gap-1 whitespace-nowrap rounded-full bg-amber-500/15 px-1.5 py-1 text-[clamp(12px,0.75rem,3.4vw)] font-bold text-amber-300">
               <CalendarClock size={14} class="shrink-0" aria-hidden="true" />
               {dueChip(stats.dueTodayCount)}
             </span>

@@ -7,7 +7,7 @@ export function ShellNotice({ text, onClose }: { text: string; onClose: () => vo
     <div role="status" class="mb-4 flex items-center gap-3 rounded-xl border border-sky-500/30 bg-sky-500/10 p-3 text-sm leading-6 text-sky-100">
       <Info size={18} class="shrink-0 text-sky-300" aria-hidden="true" />
       <p class="flex-1">{text}</p>
-      <button type="button" class="flex h-11 w-11 shrink-0 items-center justify-center rounded-lg text-sky-200 hover:bg-sky-500/20" aria-label={CLOSE_NOTICE} onClick={onClose}>
+      <button type="button" class="flex h-12 w-12 shrink-0 items-center justify-center rounded-lg text-sky-200 hover:bg-sky-500/20" aria-label={CLOSE_NOTICE} onClick={onClose}>
         <X size={18} aria-hidden="true" />
       </button>
     </div>

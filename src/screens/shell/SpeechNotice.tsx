@@ -23,7 +23,7 @@ export function SpeechNotice({ onOpenSettings }: { onOpenSettings: () => void })
         <p class="text-sm leading-6 text-slate-100">{t.SPEECH_UNAVAILABLE}</p>
         <button
           type="button"
-          class="pointer-events-auto min-h-11 rounded-xl px-2 text-sm font-bold text-amber-300 hover:bg-slate-800"
+          class="pointer-events-auto min-h-12 rounded-xl px-2 text-sm font-bold text-amber-300 hover:bg-slate-800"
           onClick={() => {
             setIsShown(false);
             onOpenSettings();
