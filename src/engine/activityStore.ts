@@ -8,7 +8,7 @@ import { dateKey } from './dates';
 import { write, type Guard } from './db';
 import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
 import { counter } from './leitner';
-import { getSettings, type GradingChange } from './store';
+import { getSettings, type GradingAddition } from './store';
 
 export const ACTIVITY_ID = 'dailyActivity';
 
@@ -35,11 +35,10 @@ export function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog)
   return record !== undefined && record.lastLogId === marker.lastLogId && record.lastLogTimestamp === marker.lastLogTimestamp && typeof record.days === 'object' && record.days !== null;
 }
 
-/** The last log before `beforeId` (the last of all without it) and the activity record, read in `transaction`. */
-function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, beforeId: number | undefined, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
+/** The activity record and the last log, read in `transaction`. */
+function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
   const found = transaction.objectStore('settings').get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
-  const range = beforeId === undefined ? null : IDBKeyRange.upperBound(beforeId, true);
-  const cursor = transaction.objectStore('reviewLogs').openCursor(range, 'prev');
+  const cursor = transaction.objectStore('reviewLogs').openCursor(null, 'prev');
   let record: ActivityRecord | undefined;
   found.onsuccess = () => (record = found.result);
   cursor.onsuccess = guard(() => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
@@ -49,7 +48,7 @@ function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, beforeI
 export async function loadActivity(): Promise<DailyActivity> {
   let days: DailyActivity = {};
   await write(['settings', 'reviewLogs', 'cards'], (transaction, guard) => {
-    readRecordAndLastLog(transaction, guard, undefined, (record, lastLog) => {
+    readRecordAndLastLog(transaction, guard, (record, lastLog) => {
       if (countsUpTo(record, lastLog)) {
         days = record.days;
         return;
@@ -72,17 +71,21 @@ export async function loadActivity(): Promise<DailyActivity> {
 }
 
 /**
- * Counts a grading inside the transaction that adds its log. Counts stored out of date are
- * left for the next reading to count afresh.
+ * Counts a grading inside the transaction that adds its log: the counts and the last log are read
+ * before the grading writes, and once its log is added the counts take it in. Counts stored out
+ * of date are left for the next reading to count afresh.
  */
-export function countGrading(transaction: IDBTransaction, guard: Guard, { previous, log, logId }: GradingChange): void {
-  readRecordAndLastLog(transaction, guard, logId, (record, lastLog) => {
-    if (!countsUpTo(record, lastLog)) return;
-    const day = dateKey(new Date(log.timestamp));
-    const days = withGrading(record.days, day, log.isCorrect, isNewCard(previous));
-    transaction.objectStore('settings').put(recordOf(days, { ...log, id: logId }));
+export const countGrading: GradingAddition = (transaction, guard) => {
+  let countsBefore: ActivityRecord | undefined;
+  readRecordAndLastLog(transaction, guard, (record, lastLog) => {
+    if (countsUpTo(record, lastLog)) countsBefore = record;
   });
-}
+  return ({ previous, log, logId }) => {
+    if (!countsBefore) return;
+    const days = withGrading(countsBefore.days, dateKey(new Date(log.timestamp)), log.isCorrect, isNewCard(previous));
+    transaction.objectStore('settings').put(recordOf(days, { ...log, id: logId }));
+  };
+};
 
 /** The learner's daily goal in answers, the default where the record holds none that fits. */
 export function dailyGoalOf(settings: Partial<SettingsRecord> | undefined): number {

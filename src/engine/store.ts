@@ -71,20 +71,26 @@ export async function changeCard(id: string, change: (card: Card) => Card): Prom
 export type GradingChange = CardChange & { log: NewReviewLog; logId: number };
 
 /**
+ * Further work of a grading in its transaction, over the settings table too: it places its reads
+ * beside the card's, before anything is written, and gives what to do once the log is added.
+ */
+export type GradingAddition = (transaction: IDBTransaction, guard: Guard) => (change: GradingChange) => void;
+
+/**
  * Reads a card, writes what `change` makes of it and adds the log line that goes with it, in
  * one transaction over both tables: both are written or neither. Nothing when there is no such
- * card. `alsoWrite` places further writes that follow the log (over the settings table) in the
- * same transaction.
+ * card. `addition` does more in the same transaction.
  */
 export async function changeCardWithLog(
   id: string,
   change: (card: Card) => { updated: Card; log: NewReviewLog },
-  alsoWrite?: (transaction: IDBTransaction, guard: Guard, change: GradingChange) => void,
+  addition?: GradingAddition,
 ): Promise<GradingChange | undefined> {
   let outcome: GradingChange | undefined;
-  await write(alsoWrite ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
+  await write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
     const cards = transaction.objectStore('cards');
     const found = cards.get(id) as IDBRequest<Card | undefined>;
+    const afterLog = addition?.(transaction, guard);
     found.onsuccess = guard(() => {
       const previous = found.result;
       if (previous === undefined) return;
@@ -93,7 +99,7 @@ export async function changeCardWithLog(
       const added = transaction.objectStore('reviewLogs').add(log);
       added.onsuccess = guard(() => {
         outcome = { previous, updated, log, logId: added.result as number };
-        alsoWrite?.(transaction, guard, outcome);
+        afterLog?.(outcome);
       });
     });
   });
