@@ -40,7 +40,7 @@ export function keyOfDay(day: number): string {
 }
 
 /** The local date key of a log's UTC timestamp, or nothing for a timestamp that names no moment. */
-export function dayOfTimestamp(timestamp: unknown): string | undefined {
+function dayOfTimestamp(timestamp: unknown): string | undefined {
   if (typeof timestamp !== 'string') return undefined;
   const moment = new Date(timestamp);
   return Number.isNaN(moment.getTime()) ? undefined : dateKey(moment);

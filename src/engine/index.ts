@@ -16,7 +16,7 @@ export type { PendingRestore } from './backgroundRestore';
 export { listSnapshots, onSnapshotFailure, onSnapshotsChanged } from './snapshots';
 export type { SnapshotInfo } from './snapshots';
 export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withNewCardCap, withoutGrading } from './activity';
-export type { DailyActivity, DayCounts, Streaks } from './activity';
+export type { DailyActivity } from './activity';
 export { dailyGoalOf, loadHabits, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 export type { Habits } from './activityStore';
 export { onStoreLost } from './db';

@@ -68,7 +68,7 @@ export async function changeCard(id: string, change: (card: Card) => Card): Prom
 }
 
 /** A card changed by a grading, with the log line added for it. */
-export type GradingChange = CardChange & { log: NewReviewLog; logId: number };
+type GradingChange = CardChange & { log: NewReviewLog; logId: number };
 
 /**
  * Further work of a grading in its transaction, over the settings table too: it places its reads

@@ -48,7 +48,7 @@ interface ReviewScreenProps {
 }
 
 /** The date key of the day whose goal was last celebrated: once a day. */
-export const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
+const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
 
 /** The day's answers and the goal with one more grading of `card`, and whether it reached the goal just now. */
 function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean): { habits: Habits; reachedGoal: boolean } {

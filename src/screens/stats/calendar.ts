@@ -5,7 +5,7 @@ import { answersLabel } from './texts';
 
 export type Intensity = 0 | 1 | 2 | 3 | 4;
 
-export interface CalendarDay {
+interface CalendarDay {
   key: string;
   answers: number;
   intensity: Intensity;
@@ -14,14 +14,14 @@ export interface CalendarDay {
   isToday: boolean;
 }
 
-export interface CalendarWeek {
+interface CalendarWeek {
   /** Saturday to Friday; nothing for the days after today. */
   days: (CalendarDay | undefined)[];
   /** The Solar Hijri month that begins in this week (or, where there is room, that of the first week). */
   monthName?: string;
 }
 
-export const CALENDAR_WEEKS = 16;
+const CALENDAR_WEEKS = 16;
 
 // Day numbers are days since 1970-01-01, which was a Thursday: the fifth day of a week that
 // starts on Saturday.
