@@ -59,6 +59,12 @@ describe('undo and going over the misses', () => {
       await page.getByRole('button', { name: isCorrect ? /بلد بودم/ : /بلد نبودم/ }).click();
     }
     await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+    // Behind the open settings dialog the screen takes no key.
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.keyboard.press('Control+z');
+    await page.getByRole('button', { name: 'بستن' }).click();
+    expect((await storeContents(page)).logs).toHaveLength(5);
+    expect(await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').isVisible()).toBe(true);
     await page.keyboard.press('Control+z');
     await page.getByText('کارت 5 از 5').waitFor();
     await page.getByText('خانه 1 (مرور هر 1 روز)').waitFor();
