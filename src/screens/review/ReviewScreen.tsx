@@ -164,7 +164,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
     dispatch({ type: 'cardGraded', load, isCorrect, grading });
     if (undoNotice) setUndoNotice(null);
     gradingCardRef.current = false;
-    if (undoButtonRef.current) undoButtonRef.current.disabled = grading ? false : undoWasDisabled;
+    if (undoButtonRef.current) undoButtonRef.current.disabled = grading && load === loadCountRef.current ? false : undoWasDisabled;
     countHabit(card, isCorrect, endsRun && load === loadCountRef.current);
     // A new load started meanwhile owns the card area now.
     if (load !== loadCountRef.current) return;
