@@ -60,6 +60,14 @@ const coveredHeadings = (page: Page) =>
       .map((heading) => heading.textContent),
   );
 
+/** The texts of the buttons shown whose text is wider than the button. */
+const overflowingButtons = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button')]
+      .filter((button) => button.getClientRects().length > 0 && button.scrollWidth > button.clientWidth + 1)
+      .map((button) => button.textContent || button.getAttribute('aria-label')),
+  );
+
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) }).click();
 
 describe('every screen at every phone size', () => {
@@ -69,6 +77,7 @@ describe('every screen at every phone size', () => {
     const fits = async (state: string) => {
       if ((await sidewaysOverflow(page)) > 0) states.push(state);
       for (const heading of await coveredHeadings(page)) states.push(`${state}: ${heading} is covered or cut`);
+      for (const button of await overflowingButtons(page)) states.push(`${state}: the text of the button ${button} is wider than the button`);
       const bar = await answerBarPlace(page);
       if (bar && (bar.top < 0 || bar.bottom > bar.navTop + 0.5)) states.push(`${state}: answer bar out of reach`);
     };

@@ -48,13 +48,14 @@ export function AlphabetScreen() {
         </span>
       </Panel>
 
-      <div class="flex flex-wrap items-center gap-2">
+      {/* Three equal buttons side by side where the row is wide enough for their longest words; under large text, one under the other. */}
+      <div class="@container flex flex-wrap items-center gap-2">
         <ToggleGroup
           options={t.FILTERS.map(({ filter: value, label }) => ({ value, label, highlight: FILTER_HIGHLIGHT[value] }))}
           selected={filter}
           onSelect={setFilter}
-          class="flex min-w-0 flex-wrap gap-2"
-          buttonClass="min-h-12 rounded-xl border px-3 text-sm font-bold"
+          class="grid min-w-[min(100%,18rem)] flex-1 grid-cols-1 gap-1.5 @min-[17rem]:grid-cols-3"
+          buttonClass="min-h-12 min-w-0 rounded-xl border px-1 py-1 text-[clamp(0.75rem,3.9vw,0.8125rem)] font-bold leading-tight"
         />
         <span class="ms-auto whitespace-nowrap text-sm text-slate-400" aria-live="polite">
           {t.letterCount(shown.length)}

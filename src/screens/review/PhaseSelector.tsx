@@ -40,13 +40,16 @@ export function PhaseSelector({ selected, progress, onSelect }: PhaseSelectorPro
     };
   });
   return (
-    <ToggleGroup
-      options={options}
-      selected={selected}
-      onSelect={onSelect}
-      class="grid grid-cols-3 gap-2"
-      buttonClass="flex min-h-12 min-w-0 flex-col items-start gap-0.5 rounded-2xl border p-2 text-start transition disabled:cursor-not-allowed disabled:opacity-45"
-      plain="border-slate-800 bg-slate-900 text-slate-300 hover:border-slate-600"
-    />
+    // Three side by side, or one under the other where large text leaves no room for three.
+    <div class="@container">
+      <ToggleGroup
+        options={options}
+        selected={selected}
+        onSelect={onSelect}
+        class="grid grid-cols-1 gap-2 @min-[15rem]:grid-cols-3"
+        buttonClass="flex min-h-12 min-w-0 flex-col items-start gap-0.5 rounded-2xl border p-2 text-start transition disabled:cursor-not-allowed disabled:opacity-45"
+        plain="border-slate-800 bg-slate-900 text-slate-300 hover:border-slate-600"
+      />
+    </div>
   );
 }

@@ -40,7 +40,7 @@ export function AudioSection({ showMessage }: SectionProps) {
     <div class={`flex flex-col gap-3 ${SECTION_BOX}`}>
       <div class="flex flex-wrap items-center gap-2">
         <Volume2 size={20} class="shrink-0 text-sky-400" aria-hidden="true" />
-        <p class="flex-1 font-bold text-slate-100">{t.AUDIO_TITLE}</p>
+        <p class="flex-auto font-bold text-slate-100">{t.AUDIO_TITLE}</p>
         <Chip tint="bg-emerald-500/15 px-2 py-1 text-emerald-300">
           <CheckCircle2 size={14} class="shrink-0" aria-hidden="true" />
           {t.AUDIO_BADGE}
@@ -51,7 +51,7 @@ export function AudioSection({ showMessage }: SectionProps) {
         {isWaitingForVoice ? <Loader2 size={18} class="animate-spin" aria-hidden="true" /> : <HardDriveDownload size={18} aria-hidden="true" />}
         {isWaitingForVoice ? t.VOICE_DATA_BUSY : t.VOICE_DATA_BUTTON}
       </button>
-      <div class="grid grid-cols-2 gap-2">
+      <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
         <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={testSpeech}>
           <Play size={16} aria-hidden="true" />
           {t.TEST_BUTTON}

@@ -92,7 +92,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
         <p class="font-bold text-slate-100">{t.BACKUP_TITLE}</p>
         <span class="text-xs text-slate-400">{t.BACKUP_FOLDER_LABEL}</span>
       </div>
-      <div class="grid grid-cols-2 gap-2">
+      <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
         <button type="button" class={`${SECTION_BUTTON} bg-emerald-700 text-white hover:bg-emerald-600`} onClick={async () => showMessage(await saveBackupFile())}>
           <Download size={16} aria-hidden="true" />
           {t.SAVE_BUTTON}
@@ -116,7 +116,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
           <p>{t.restoreFileLine(fileDay(question.check.fileDate), question.check.file.reviewedCards)}</p>
           <p>{t.restoreStoreLine(question.check.store.reviewedCards)}</p>
           <p>{t.RESTORE_QUESTION}</p>
-          <div class="grid grid-cols-2 gap-2">
+          <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
             <button type="button" class={`${SECTION_BUTTON} bg-amber-600 text-white hover:bg-amber-500`} onClick={() => answer(true)}>
               {t.RESTORE_CONFIRM}
             </button>

@@ -44,7 +44,7 @@ function ChoiceRow({ title, hint, icon: Icon, tint, options, chosen, optionLabel
         </div>
       </div>
       {/* Four in a row, or two where larger text leaves no room for four. */}
-      <div role="radiogroup" aria-labelledby={titleId} class="grid grid-cols-2 gap-1.5 min-[22rem]:grid-cols-4" onKeyDown={onKeyDown}>
+      <div role="radiogroup" aria-labelledby={titleId} class="grid grid-cols-2 gap-1.5 @min-[16rem]:grid-cols-4" onKeyDown={onKeyDown}>
         {options.map((option) => (
           <button
             key={option}

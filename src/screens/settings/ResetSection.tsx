@@ -32,7 +32,7 @@ export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionPro
       </p>
       <p class="text-xs">{t.RESET_WARNING}</p>
       {isConfirmingReset ? (
-        <div class="grid grid-cols-2 gap-2">
+        <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
           <button type="button" class={`${SECTION_BUTTON} bg-red-600 text-white hover:bg-red-500`} onClick={confirmReset}>
             {t.RESET_CONFIRM}
           </button>

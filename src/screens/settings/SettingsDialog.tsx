@@ -95,7 +95,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
       data-testid="settings-backdrop"
     >
       <section
-        class="flex max-h-[90dvh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-5 shadow-2xl"
+        class="@container flex max-h-[90dvh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-5 shadow-2xl"
         data-testid="settings-panel"
       >
         <div>

@@ -78,7 +78,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
               {confirming === snapshot.id && (
                 <div class="flex flex-col gap-2">
                   <p class="text-xs text-amber-200">{t.SNAPSHOT_QUESTION}</p>
-                  <div class="grid grid-cols-2 gap-2">
+                  <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
                     <button type="button" class={`${SECTION_BUTTON} bg-sky-700 text-white hover:bg-sky-600`} onClick={() => restore(snapshot.id)}>
                       {t.SNAPSHOT_CONFIRM}
                     </button>
