@@ -38,6 +38,16 @@ export interface StudyStats {
 export const PHASE_ITEM_TYPES: Readonly<Record<1 | 2 | 3, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
 
 /**
+ * The share of right answers in per cent. Worked in floating point, division first, as the
+ * accuracy has always been computed: 29 right of 200 gives 14 (14.4999…), and figures already
+ * shown and compared stay as they were. Never below 0 or above 100, never NaN.
+ */
+export function accuracyOf(successes: number, totalReviews: number): number {
+  if (!Number.isFinite(successes) || !Number.isFinite(totalReviews) || successes <= 0 || totalReviews <= 0) return 0;
+  return Math.min(100, Math.round((successes / totalReviews) * 100));
+}
+
+/**
  * The whole per cent of `part` in `whole`, a half rounded up, at most 100; 0 of nothing (or of
  * anything that is not a count) is 0.
  * Worked in whole numbers: in floating point 29 of 200 is 14.4999…, which rounds to 14, not 15.
@@ -104,7 +114,7 @@ export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, to
     masteredCount,
     dueTodayCount,
     totalReviews,
-    overallAccuracy: percentOf(successes, totalReviews),
+    overallAccuracy: accuracyOf(successes, totalReviews),
     favoriteCount,
     phaseProgress,
   };
