@@ -68,15 +68,33 @@ const overflowingButtons = (page: Page) =>
       .map((button) => button.textContent || button.getAttribute('aria-label')),
   );
 
+/** Texts shown under 12 px, and controls smaller than a 48 px square. */
+const readingFaults = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.getClientRects().length === 0 || element.closest('[aria-hidden=true], [inert], dialog:not([open])')) continue;
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (ownText && parseFloat(getComputedStyle(element).fontSize) < 12) found.push(`text under 12 px: ${element.textContent}`);
+      if (element.matches('button, input, a[href], [role=switch]')) {
+        const box = element.getBoundingClientRect();
+        if (box.width < 47.5 || box.height < 47.5) found.push(`a control of ${Math.round(box.width)}×${Math.round(box.height)} px: ${element.textContent || element.getAttribute('aria-label')}`);
+      }
+    }
+    return found;
+  });
+
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) }).click();
 
 describe('every screen at every phone size', () => {
   it.each(SIZES)('fits $width px wide with the text at $text, in every tab and state', async ({ width, text }) => {
     const page = await openPhone(width, text);
     const states: string[] = [];
+    // The reading checks run at the usual text size: a larger one only makes things larger.
     const fits = async (state: string) => {
       if ((await sidewaysOverflow(page)) > 0) states.push(state);
       for (const heading of await coveredHeadings(page)) states.push(`${state}: ${heading} is covered or cut`);
+      if (text === '100%') for (const fault of await readingFaults(page)) states.push(`${state}: ${fault}`);
       for (const button of await overflowingButtons(page)) states.push(`${state}: the text of the button ${button} is wider than the button`);
       const bar = await answerBarPlace(page);
       if (bar && (bar.top < 0 || bar.bottom > bar.navTop + 0.5)) states.push(`${state}: answer bar out of reach`);
