@@ -156,6 +156,24 @@ describe('every screen at every phone size', () => {
   });
 });
 
+describe('the settings dialog', () => {
+  it('gives its empty message line no room, and the message the room it needs', async () => {
+    const page = await openPhone(360);
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    const spaceUnderTitle = () =>
+      page.evaluate(() => {
+        const title = document.getElementById('settings-title')!.parentElement!.getBoundingClientRect();
+        const status = document.querySelector('dialog [role=status]')!.getBoundingClientRect();
+        return { status: status.height, belowTitle: status.bottom - title.bottom };
+      });
+    expect(await spaceUnderTitle()).toEqual({ status: 0, belowTitle: 0 });
+    await page.getByRole('button', { name: /تست تلفظ/ }).first().click();
+    await page.getByRole('status').locator('p').waitFor();
+    expect((await spaceUnderTitle()).status).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
 describe('the whole catalogue at 320 px', () => {
   let server: ViteDevServer;
   beforeAll(async () => {

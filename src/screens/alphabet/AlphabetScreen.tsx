@@ -65,11 +65,7 @@ export function AlphabetScreen() {
       <ul class="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4">
         {shown.map((letter) => (
           <li key={letter.id}>
-            <div
-              class="flex h-full cursor-pointer flex-col gap-1 rounded-2xl border border-slate-800 bg-slate-900 p-3 hover:border-rose-500/50"
-              onClick={() => pronounce(letter.example_ru)}
-              data-testid="letter-tile"
-            >
+            <Panel class="flex h-full cursor-pointer flex-col gap-1 rounded-2xl p-3 hover:border-rose-500/50" onClick={() => pronounce(letter.example_ru)} data-testid="letter-tile">
               <div class="flex items-center justify-between">
                 <Chip tint={isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}>{isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}</Chip>
                 <button
@@ -96,7 +92,7 @@ export function AlphabetScreen() {
                 <Ru class="font-bold text-white">{letter.example_ru}</Ru>
                 <span class="text-slate-300">{letter.example_fa}</span>
               </div>
-            </div>
+            </Panel>
           </li>
         ))}
       </ul>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { CalendarDays, Flame, Medal, Target } from 'lucide-preact';
 import { countsOn, loadHabits, logError, streaksOf, type Habits, type StudyStats } from '../../engine';
+import { Panel } from '../../ui/Panel';
 import { Spinner } from '../../ui/Spinner';
 import { calendarWeeks, type Intensity } from './calendar';
 import * as t from './texts';
@@ -39,10 +40,10 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
 
   if (loaded.state !== 'ready') {
     return (
-      <section class="flex items-center justify-center gap-3 rounded-3xl border border-slate-800 bg-slate-900 p-5 text-sm text-slate-400" role="status">
+      <Panel class="flex items-center justify-center gap-3 p-5 text-sm text-slate-400" role="status">
         {loaded.state === 'loading' ? <Spinner size="h-6 w-6" /> : null}
         {loaded.state === 'loading' ? t.HABITS_LOADING : t.HABITS_FAILED}
-      </section>
+      </Panel>
     );
   }
   const { days, dailyGoal, today } = loaded.habits;
@@ -58,17 +59,17 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
           { label: t.STREAK_CURRENT, icon: Flame, tint: 'text-amber-400', value: streaks.current, id: 'current' },
           { label: t.STREAK_LONGEST, icon: Medal, tint: 'text-indigo-400', value: streaks.longest, id: 'longest' },
         ].map(({ label, icon: Icon, tint, value, id }) => (
-          <div key={id} class="flex flex-col gap-2 rounded-2xl border border-slate-800 bg-slate-900 p-4" data-testid={`streak-${id}`}>
+          <Panel key={id} class="flex flex-col gap-2 rounded-2xl p-4" data-testid={`streak-${id}`}>
             <span class="flex items-center gap-1.5 text-xs text-slate-400">
               <Icon size={16} class={tint} aria-hidden="true" />
               {label}
             </span>
             <span class="text-2xl font-black text-white">{t.days(value)}</span>
-          </div>
+          </Panel>
         ))}
       </section>
 
-      <section class="flex flex-col gap-2 rounded-3xl border border-slate-800 bg-slate-900 p-4" data-testid="daily-goal">
+      <Panel class="flex flex-col gap-2 p-4" data-testid="daily-goal">
         <div class="flex flex-wrap items-center justify-between gap-2">
           <h2 class="flex items-center gap-2 font-bold text-white">
             <Target size={18} class="text-emerald-400" aria-hidden="true" />
@@ -80,9 +81,9 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
           <div class="h-full origin-right rounded-full bg-emerald-500 transition-transform duration-500" style={{ transform: `scaleX(${goalShare})` }} />
         </div>
         {answersToday >= dailyGoal && <p class="text-xs font-bold text-emerald-300">{t.GOAL_REACHED}</p>}
-      </section>
+      </Panel>
 
-      <section class="flex flex-col gap-3 rounded-3xl border border-slate-800 bg-slate-900 p-4">
+      <Panel class="flex flex-col gap-3 p-4">
         <h2 id="activity-calendar-title" class="flex items-center gap-2 font-bold text-white">
           <CalendarDays size={18} class="text-emerald-400" aria-hidden="true" />
           {t.CALENDAR_TITLE}
@@ -128,7 +129,7 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
           ))}
           <span class="ms-1">{t.LEGEND_MORE}</span>
         </div>
-      </section>
+      </Panel>
     </>
   );
 }
