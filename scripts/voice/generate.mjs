@@ -32,13 +32,20 @@ async function inPool(jobs, width, work) {
   await Promise.all(Array.from({ length: Math.min(width, jobs.length) }, lane));
 }
 
+/** Why a word's stress was left to the voice, by the plan's source. */
+const UNFORCED = {
+  none: 'not in the catalogue',
+  ambiguous: 'stressed differently in the catalogue',
+  homograph: 'a homograph this text gives no stress',
+};
+
 function report({ plans, totalBytes, tools }) {
   const words = plans.flatMap(({ planned }) => planned).filter(({ source }) => source !== 'no vowel');
   const count = (source) => words.filter((word) => word.source === source).length;
   const unforced = new Map();
   for (const { word, source } of words) {
-    if (source !== 'none' && source !== 'ambiguous') continue;
-    const key = `${word.toLowerCase()} (${source === 'ambiguous' ? 'stressed differently in the catalogue' : 'not in the catalogue'})`;
+    if (!Object.hasOwn(UNFORCED, source)) continue;
+    const key = `${word.toLowerCase()} (${UNFORCED[source]})`;
     unforced.set(key, (unforced.get(key) ?? 0) + 1);
   }
   const verified = words.filter(({ stress }) => stress !== null).length;
@@ -50,10 +57,11 @@ function report({ plans, totalBytes, tools }) {
     `- Clips: ${plans.length}, ${(totalBytes / 1e6).toFixed(2)} MB in all.`,
     `- Words with a vowel in all clips: ${words.length}. Stress forced and verified in the synthesised utterance: ${verified} of ${words.length}, with 0 mismatches.`,
     `  - from the text's own IPA: ${count('ipa')}`,
+    `  - from the text's own entry for a homograph (scripts/voice/homographs.mjs): ${count('given')}`,
     `  - from the same form's IPA elsewhere in the catalogue: ${count('catalogue')}`,
     `  - from the ё the word holds: ${count('yo')}`,
     `  - one-syllable word said alone: ${count('alone')}`,
-    `- Not verified (the voice's own stress stands): ${words.length - verified}: ${oneSyllable(unverified)} of one syllable, where only whether it is stressed at all can differ (${count('ambiguous')} of them are forms the catalogue gives both ways, such as на and не), and ${unverified.length - oneSyllable(unverified)} of two or more syllables.`,
+    `- Not verified (the voice's own stress stands): ${words.length - verified}: ${oneSyllable(unverified)} of one syllable, where only whether it is stressed at all can differ (${count('ambiguous')} of them are forms the catalogue gives both ways, such as на and не), and ${unverified.length - oneSyllable(unverified)} of two or more syllables (${count('homograph')} of them homographs whose text gives no stress).`,
     '',
     `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.sox}; ${tools.lame}.`,
     '',

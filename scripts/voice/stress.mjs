@@ -1,6 +1,8 @@
 // Where each word of a clip is stressed, taken from the catalogue's IPA, and the check of what
 // the synthesiser made against it.
 
+import { HOMOGRAPHS, STRESS_IN_TEXT } from './homographs.mjs';
+
 const RUSSIAN_VOWELS = /[аеёиоуыэюя]/giu;
 const IPA_VOWELS = /[aeiouɨɪɐəʊɛ]/gu;
 /** Vowels that the IPA writes only in an unstressed syllable. */
@@ -82,16 +84,27 @@ export function catalogueStresses(entries) {
 
 /**
  * The expected stress of every word of one clip and where it comes from: the text's own IPA
- * ("ipa"), the same form elsewhere in the catalogue ("catalogue"), the ё it holds ("yo"), a
- * one-syllable word said alone ("alone"); or nothing, and the voice's own guess stands ("none";
- * "ambiguous" when the catalogue stresses the form in more than one way).
+ * ("ipa"), the text's entry for a homograph (`given`, "given"), the same form elsewhere in the
+ * catalogue ("catalogue"), the ё it holds ("yo"), a one-syllable word said alone ("alone"); or
+ * nothing, and the voice's own guess stands ("none"; "ambiguous" when the catalogue stresses the
+ * form in more than one way; "homograph" for a homograph the text gives no stress). Throws when
+ * `given` names a word the text does not have or stresses a word otherwise than the text's IPA.
  */
-export function planStresses(text, ownIpa, forms) {
+export function planStresses(text, ownIpa, forms, given = {}) {
   const words = ownIpa === undefined ? wordsOf(text).map((word) => ({ word, stress: undefined })) : stressesFromIpa(text, ownIpa);
+  const textForms = new Set(words.map(({ word }) => word.toLowerCase()));
+  const strays = Object.keys(given).filter((form) => !textForms.has(form));
+  if (strays.length > 0) throw new Error(`"${text}" has no word ${strays.join(', ')} to stress`);
   return words.map(({ word, stress }) => {
+    const form = word.toLowerCase();
     if (countVowels(word) === 0) return { word, stress: null, source: 'no vowel' };
-    if (stress !== undefined) return { word, stress, source: 'ipa' };
-    const known = forms.get(word.toLowerCase());
+    if (stress !== undefined) {
+      if (Object.hasOwn(given, form) && given[form] !== stress) throw new Error(`"${text}": ${form} is given syllable ${given[form]}, its IPA ${stress}`);
+      return { word, stress, source: 'ipa' };
+    }
+    if (Object.hasOwn(given, form)) return { word, stress: given[form], source: 'given' };
+    if (HOMOGRAPHS.has(form)) return { word, stress: null, source: 'homograph' };
+    const known = forms.get(form);
     if (known?.size === 1) return { word, stress: [...known.keys()][0], source: 'catalogue' };
     const yo = stressOfYo(word);
     if (yo !== undefined) return { word, stress: yo, source: 'yo' };
@@ -154,7 +167,7 @@ export function planClips(content, texts) {
   const forms = catalogueStresses(entries);
   const ownIpa = ownIpaOf(entries);
   return texts.map((text) => {
-    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms);
+    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms, Object.hasOwn(STRESS_IN_TEXT, text) ? STRESS_IN_TEXT[text] : {});
     return { text, planned, lexicon: lexiconEntries(planned) };
   });
 }

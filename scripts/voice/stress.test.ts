@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueStresses, lexiconEntries, planStresses, stressFromIpa, stressMismatches, wordsOf } from './stress.mjs';
+import * as content from '../../src/content';
+import { HOMOGRAPHS, STRESS_IN_TEXT } from './homographs.mjs';
+import { catalogueStresses, countVowels, lexiconEntries, planClips, planStresses, stressFromIpa, stressMismatches, wordsOf } from './stress.mjs';
 
 describe('the stress of a word by its IPA', () => {
   it.each([
@@ -34,8 +36,9 @@ const brief = ({ stress, source }: { stress: number | null; source: string }) =>
 describe('the plan of a clip', () => {
   const forms = catalogueStresses([
     { id: 'word_1', russian: 'Сколько стоит', ipa: '/ˈskolʲkə ˈstoit/' },
-    { id: 'word_2', russian: 'стоит', ipa: '/stɐˈit/' },
+    { id: 'word_2', russian: 'на полу', ipa: '/nɐ pɐˈɫu/' },
     { id: 'word_3', russian: 'Вода', ipa: '/vɐˈda/' },
+    { id: 'word_4', russian: 'На', ipa: '/na/' },
   ]);
 
   it('splits words as the tokenizer does: punctuation goes, hyphens stay', () => {
@@ -52,17 +55,61 @@ describe('the plan of a clip', () => {
       [null, 'none'],
       [1, 'yo'],
     ]);
-    expect(planStresses('Стоит в углу.', undefined, forms).map(brief)).toEqual([
+    expect(planStresses('На углу.', undefined, forms).map(brief)).toEqual([
       [null, 'ambiguous'],
+      [null, 'none'],
+    ]);
+    expect(planStresses('Стоит в углу.', undefined, forms).map(brief)).toEqual([
+      [null, 'homograph'],
       [null, 'no vowel'],
       [null, 'none'],
     ]);
     expect(planStresses('Сок', undefined, forms)).toEqual([{ word: 'Сок', stress: 1, source: 'alone' }]);
   });
 
+  it('never borrows the stress of a homograph: the text gives it, or the voice stands', () => {
+    expect(planStresses('Автобус стоит здесь.', undefined, forms).map(brief)[1]).toEqual([null, 'homograph']);
+    expect(planStresses('Автобус стоит здесь.', undefined, forms, { стоит: 2 }).map(brief)[1]).toEqual([2, 'given']);
+    expect(planStresses('Вода стоит.', undefined, forms, { стоит: 2 }).map(brief)).toEqual([
+      [2, 'catalogue'],
+      [2, 'given'],
+    ]);
+  });
+
+  it.each([
+    ['names a word the text lacks', 'Стоит в углу.', undefined, { окна: 2 }, /no word окна/],
+    ['contradicts the text own IPA', 'Сколько стоит?', '/ˈskolʲkə ˈstoit/', { стоит: 2 }, /стоит is given syllable 2, its IPA 1/],
+  ])('refuses a given stress that %s', (_, text, ipa, given, fault) => {
+    expect(() => planStresses(text, ipa, forms, given)).toThrow(fault);
+  });
+
   it('gives one lower-case lexicon entry per form, and refuses a form with two stresses in one clip', () => {
     expect(lexiconEntries(planStresses('Вода, вода.', undefined, forms))).toEqual([['вода', 2]]);
     expect(() => lexiconEntries([{ word: 'Стоит', stress: 1 }, { word: 'стоит', stress: 2 }])).toThrow(/two stresses/);
+  });
+});
+
+describe('the homographs of the catalogue', () => {
+  it.each([
+    ['Автобус стоит на остановке.', 'стоит', 2],
+    ['У двери стоит мужчина.', 'стоит', 2],
+    ['Сколько это стоит?', 'стоит', 1],
+    ['Билет стоит сто рублей.', 'стоит', 1],
+    ['Книги стоят на полке.', 'стоят', 2],
+    ['Метро работает до часа ночи.', 'часа', 1],
+    ['Фильм идёт два часа.', 'часа', 2],
+  ])('"%s" has %s on syllable %s', (text, form, stress) => {
+    const [plan] = planClips(content, [text]);
+    expect(plan.lexicon).toContainEqual([form, stress]);
+  });
+
+  it('gives each homograph of a text a syllable the word has', () => {
+    const faults = Object.entries(STRESS_IN_TEXT).flatMap(([text, given]) =>
+      Object.entries(given)
+        .filter(([form, stress]) => !HOMOGRAPHS.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word) => word.toLowerCase() === form))
+        .map(([form, stress]) => `${text}: ${form} ${stress}`),
+    );
+    expect(faults).toEqual([]);
   });
 });
 

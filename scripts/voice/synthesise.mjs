@@ -87,7 +87,7 @@ export async function synthesise(text, entries, check) {
     const gain = Math.min(CLIP_SETTINGS.targetRmsDb - rms, CLIP_SETTINGS.peakCeilingDb - peak);
     await run('sox', ['-D', trimmed, even, 'gain', gain.toFixed(2)]);
     await run('lame', ['--quiet', ...CLIP_SETTINGS.mp3, even, mp3]);
-    return { bytes: await readFile(mp3), rmsDb: Math.round((rms + gain) * 10) / 10 };
+    return { bytes: await readFile(mp3) };
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
