@@ -106,7 +106,7 @@ describe('the homographs of the catalogue', () => {
   it('gives each homograph of a text a syllable the word has', () => {
     const faults = Object.entries(STRESS_IN_TEXT).flatMap(([text, given]) =>
       Object.entries(given)
-        .filter(([form, stress]) => !HOMOGRAPHS.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word) => word.toLowerCase() === form))
+        .filter(([form, stress]) => !HOMOGRAPHS.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word: string) => word.toLowerCase() === form))
         .map(([form, stress]) => `${text}: ${form} ${stress}`),
     );
     expect(faults).toEqual([]);
