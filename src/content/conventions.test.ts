@@ -11,7 +11,32 @@ const ZWNJ = '\u200c';
 const IPA_VOWELS = 'aeiouɨɪʊəɐɛ';
 const RUSSIAN_VOWELS = 'аеёиоуыэюя';
 /** A consonant before a в that a vowel follows: the cluster the transcription marks with a sukun. */
-const CONSONANT_BEFORE_V = /[сдзтк]в(?=[аеёиоуыэюя])/g;
+const CONSONANT_BEFORE_V = /[сдзткц]в(?=[аеёиоуыэюя])/g;
+/**
+ * اینجا، آنجا، اینکه and آنکه split by a space or a non-joiner. After a non-joiner, any ending
+ * (این‌جاست، آن‌جاها); after a space only the bare form and جاست, for این جاده or آن جایزه are right.
+ */
+const SPLIT_JOINED_FORM = new RegExp(`(?<![\\p{L}])(این|آن)(${ZWNJ}جا| جا(ست)?(?![\\p{L}])|[${ZWNJ} ]که(?![\\p{L}]))`, 'u');
+/** A stress mark inside a word before consonants and a j: it belongs before the j (/sʲɪmʲˈja/). A word-initial cluster takes it in front (/ˈpʲjanɨj/). */
+const STRESS_BEFORE_CONSONANT_J = /(?<=[^\s/])ˈ[^ˈ\s/aeiouɨɪʊəɐɛ]+j/;
+
+/**
+ * Forms of two or more syllables spelt alike but stressed by their meaning or case: entries
+ * may say them either way, and those that say them alike transcribe them alike.
+ */
+const HOMOGRAPHS = new Set([
+  'стоит', // сто́ит costs, стои́т stands
+  'окна', // о́кна windows, окна́ of the window
+  'дома', // до́ма at home, дома́ houses
+  'воды', // во́ды waters, воды́ of the water
+  'руки', // ру́ки hands, руки́ of the hand
+  'ноги', // но́ги legs, ноги́ of the leg
+  'города', // го́рода of the town, города́ towns
+  'места', // места́ places, ме́ста of the place
+  'слова', // слова́ words, сло́ва of the word
+  'замок', // за́мок castle, замо́к lock
+  'мука', // му́ка torment, мука́ flour
+]);
 
 /** One Russian word beside its IPA and its Persian transcription. */
 interface SpokenWord {
@@ -19,6 +44,8 @@ interface SpokenWord {
   russian: string;
   ipa: string;
   persian: string;
+  /** The IPA of the word before it in the same entry ('' for the first word). */
+  previousIpa: string;
 }
 
 /** The Persian texts of every entry that are ordinary Persian, not transcriptions of Russian. */
@@ -36,7 +63,7 @@ const spokenWords: SpokenWord[] = transcribed.flatMap((entry) => {
   const russian = wordsOf(entry.russian);
   const ipa = entry.phonetic_en.slice(1, -1).split(' ');
   const persian = wordsOf(entry.phonetic_fa);
-  return russian.map((word, i) => ({ id: entry.id, russian: word.toLowerCase(), ipa: ipa[i] ?? '', persian: persian[i] ?? '' }));
+  return russian.map((word, i) => ({ id: entry.id, russian: word.toLowerCase(), ipa: ipa[i] ?? '', persian: persian[i] ?? '', previousIpa: ipa[i - 1] ?? '' }));
 });
 
 const syllables = (russianWord: string) => [...russianWord].filter((ch) => RUSSIAN_VOWELS.includes(ch)).length;
@@ -113,14 +140,22 @@ function phrasesSaidDifferently(): string[] {
   return faults;
 }
 
+/** A word without stress after a stressed one-syllable word: a preposition that took its stress (за́ город). */
+const stressTakenByPreposition = (w: SpokenWord) => !w.ipa.includes('ˈ') && w.previousIpa.startsWith('ˈ') && !w.previousIpa.slice(1).includes('ˈ') && [...w.previousIpa].filter((ch) => IPA_VOWELS.includes(ch)).length === 1;
+
 /**
  * Each form of two or more syllables with one IPA and one transcription in every entry that
  * uses it (a one-syllable word may be a preposition or a particle, stressed in one entry and
- * not in another).
+ * not in another). A homograph is compared only with the uses that stress it alike, and a
+ * form whose stress a preposition took only with the other such uses.
  */
-function formsSaidDifferently(): string[] {
+function formsSaidDifferently(spoken: readonly SpokenWord[] = spokenWords): string[] {
   const uses = new Map<string, SpokenWord[]>();
-  for (const w of spokenWords.filter((w) => syllables(w.russian) >= 2)) uses.set(w.russian, [...(uses.get(w.russian) ?? []), w]);
+  const reading = (w: SpokenWord) => {
+    if (HOMOGRAPHS.has(w.russian)) return `${w.russian} /${w.ipa}/`;
+    return stressTakenByPreposition(w) ? `${w.russian} (after a stressed preposition)` : w.russian;
+  };
+  for (const w of spoken.filter((w) => syllables(w.russian) >= 2)) uses.set(reading(w), [...(uses.get(reading(w)) ?? []), w]);
   return [...uses]
     .filter(([, all]) => new Set(all.map((w) => `${w.ipa} ${w.persian}`)).size > 1)
     .map(([form, all]) => `${form}: ${all.map((w) => `${w.id} /${w.ipa}/ ${w.persian}`).join(', ')}`);
@@ -129,7 +164,7 @@ function formsSaidDifferently(): string[] {
 const RULES: [string, () => string[]][] = [
   // Persian orthography
   ['the ezafe after a silent ه is written ـهٔ, not ـه‌ی', () => inTexts(new RegExp(`ه${ZWNJ}ی(?![\\p{L}\\p{M}])`, 'u'))],
-  ['اینجا، آنجا، اینکه and آنکه are written joined', () => inTexts(new RegExp(`(?<![\\p{L}])(این|آن)[${ZWNJ} ](جا|که)(?![\\p{L}])`, 'u'))],
+  ['اینجا، آنجا، اینکه and آنکه are written joined', () => inTexts(SPLIT_JOINED_FORM)],
   ['سه‌شنبه and پنج‌شنبه take a zero-width non-joiner, the other weekdays are joined', () => inTexts(new RegExp(`(سه|پنج) ?شنبه|(یک|دو|چهار)[${ZWNJ} ]شنبه`))],
   [
     'Persian texts and transcriptions take Persian punctuation (، ؛ ؟)',
@@ -144,7 +179,7 @@ const RULES: [string, () => string[]][] = [
   ['a stressed е after ж, ш, ц is /ɛ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?e/)],
   ['и after ж, ш, ц is /ɨ/; after ч, щ never /ɨ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?[iɪ]|(t͡ɕ|ɕː)ɨ/)],
   ['чш as in лучше is /tʂ/', () => inIpa(/t͡ɕʂ/)],
-  ['with consonant + j the stress mark stands before the j', () => inIpa(/ˈ[^ˈ\saeiouɨɪʊəɐɛ]+j/)],
+  ['with consonant + j inside a word the stress mark stands before the j', () => inIpa(STRESS_BEFORE_CONSONANT_J)],
   [
     'unstressed vowels are reduced: /a e o u/ only in the stressed syllable (a loanword keeps its final /o/)',
     () => inSpokenWords((w) => {
@@ -183,7 +218,7 @@ const RULES: [string, () => string[]][] = [
     () => inSpokenWords((w) => (w.russian.match(/щ/g)?.length ?? 0) > (w.persian.match(/شش/g)?.length ?? 0) || (w.russian.match(/ц/g)?.length ?? 0) > (w.persian.match(/تس/g)?.length ?? 0)),
   ],
   [
-    'a consonant before в (св, дв, зв, тв, кв) carries a sukun, so that و reads as v',
+    'a consonant before в (св, дв, зв, тв, кв, цв) carries a sukun, so that و reads as v',
     () => [
       ...inSpokenWords((w) => (w.russian.match(CONSONANT_BEFORE_V)?.length ?? 0) > (w.persian.match(/ْو/g)?.length ?? 0)),
       ...offending(letters, (l) => (l.example_ru.toLowerCase().match(CONSONANT_BEFORE_V)?.length ?? 0) > (l.example_ph.match(/ْو/g)?.length ?? 0), (l) => `${l.example_ru} ${l.example_ph}`),
@@ -196,6 +231,15 @@ const RULES: [string, () => string[]][] = [
       ...inSpokenWords((w) => (w.russian.match(/[аеёиоуыэюя]и/g)?.length ?? 0) > (w.persian.match(/ئی/g)?.length ?? 0)),
       ...offending(letters, (l) => /[аеёиоуыэюя]и/i.test(l.example_ru) && !l.example_ph.includes('ئی'), (l) => `${l.example_ru} ${l.example_ph}`),
     ],
+  ],
+  ['э after a vowel is written ئِ (аэропорт ائِراپورت)', () => inSpokenWords((w) => (w.russian.match(/[аеёиоуыэюя]э/g)?.length ?? 0) > (w.persian.match(/ئِ/g)?.length ?? 0))],
+  [
+    'a final stressed е after a consonant is written with a kasra (где گدِ, везде ویزدِ)',
+    () => inSpokenWords((w) => /[бвгджзклмнпрстфхцчшщ]е$/.test(w.russian) && /[eɛ]$/.test(w.ipa) && !stressedBeforeEnd(w) && !w.persian.endsWith('\u0650')),
+  ],
+  [
+    'a final unstressed ие, ия, ию after a consonant is written with one ی (путешествие پوتیشِستْویه)',
+    () => inSpokenWords((w) => /[^аеёиоуыэюяьъ]и[еяю]$/.test(w.russian) && /[ɪɨ]j[əʊ]$/.test(w.ipa) && /یی[هاو]$/.test(w.persian)),
   ],
   [
     'a final unstressed е is written ی after a soft consonant and ه after ж, ш, ц',
@@ -212,5 +256,43 @@ const RULES: [string, () => string[]][] = [
 describe('the catalogue conventions', () => {
   it.each(RULES)('%s', (_rule, offenders) => {
     expect(offenders()).toEqual([]);
+  });
+});
+
+describe('the rules let correct Russian pass and still catch a fault', () => {
+  const said = (id: string, russian: string, ipa: string, persian: string, previousIpa = ''): SpokenWord => ({ id, russian, ipa, persian, previousIpa });
+
+  it.each([
+    ['a form stressed two ways', [said('a', 'город', 'ˈɡorət', 'گورات'), said('b', 'город', 'ɡɐˈrot', 'گاروت')], 1],
+    ['a homograph stressed by its meaning (сто́ит, стои́т)', [said('a', 'стоит', 'ˈstoɪt', 'ستوئیت'), said('b', 'стоит', 'stɐˈit', 'ستائیت')], 0],
+    ['a homograph said alike but transcribed two ways', [said('a', 'стоит', 'ˈstoɪt', 'ستوئیت'), said('b', 'стоит', 'ˈstoɪt', 'ستویت')], 1],
+    ['a word whose stress the preposition took (за́ город)', [said('a', 'город', 'ˈɡorət', 'گورات'), said('b', 'город', 'ɡərət', 'گارات', 'ˈza')], 0],
+    ['a word left unstressed after an unstressed preposition', [said('a', 'город', 'ˈɡorət', 'گورات'), said('b', 'город', 'ɡərət', 'گارات', 'v')], 1],
+  ])('forms said differently: %s', (_case, spoken, faults) => {
+    expect(formsSaidDifferently(spoken)).toHaveLength(faults);
+  });
+
+  it.each([
+    ['/sʲɪˈmʲja/', true],
+    ['/kɐmˈpʲjutɛr/', true],
+    ['/sʲɪmʲˈja/', false],
+    ['/ˈpʲjanɨj/', false],
+    ['/ɡdʲe ˈpʲjanɨj/', false],
+  ])('stress mark before consonant + j: %s is a fault: %s', (ipa, fault) => {
+    expect(STRESS_BEFORE_CONSONANT_J.test(ipa)).toBe(fault);
+  });
+
+  it.each([
+    [`این${ZWNJ}جا`, true],
+    [`این${ZWNJ}جاست`, true],
+    [`آن${ZWNJ}جاها`, true],
+    ['این جا خوب است', true],
+    ['آن جاست', true],
+    [`آن${ZWNJ}که`, true],
+    ['اینجاست', false],
+    ['این جاده باریک است', false],
+    ['آن جایزه را برد', false],
+  ])('split joined form: %s is a fault: %s', (text, fault) => {
+    expect(SPLIT_JOINED_FORM.test(text)).toBe(fault);
   });
 });

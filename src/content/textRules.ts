@@ -44,7 +44,7 @@ export function syllableCount(russianWord: string): number {
 
 /**
  * IPA between one pair of slashes: one transcription per Russian word, each word of two
- * or more syllables with its stress mark.
+ * or more syllables with its stress mark unless the preposition before it took the stress.
  */
 export function ipaFaults(russian: string, ipa: string): string[] {
   const faults = spacingFaults(ipa);
@@ -58,8 +58,10 @@ export function ipaFaults(russian: string, ipa: string): string[] {
     faults.push(`${ruWords.length} Russian words but ${ipaWords.length} IPA words`);
     return faults;
   }
+  // A stressed one-syllable preposition may take the stress of the word after it (за́ город, на́ пол).
+  const stressTakenBefore = (i: number) => i > 0 && syllableCount(ruWords[i - 1]) === 1 && ipaWords[i - 1].startsWith('ˈ');
   ruWords.forEach((word, i) => {
-    if (syllableCount(word) >= 2 && !ipaWords[i].includes('ˈ')) faults.push(`no stress mark on ${word}`);
+    if (syllableCount(word) >= 2 && !ipaWords[i].includes('ˈ') && !stressTakenBefore(i)) faults.push(`no stress mark on ${word}`);
   });
   return faults;
 }
