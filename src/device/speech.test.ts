@@ -12,7 +12,7 @@ const clips = vi.hoisted(() => ({
 }));
 vi.mock('./builtInVoice', () => clips);
 
-const { speakText, pronounce, speechStreamUrl, startFollowingVoices, chooseVoice, onPronunciationUnavailable } = await import('./speech');
+const { speakText, pronounce, speechStreamUrl, startFollowingVoices, chooseVoice, onPronunciationUnavailable, SYNTHESIZER_START_MS } = await import('./speech');
 
 /** An audio element whose playback begins or fails when the test says so. */
 class FakeAudio {
@@ -59,9 +59,11 @@ class FakeUtterance {
 const voice = (lang: string) => ({ lang, name: lang }) as SpeechSynthesisVoice;
 let synth: { cancel: ReturnType<typeof vi.fn>; speak: ReturnType<typeof vi.fn>; getVoices: ReturnType<typeof vi.fn>; addEventListener: ReturnType<typeof vi.fn> };
 let log: { entries: LogEntry[]; restore: () => void };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Runs what is due now, promises included; the timers are fake, so that no test waits. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   FakeAudio.made = [];
   plugin.speak.mockReset().mockRejectedValue(new Error('not implemented on web'));
   clips.fetchClip.mockReset().mockRejectedValue(new Error('no clip for this text'));
@@ -77,6 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   log.restore();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('the stream address', () => {
@@ -223,6 +226,54 @@ describe('the built-in voice stage', () => {
     expect(await outcome).toBe('built-in');
     expect(log.entries.map((e) => e.text)).toEqual(['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:']);
     expect(clips.fetchClip).toHaveBeenCalledWith('кот');
+  });
+
+  it('gives up on an utterance that neither starts nor fails, cancels it and plays the clip', async () => {
+    clips.fetchClip.mockResolvedValue(new Blob(['mp3']));
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
+    const outcome = pronounce('тишина');
+    await failStream();
+    expect(synth.speak).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS - 1);
+    expect(clips.fetchClip).not.toHaveBeenCalled();
+    const cancelsBefore = synth.cancel.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(synth.cancel.mock.calls.length).toBeGreaterThan(cancelsBefore);
+    expect(log.entries.map((e) => [e.text, String(e.failure)])).toContainEqual(['Speech synthesis fallback error:', `Error: speech did not start within ${SYNTHESIZER_START_MS} ms`]);
+    FakeAudio.made[1].begin();
+    expect(await outcome).toBe('built-in');
+    expect(clips.fetchClip).toHaveBeenCalledWith('тишина');
+  });
+
+  it('lets an utterance that began in time speak on: no cancel and no clip when the time is up', async () => {
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
+    const outcome = pronounce('голос');
+    await failStream();
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS - 1);
+    lastUtterance().begin();
+    expect(await outcome).toBe('system');
+    const cancels = synth.cancel.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS);
+    expect(synth.cancel.mock.calls.length).toBe(cancels);
+    expect(clips.fetchClip).not.toHaveBeenCalled();
+    expect(log.entries.map((e) => e.text)).not.toContain('Speech synthesis fallback error:');
+  });
+
+  it('leaves a newer request alone when an overtaken utterance runs out of time', async () => {
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
+    const first = pronounce('первый');
+    await failStream();
+    const second = pronounce('второй');
+    await flush();
+    const cancels = synth.cancel.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS);
+    expect(await first).toBe('overtaken');
+    expect(synth.cancel.mock.calls.length).toBe(cancels);
+    FakeAudio.made.at(-1)?.fail();
+    await flush();
+    lastUtterance().begin();
+    expect(await second).toBe('system');
+    expect(synth.cancel.mock.calls.length).toBe(cancels + 1);
   });
 
   it('sends no utterance when no voice is Russian, and plays the clip instead', async () => {

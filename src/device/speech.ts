@@ -17,6 +17,9 @@ export type SpeechOutcome = Voice | 'none' | 'overtaken';
 
 type ClipResult = 'played' | 'failed' | 'overtaken';
 
+/** How long an utterance may wait for its start; a slow engine's first words come well before. */
+export const SYNTHESIZER_START_MS = 3000;
+
 /** The one audio element of the online stream or of a clip; a clip plays from this object address. */
 let currentStream: HTMLAudioElement | null = null;
 let currentClipAddress: string | null = null;
@@ -139,13 +142,32 @@ function speakWithSynthesizer(text: string, isLatest: () => boolean): Promise<bo
     if (!voice) return Promise.resolve(failed(new Error('no voice whose language tag begins with "ru"')));
     utterance.voice = voice;
     return new Promise((resolve) => {
-      utterance.addEventListener('start', () => resolve(true));
+      let settled = false;
+      const settle = (began: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(began);
+      };
+      utterance.addEventListener('start', () => settle(true));
       // A newer request cancelling this utterance is no failure of the synthesizer.
-      utterance.addEventListener('error', (event) => resolve(isLatest() ? failed(event.error) : false));
+      utterance.addEventListener('error', (event) => {
+        if (!settled) settle(isLatest() ? failed(event.error) : false);
+      });
+      // Some platforms queue the utterance and then report neither its start nor an error.
+      const timer = setTimeout(() => {
+        if (settled) return;
+        if (!isLatest()) {
+          settle(false);
+          return;
+        }
+        settle(failed(new Error(`speech did not start within ${SYNTHESIZER_START_MS} ms`)));
+        synth.cancel();
+      }, SYNTHESIZER_START_MS);
       try {
         synth.speak(utterance);
       } catch (failure) {
-        resolve(failed(failure));
+        settle(failed(failure));
       }
     });
   } catch (failure) {
