@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { words } from '../../content/catalogue';
+import { VocabularyScreen } from './VocabularyScreen';
+
+const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn() }));
+vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+const engine = vi.hoisted(() => ({ cardsOfType: vi.fn(), toggleFavorite: vi.fn() }));
+vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
+
+beforeEach(() => {
+  Object.values(device).forEach((fn) => fn.mockReset());
+  engine.cardsOfType.mockResolvedValue([]);
+  engine.toggleFavorite.mockResolvedValue(false);
+});
+afterEach(cleanup);
+
+const firstPanel = () => screen.getAllByTestId('list-heading')[0].closest('section')!;
+
+describe('a list panel', () => {
+  it.each([
+    ['its box chip', () => firstPanel().querySelector('[data-testid=box-chip]')!],
+    ['the gap beside its controls', () => firstPanel().querySelector('[data-testid=box-chip]')!.parentElement!],
+    ['its translation', () => screen.getAllByText(words[0].translation_fa)[0]],
+  ])('pronounces its word once for a tap on %s', (_place, target) => {
+    render(<VocabularyScreen />);
+    fireEvent.click(target());
+    expect(device.playTone.mock.calls).toEqual([['flip']]);
+    expect(device.speakText.mock.calls).toEqual([[words[0].russian]]);
+  });
+
+  it('keeps the taps on its favourite button to the button', () => {
+    render(<VocabularyScreen />);
+    fireEvent.click(firstPanel().querySelector('[aria-label="نشان کردن"]')!);
+    expect(engine.toggleFavorite).toHaveBeenCalledWith(words[0].id);
+    expect(device.playTone).not.toHaveBeenCalled();
+    expect(device.speakText).not.toHaveBeenCalled();
+  });
+});
