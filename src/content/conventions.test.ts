@@ -26,16 +26,25 @@ const STRESS_BEFORE_CONSONANT_J = /(?<=[^\s/])ˈ[^ˈ\s/aeiouɨɪʊəɐɛ]+j/;
  */
 const HOMOGRAPHS = new Set([
   'стоит', // сто́ит costs, стои́т stands
+  'стоят', // сто́ят cost, стоя́т stand
+  'часа', // два часа́, до ча́са ночи
   'окна', // о́кна windows, окна́ of the window
-  'дома', // до́ма at home, дома́ houses
+  'дома', // до́ма at home, of a house; дома́ houses
   'воды', // во́ды waters, воды́ of the water
   'руки', // ру́ки hands, руки́ of the hand
   'ноги', // но́ги legs, ноги́ of the leg
   'города', // го́рода of the town, города́ towns
-  'места', // места́ places, ме́ста of the place
-  'слова', // слова́ words, сло́ва of the word
+  'реки', // ре́ки rivers, реки́ of the river
+  'горы', // го́ры mountains, горы́ of the mountain
+  'стены', // сте́ны walls, стены́ of the wall
+  'слова', // сло́ва of the word, слова́ words
+  'моря', // мо́ря of the sea, моря́ seas
+  'места', // ме́ста of the place, места́ places
+  'дела', // дела́ affairs, де́ла of the matter
+  'дорогой', // дорого́й dear, доро́гой by the road
   'замок', // за́мок castle, замо́к lock
   'мука', // му́ка torment, мука́ flour
+  'плачу', // плачу́ I pay, пла́чу I cry
 ]);
 
 /** One Russian word beside its IPA and its Persian transcription. */
