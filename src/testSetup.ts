@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { afterAll } from 'vitest';
 
 // jsdom has the dialog element without its methods: these open and close it as a browser does,
 // without the top layer and the inert page behind it.
@@ -28,4 +29,10 @@ if (typeof window !== 'undefined' && typeof window.IntersectionObserver === 'und
       return [];
     }
   };
+}
+
+// Preact runs effects at the next frame, or 35 ms later at the latest, and then cancels the other
+// of the two; the test page must still be there when that happens after a file's last test.
+if (typeof window !== 'undefined') {
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
