@@ -1,6 +1,8 @@
 // What stopped the start-up, told apart by the failure's name, so that the learner is told
 // what to do about it.
-export type StartupFailure = 'blocked' | 'newer-version' | 'storage-full' | 'unavailable' | 'unknown';
+import type { StoreLoss } from './db';
+
+export type StartupFailure = 'blocked' | 'newer-version' | 'storage-full' | 'unavailable' | 'unknown' | StoreLoss;
 
 const nameOf = (failure: unknown): string | undefined =>
   typeof failure === 'object' && failure !== null && typeof (failure as { name?: unknown }).name === 'string' ? (failure as { name: string }).name : undefined;
@@ -8,10 +10,13 @@ const nameOf = (failure: unknown): string | undefined =>
 /**
  * The kind of a failure of the start-up's store work. A store that cannot be made at all (a
  * private window, storage switched off, no IndexedDB) fails by a security, state or unknown
- * error, or finds no IndexedDB at all.
+ * error, or finds no IndexedDB at all. A store lost while starting (another tab opened a newer
+ * version, or the store was deleted) is named as the loss.
  */
 export function startupFailureKind(failure: unknown): StartupFailure {
   switch (nameOf(failure)) {
+    case 'StoreLostError':
+      return (failure as { loss: StoreLoss }).loss;
     case 'StoreBlockedError':
       return 'blocked';
     case 'VersionError':

@@ -113,6 +113,22 @@ describe('the shell', () => {
     expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
   });
 
+  it.each([
+    ['a loss heard while seeding', 'resolves'],
+    ['a loss that also fails the start chain', 'rejects'],
+  ])('keeps the notice of %s instead of opening the app', async (_name, ending) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let finish!: () => void;
+    let fail!: (failure: unknown) => void;
+    engine.ensureStudyData.mockReturnValue(new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject))));
+    render(<AppShell />);
+    act(() => heard.loss('upgraded'));
+    await act(async () => (ending === 'resolves' ? finish() : fail(Object.assign(new Error('lost'), { name: 'StoreLostError', loss: 'upgraded' }))));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe('برنامه در زبانهٔ دیگری به‌روز شد');
+    expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
+  });
+
   it('says once that an automatic snapshot could not be written, until the learner closes the notice', async () => {
     render(<AppShell />);
     await screen.findByRole('button', { name: /^لایتنر/ });

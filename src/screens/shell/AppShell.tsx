@@ -45,14 +45,17 @@ export function AppShell() {
     }
   }, []);
 
+  // Only a start-up still under way ends in the app or its failure: a store lost meanwhile (the
+  // summary's read swallows that failure) keeps its notice.
   useEffect(() => {
+    const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
     ensureStudyData()
       .then(refreshStats)
       .then(
-        () => setStartState('ready'),
+        () => unlessStopped('ready'),
         (failure: unknown) => {
           logError('Error preparing the study store:', failure);
-          setStartState(startupFailureKind(failure));
+          unlessStopped(startupFailureKind(failure));
         },
       );
   }, [refreshStats]);
