@@ -69,9 +69,9 @@ describe('two tabs of one browser', () => {
       const both = await Promise.all(pages.map(started));
       const { cards, settings } = await readStore(pages[0]);
       await context.close();
-      return { both, cards: cards.length, hasSettings: settings.includes('global') };
+      return { both, cards: cards.length, settings: settings.map(String).sort() };
     });
-    expect(outcomes).toEqual(Array.from({ length: TRIALS }, () => ({ both: [true, true], cards: 1233, hasSettings: true })));
+    expect(outcomes).toEqual(Array.from({ length: TRIALS }, () => ({ both: [true, true], cards: 1233, settings: ['global'] })));
   });
 
   it(`a restore in one while the other grades: every card is the file's or graded after it (${TRIALS} trials)`, { timeout: 240_000 }, async () => {

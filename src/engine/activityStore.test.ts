@@ -37,16 +37,17 @@ describe('the stored activity', () => {
   });
 
   it('is counted by each grading in its own transaction once stored', async () => {
-    await loadActivity();
     await reviewCard('alpha_1', true);
+    await loadActivity();
     await reviewCard('alpha_1', false);
+    await reviewCard('alpha_2', true);
     const stored = () => tableContents('settings').then((records) => records.find((record) => record.id === ACTIVITY_ID));
-    expect(await stored()).toEqual({ id: ACTIVITY_ID, lastLogId: 2, lastLogTimestamp: (await allLogs())[1].timestamp, days: { [TODAY]: { answers: 2, correctAnswers: 1, newCards: 1 } } });
+    expect(await stored()).toEqual({ id: ACTIVITY_ID, lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, 'abort');
-    await expect(reviewCard('alpha_2', true)).rejects.toBeDefined();
-    expect((await stored())?.lastLogId).toBe(2);
-    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 1 } });
+    await expect(reviewCard('alpha_3', true)).rejects.toBeDefined();
+    expect((await stored())?.lastLogId).toBe(3);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
   });
 
   it('follows every grading, and is counted afresh after a reset or a restore', async () => {
@@ -62,6 +63,23 @@ describe('the stored activity', () => {
     expect(await restoreBackupText(backup)).toMatchObject({ outcome: 'restored' });
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
     expect(await allLogs()).toHaveLength(3);
+  });
+
+  it('stores nothing without a log, and a plain reading of current counts writes nothing', async () => {
+    const modes = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const writes = () => modes.mock.calls.filter(([, mode]) => mode === 'readwrite').length;
+    expect(await loadActivity()).toEqual({});
+    expect((await tableContents('settings')).map((record) => record.id)).toEqual(['global']);
+    expect(writes()).toBe(0);
+    await reviewCard('alpha_1', true);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
+    const afterGrading = writes();
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
+    expect(await loadNewCardAllowance()).toBe(Infinity);
+    expect(writes()).toBe(afterGrading);
+    await addLog(log('word_1', false, new Date(2026, 11, 24, 9)));
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
+    expect(writes()).toBe(afterGrading + 2);
   });
 
   it('leaves the logs and the counts as they were when its reading fails', async () => {

@@ -5,7 +5,7 @@
 // release), the next reading counts the whole log table afresh and stores the result.
 import { activityOfLogs, isNewCard, withGrading, type DailyActivity } from './activity';
 import { dateKey } from './dates';
-import { write, type Guard } from './db';
+import { readTogether, write, type Guard } from './db';
 import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
 import { counter } from './leitner';
 import { getSettings, type GradingAddition } from './store';
@@ -44,18 +44,36 @@ function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, then: (
   cursor.onsuccess = guard(() => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
 }
 
-/** The activity of every day, counted afresh from the logs when the stored counts are out of date. */
+/**
+ * The stored counts when they are current, nothing (`{}`) without a log, or undefined when the
+ * logs must be counted afresh.
+ */
+function currentDays(record: ActivityRecord | undefined, lastLog: LastLog): DailyActivity | undefined {
+  if (countsUpTo(record, lastLog)) return record.days;
+  // Without a log (a new store, a reset) there is nothing to count, and nothing worth storing.
+  return lastLog ? undefined : {};
+}
+
+/**
+ * The activity of every day. A plain reading reads the stored counts and the last log alone;
+ * only counts out of date are counted afresh from the logs, and stored, in a write.
+ */
 export async function loadActivity(): Promise<DailyActivity> {
+  let days: DailyActivity | undefined;
+  await readTogether(['settings', 'reviewLogs'], (transaction, guard) => {
+    readRecordAndLastLog(transaction, guard, (record, lastLog) => (days = currentDays(record, lastLog)));
+  });
+  return days ?? recountActivity();
+}
+
+/** Counts the logs afresh and stores the counts, unless another reading did so meanwhile. */
+async function recountActivity(): Promise<DailyActivity> {
   let days: DailyActivity = {};
   await write(['settings', 'reviewLogs', 'cards'], (transaction, guard) => {
     readRecordAndLastLog(transaction, guard, (record, lastLog) => {
-      if (countsUpTo(record, lastLog)) {
-        days = record.days;
-        return;
-      }
-      // Without a log (a new store, a reset) there is nothing to count, and no card to read.
-      if (!lastLog) {
-        transaction.objectStore('settings').put(recordOf({}, undefined));
+      const current = currentDays(record, lastLog);
+      if (current) {
+        days = current;
         return;
       }
       const logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
@@ -73,7 +91,7 @@ export async function loadActivity(): Promise<DailyActivity> {
 /**
  * Counts a grading inside the transaction that adds its log: the counts and the last log are read
  * before the grading writes, and once its log is added the counts take it in. Counts stored out
- * of date are left for the next reading to count afresh.
+ * of date (or none stored) are left for the next reading to count afresh.
  */
 export const countGrading: GradingAddition = (transaction, guard) => {
   let countsBefore: ActivityRecord | undefined;
