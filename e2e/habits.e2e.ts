@@ -43,6 +43,31 @@ describe('study habits', () => {
     await context.close();
   });
 
+  it('takes a new cap and a new goal into the review under way, without a reload', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    const caps = page.getByRole('radiogroup', { name: 'کارت‌های تازه در روز' });
+    await caps.getByRole('radio', { name: '10' }).click();
+    await page.getByText('10 کارت برای مرور').waitFor();
+    await caps.getByRole('radio', { name: '20' }).click();
+    await page.getByText('20 کارت برای مرور').waitFor();
+    await page.getByRole('radiogroup', { name: 'هدف روزانه' }).getByRole('radio', { name: '50' }).click();
+    await page.getByText('هدف روزانه: 50 پاسخ.').waitFor();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByText('کارت 1 از 20').waitFor();
+    expect(await page.getByTestId('card-position').textContent()).toBe('کارت 1 از 20');
+    for (let i = 1; i <= 20; i++) {
+      await page.getByText(`کارت ${i} از 20`).waitFor();
+      await page.getByRole('button', { name: /بلد بودم/ }).click();
+    }
+    await page.getByTestId('habit-line').getByText('امروز 20 از 50 پاسخ').waitFor();
+    await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+    await page.getByText(/کارت برای مرور/).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps the header, the badge and the day’s queue to a cap on new cards', async () => {
     const { page, context, errors } = await openApp(browser());
     await page.getByText('33 کارت برای مرور').waitFor();

@@ -35,6 +35,22 @@ describe('study habits on the review screen', () => {
     await screen.findByText('کارت 1 از 33');
   });
 
+  it('reads the queue and the goal again when the shell tells of new habit settings, and not before', async () => {
+    await updateSettings('global', { newCardsPerDay: 2 });
+    const view = render(<ReviewScreen onStatsUpdate={() => undefined} autoPlayAudio={false} habitSettingsEpoch={0} />);
+    await screen.findByText('کارت 1 از 2');
+    await updateSettings('global', { newCardsPerDay: 10, dailyGoal: 50 });
+    view.rerender(<ReviewScreen onStatsUpdate={() => undefined} autoPlayAudio={false} habitSettingsEpoch={0} />);
+    expect(screen.getByText('کارت 1 از 2')).toBeTruthy();
+    view.rerender(<ReviewScreen onStatsUpdate={() => undefined} autoPlayAudio={false} habitSettingsEpoch={1} />);
+    await screen.findByText('کارت 1 از 10');
+    await updateSettings('global', { newCardsPerDay: 1 });
+    view.rerender(<ReviewScreen onStatsUpdate={() => undefined} autoPlayAudio={false} habitSettingsEpoch={2} />);
+    await screen.findByText('کارت 1 از 1');
+    right();
+    expect((await screen.findByTestId('habit-line')).textContent).toBe('امروز 1 از 50 پاسخ • 1 روز پیاپی');
+  });
+
   it('shows the finished panel with the cap used up, and the day\'s answers against the goal with the streak', async () => {
     for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await reviewCard(id, id !== 'alpha_2');
     await updateSettings('global', { newCardsPerDay: 3 });

@@ -45,6 +45,8 @@ import * as t from './texts';
 interface ReviewScreenProps {
   onStatsUpdate: () => void;
   autoPlayAudio: boolean;
+  /** Changes when the daily goal or the cap on new cards was changed: the queue and the goal are read again. */
+  habitSettingsEpoch?: number;
 }
 
 /** The date key of the day whose goal was last celebrated: once a day. */
@@ -66,7 +68,7 @@ function habitsAfterUndo(habits: Habits, previous: Card, log: ReviewLog): Habits
 const isTyping = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.closest('button, input, textarea, select, a, [contenteditable="true"]') !== null);
 
-export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps) {
+export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch = 0 }: ReviewScreenProps) {
   const [state, dispatch] = useReducer(reviewReducer, initialReviewState);
   const { selectedPhase, reviewMode, progress, queue, position, isRevealed, isLoading, reviewedCount } = state;
   // A tap while the shown card is being graded is ignored: one grading per card.
@@ -118,6 +120,14 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio }: ReviewScreenProps
   useEffect(() => {
     loadQueue(1, 'due');
   }, [loadQueue]);
+
+  // A new cap changes the day's queue, a new goal the finished panel's line: both are read again.
+  const habitSettingsRef = useRef(habitSettingsEpoch);
+  useEffect(() => {
+    if (habitSettingsRef.current === habitSettingsEpoch) return;
+    habitSettingsRef.current = habitSettingsEpoch;
+    loadQueue(selectedPhase, reviewMode);
+  }, [habitSettingsEpoch, loadQueue, selectedPhase, reviewMode]);
 
   const card = shownCard(state);
   const view = card ? cardViewOf(card) : undefined;

@@ -8,6 +8,7 @@ import type { StatusMessage } from './statusMessage';
 
 const showMessage = vi.fn<(message: StatusMessage) => void>();
 const onStatsUpdate = vi.fn();
+const onHabitSettingsChange = vi.fn();
 
 beforeEach(async () => {
   await resetStore();
@@ -15,10 +16,11 @@ beforeEach(async () => {
   await ensureStudyData();
   showMessage.mockReset();
   onStatsUpdate.mockReset();
+  onHabitSettingsChange.mockReset();
 });
 afterEach(cleanup);
 
-const show = (isOpen = true) => render(<HabitSection isOpen={isOpen} showMessage={showMessage} onStatsUpdate={onStatsUpdate} onClose={() => undefined} />);
+const show = (isOpen = true) => render(<HabitSection isOpen={isOpen} showMessage={showMessage} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={onHabitSettingsChange} onClose={() => undefined} />);
 const group = (name: string) => screen.getByRole('radiogroup', { name });
 const chosen = (name: string) => group(name).querySelector('[aria-checked="true"]')?.textContent;
 
@@ -40,13 +42,14 @@ describe('the habit settings', () => {
     await waitFor(() => expect(showMessage).toHaveBeenCalledWith({ text, kind: 'success' }));
     expect(await getSettings('global')).toMatchObject(stored);
     expect(onStatsUpdate).toHaveBeenCalledTimes(1);
+    expect(onHabitSettingsChange).toHaveBeenCalledTimes(1);
     expect(chosen(name)).toBe(option);
   });
 
   it('read the stored values at every opening, and turn the cap off again', async () => {
     const { rerender } = show(false);
     await updateSettings('global', { dailyGoal: 100, newCardsPerDay: 10 });
-    rerender(<HabitSection isOpen showMessage={showMessage} onStatsUpdate={onStatsUpdate} onClose={() => undefined} />);
+    rerender(<HabitSection isOpen showMessage={showMessage} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={onHabitSettingsChange} onClose={() => undefined} />);
     await waitFor(() => expect(chosen('کارت‌های تازه در روز')).toBe('10'));
     expect(chosen('هدف روزانه')).toBe('100');
     fireEvent.click(screen.getByRole('radio', { name: 'نامحدود' }));
@@ -72,6 +75,7 @@ describe('the habit settings', () => {
     await waitFor(() => expect(showMessage).toHaveBeenCalledWith({ text: 'این تنظیم ذخیره نشد. دوباره امتحان کنید.', kind: 'error' }));
     expect(chosen('هدف روزانه')).toBe('20');
     expect(onStatsUpdate).not.toHaveBeenCalled();
+    expect(onHabitSettingsChange).not.toHaveBeenCalled();
     expect((await getSettings('global'))?.dailyGoal).toBe(20);
   });
 });

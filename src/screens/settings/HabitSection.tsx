@@ -64,8 +64,13 @@ function ChoiceRow({ title, hint, icon: Icon, tint, options, chosen, optionLabel
   );
 }
 
+interface HabitSectionProps extends SectionProps {
+  /** Tells the shell that the goal or the cap was stored: the review screen takes its queue and goal afresh. */
+  onHabitSettingsChange: () => void;
+}
+
 /** The daily goal and the cap on new cards a day; reloaded from the settings record at every opening. */
-export function HabitSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
+export function HabitSection({ isOpen, showMessage, onStatsUpdate, onHabitSettingsChange }: HabitSectionProps) {
   const [dailyGoal, setDailyGoal] = useState(() => dailyGoalOf(undefined));
   const [newCardsPerDay, setNewCardsPerDay] = useState(0);
   // A choice made while the record is being read wins over what the reading brings.
@@ -96,6 +101,7 @@ export function HabitSection({ isOpen, showMessage, onStatsUpdate }: SectionProp
       return;
     }
     onStatsUpdate();
+    onHabitSettingsChange();
     showMessage(success(done));
   };
 

@@ -23,7 +23,7 @@ const onStatsUpdate = vi.fn();
 const message = () => screen.getByRole('status').textContent;
 
 function showDialog(isOpen = true) {
-  return render(<SettingsDialog isOpen={isOpen} onClose={onClose} onStatsUpdate={onStatsUpdate} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+  return render(<SettingsDialog isOpen={isOpen} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
 }
 
 beforeEach(() => {
@@ -98,8 +98,8 @@ describe('the settings dialog', () => {
   it('keeps the reset confirmation across closing, and closes 1200 ms after a confirmed reset', async () => {
     const view = showDialog();
     fireEvent.click(screen.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }));
-    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
-    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'بله، ریست کن' }));
     await flush();
     expect(message()).toBe('پیشرفت جعبه لایتنر با موفقیت ریست شد.');

@@ -24,6 +24,8 @@ interface SettingsDialogProps {
   isOpen: boolean;
   onClose: () => void;
   onStatsUpdate: () => void;
+  /** The daily goal or the cap on new cards was changed. */
+  onHabitSettingsChange: () => void;
   autoPlayAudio: boolean;
   onToggleAutoPlay: () => void;
   /** The button that opened the dialog; it has the focus again once the dialog is closed. */
@@ -34,7 +36,7 @@ interface SettingsDialogProps {
  * A modal dialog of the browser: the page behind it is inert while it is shown. Its sections stay
  * mounted while it is closed, so that each keeps its state (a confirmation, a request under way).
  */
-export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, onToggleAutoPlay, opener }: SettingsDialogProps) {
+export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettingsChange, autoPlayAudio, onToggleAutoPlay, opener }: SettingsDialogProps) {
   const [statusMessage, setStatusMessage] = useState<StatusMessage | null>(null);
   const dialog = useRef<HTMLDialogElement>(null);
 
@@ -114,7 +116,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, autoPlayAudio, 
         <AudioSection {...sectionProps} />
         <VoiceSection {...sectionProps} />
         <PhaseLockSection {...sectionProps} />
-        <HabitSection {...sectionProps} />
+        <HabitSection {...sectionProps} onHabitSettingsChange={onHabitSettingsChange} />
         <BackupSection {...sectionProps} />
         <SnapshotsSection {...sectionProps} />
         <ResetSection {...sectionProps} />

@@ -25,6 +25,9 @@ export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
   // Bumped when another tab replaced the progress: the shown screen starts afresh on the new store.
   const [storeEpoch, setStoreEpoch] = useState(0);
+  // Bumped when the daily goal or the cap on new cards changed: the review screen loads its queue again.
+  const [habitSettingsEpoch, setHabitSettingsEpoch] = useState(0);
+  const onHabitSettingsChange = useCallback(() => setHabitSettingsEpoch((epoch) => epoch + 1), []);
   const [notice, setNotice] = useState<string | null>(null);
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
@@ -89,8 +92,8 @@ export function AppShell() {
   // summary arrives, so it redraws the header and the tab bar and leaves them alone.
   const screenStats = activeTab === 'stats' ? stats : null;
   const screen = useMemo(
-    () => <TabScreen key={storeEpoch} tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} />,
-    [storeEpoch, activeTab, screenStats, refreshStats, autoPlayAudio],
+    () => <TabScreen key={storeEpoch} tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />,
+    [storeEpoch, activeTab, screenStats, refreshStats, autoPlayAudio, habitSettingsEpoch],
   );
 
   if (startState === 'starting') return <StartupView />;
@@ -110,6 +113,7 @@ export function AppShell() {
         isOpen={isOpen}
         onClose={() => setIsOpen(false)}
         onStatsUpdate={refreshStats}
+        onHabitSettingsChange={onHabitSettingsChange}
         autoPlayAudio={autoPlayAudio}
         onToggleAutoPlay={toggleAutoPlay}
         opener={settingsButton}

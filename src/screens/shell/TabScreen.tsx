@@ -12,13 +12,15 @@ interface TabScreenProps {
   stats: StudyStats | null;
   onStatsUpdate: () => void;
   autoPlayAudio: boolean;
+  /** Counts the changes of the daily goal and the cap on new cards. */
+  habitSettingsEpoch: number;
 }
 
 /** The selected tab's screen; a different tab is a different component, so its state starts afresh. */
-export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio }: TabScreenProps) {
+export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio, habitSettingsEpoch }: TabScreenProps) {
   switch (tab) {
     case 'leitner':
-      return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} />;
+      return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />;
     case 'alphabet':
       return <AlphabetScreen />;
     case 'vocab':
