@@ -1,17 +1,20 @@
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { utcTimestamp } from './dates';
-import { counter, FIRST_BOX, LAST_BOX } from './leitner';
+import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
 import { readSnapshot, snapshotQuietly } from './snapshots';
 import { logError } from './log';
 import { announceStoreChange } from './storeNews';
 import type { Card, ReviewLog } from './records';
-import { allCards, allLogs, replaceProgress } from './store';
+import { allCards, allProgress, replaceProgress } from './store';
 
-
-/** The whole progress as the text of a backup file: two-space indent, no final line break. */
+/**
+ * The whole progress as the text of a backup file: two-space indent, no final line break. Cards
+ * and logs are read in one transaction, and each card is written as the rules read it.
+ */
 export async function exportBackupText(): Promise<string> {
-  const cards = await allCards();
-  const logs = await allLogs();
+  const progress = await allProgress();
+  const cards = progress.cards.map(cardAsRead);
+  const { logs } = progress;
   return JSON.stringify({ version: BACKUP_VERSION, app: BACKUP_APP, exportDate: utcTimestamp(), cards, logs }, null, 2);
 }
 

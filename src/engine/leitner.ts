@@ -29,6 +29,19 @@ export function invalidFields(card: Card): string[] {
   return fields;
 }
 
+/**
+ * A stored card as the rules read it: an invalid box as box 1, an invalid counter as 0, and no
+ * more successes or streak than reviews; a valid card comes back as it is. Backups and snapshots
+ * hold cards in this form, so that a restore takes every card they hold.
+ */
+export function cardAsRead(card: Card): Card {
+  const reviewCount = counter(card.reviewCount);
+  const successCount = Math.min(counter(card.successCount), reviewCount);
+  const streak = Math.min(counter(card.streak), reviewCount);
+  if (isBox(card.box) && reviewCount === card.reviewCount && successCount === card.successCount && streak === card.streak) return card;
+  return { ...card, box: validBox(card.box), streak, reviewCount, successCount };
+}
+
 /** The box a card moves to: one up when right, one down when wrong, within boxes 1 to 5. */
 export function boxAfterAnswer(box: unknown, isCorrect: boolean): number {
   const from = validBox(box);

@@ -4,7 +4,7 @@ import { captureLog } from './log';
 import type { Card } from './records';
 import { newCard } from './seeding';
 import { dailySnapshotSettled, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, SNAPSHOTS_KEPT } from './snapshots';
-import { allCards, allLogs, insertCards } from './store';
+import { allCards, allLogs, getCard, insertCards } from './store';
 import { resetProgress, reviewCard } from './studyOperations';
 import { resetStore } from './testing/storeFaults';
 
@@ -122,5 +122,25 @@ describe('checkBackupText', () => {
     expect(checked.check).toMatchObject({ cardCount: 3, file: { answers: 2, reviewedCards: 2 }, needsConfirmation: false });
     expect(await checked.restore()).toEqual({ outcome: 'restored', cardCount: 3 });
     expect((await allCards()).find((c) => c.id === 'word_1')?.box).toBe(3);
+  });
+});
+
+describe('a card that an earlier release let in', () => {
+  const withoutBox = ({ box: _box, ...rest }: Card) => rest;
+  it.each([
+    ['a box stored as text', (c: Card) => ({ ...c, box: '3' }), { box: 1 }],
+    ['no box', withoutBox, { box: 1 }],
+    ['counters that are no counts', (c: Card) => ({ ...c, streak: -1, reviewCount: 2.5, successCount: 'x' }), { streak: 0, reviewCount: 0, successCount: 0 }],
+    ['more successes and streak than reviews', (c: Card) => ({ ...c, reviewCount: 2, successCount: 4, streak: 3 }), { reviewCount: 2, successCount: 2, streak: 2 }],
+  ])('with %s is backed up and snapshotted as the rules read it, and both restore', async (_name, stored, read) => {
+    await insertCards([stored(card(4)) as unknown as Card]);
+    const backup = await exportBackupText();
+    expect((JSON.parse(backup) as { cards: Card[] }).cards.find((c) => c.id === 'word_4')).toMatchObject(read);
+    await resetProgress();
+    const [beforeReset] = await listSnapshots();
+    expect(beforeReset.reason).toBe('reset');
+    expect(await restoreBackupText(backup)).toEqual({ outcome: 'restored', cardCount: 4 });
+    expect(await restoreSnapshot(beforeReset.id)).toEqual({ outcome: 'restored', cardCount: 4 });
+    expect(await getCard('word_4')).toMatchObject(read);
   });
 });

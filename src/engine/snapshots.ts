@@ -5,6 +5,7 @@
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { dateKey, utcTimestamp } from './dates';
 import { snapshotTransaction } from './db';
+import { cardAsRead } from './leitner';
 import { logWarning } from './log';
 import type { Card, ReviewLog } from './records';
 import { allProgress } from './store';
@@ -42,10 +43,13 @@ export interface Progress {
 /**
  * Writes a snapshot of `progress` (read from the store when not given), and drops all but the
  * newest 7. A restore and a reset hand in what their own transaction read just before it
- * replaced it, so that the snapshot holds exactly what was replaced.
+ * replaced it, so that the snapshot holds exactly what was replaced. Each card is written as the
+ * rules read it, so that the snapshot restores.
  */
 export async function takeSnapshot(reason: SnapshotReason, progress?: Progress, moment: Date = new Date()): Promise<void> {
-  const { cards, logs } = progress ?? (await allProgress());
+  const read = progress ?? (await allProgress());
+  const cards = read.cards.map(cardAsRead);
+  const { logs } = read;
   const takenAt = utcTimestamp(moment);
   const backup: SnapshotBackup = { version: BACKUP_VERSION, app: BACKUP_APP, exportDate: takenAt, cards, logs };
   const info: Omit<SnapshotInfo, 'id'> = {
@@ -53,7 +57,7 @@ export async function takeSnapshot(reason: SnapshotReason, progress?: Progress, 
     day: dateKey(moment),
     reason,
     cardCount: cards.length,
-    reviewedCards: cards.filter((card) => Number(card.reviewCount) > 0).length,
+    reviewedCards: cards.filter((card) => card.reviewCount > 0).length,
   };
   await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
     const infoStore = transaction.objectStore('snapshotInfo');

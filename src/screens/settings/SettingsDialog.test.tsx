@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDialog } from './SettingsDialog';
 
-const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn() }));
+const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), listSnapshots: vi.fn(), restoreSnapshot: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 const device = vi.hoisted(() => ({ pronounce: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
 vi.mock('../../device/speech', () => ({ pronounce: device.pronounce }));
@@ -33,6 +33,7 @@ beforeEach(() => {
   engine.getSettings.mockResolvedValue({ id: 'global', unlockAllPhases: false });
   engine.updateSettings.mockResolvedValue(undefined);
   engine.resetProgress.mockResolvedValue(undefined);
+  engine.listSnapshots.mockResolvedValue([]);
   device.openTtsSettings.mockResolvedValue({ success: false });
   device.downloadVoiceData.mockResolvedValue({ success: false, message: 'absent' });
   device.openExternalUrl.mockResolvedValue({ success: false });
@@ -146,6 +147,17 @@ describe('the settings dialog', () => {
     await flush();
     expect(device.openExternalUrl).toHaveBeenCalledWith('https://kelvadu.example/');
     expect(device.openInNewWindow).toHaveBeenCalledWith('https://kelvadu.example/');
+  });
+
+  it.each([['not-json'], ['no-cards']])("says that a snapshot's restore failed (outcome %s) in the snapshot's own words", async (outcome) => {
+    engine.listSnapshots.mockResolvedValue([{ id: 1, takenAt: '2026-12-24T09:00:00.000Z', day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 }]);
+    engine.restoreSnapshot.mockResolvedValue({ outcome });
+    showDialog();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'بازگردانی' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بله، بازگردان' }));
+    await vi.waitFor(() => expect(message()).toBe('بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'));
+    expect(onStatsUpdate).not.toHaveBeenCalled();
   });
 
   it('restores a chosen file and clears the chooser, so that the same file can be restored again', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { History } from 'lucide-preact';
 import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshot, type SnapshotInfo } from '../../engine';
-import { restoreMessage } from './backupActions';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -41,7 +40,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
     setBusy(true);
     try {
       const outcome = await restoreSnapshot(id);
-      showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : restoreMessage(outcome, onStatsUpdate));
+      showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : error(t.SNAPSHOT_MESSAGES.restoreFailed));
       if (outcome.outcome === 'restored') onStatsUpdate();
     } catch (failure) {
       logError('Error restoring a snapshot:', failure);
