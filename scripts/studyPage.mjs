@@ -2,7 +2,7 @@
 // the browser tests: one card due, shown on the review screen.
 
 /**
- * Leaves `cardId` the only card due among the words and sentences (box 1), puts every other one
+ * Leaves `cardId` the only card due among the words and sentences (box 1, not graded today), puts every other one
  * in box 3 far ahead, and opens every phase. The app reads the change at its next start.
  * @param {import('playwright-core').Page} page
  * @param {string} cardId
@@ -20,7 +20,11 @@ export function leaveOnlyDue(page, cardId) {
             const cursor = /** @type {IDBRequest<IDBCursorWithValue | null>} */ (event.target).result;
             if (!cursor) return;
             const card = cursor.value;
-            if (card.itemType !== 'alphabet') cursor.update({ ...card, box: card.id === id ? 1 : 3, nextReviewDate: card.id === id ? '2000-01-01' : '2999-01-01' });
+            if (card.id === id) {
+              // Due even if a quiz or a review graded it today.
+              const { lastReviewedDate: _graded, ...due } = card;
+              cursor.update({ ...due, box: 1, nextReviewDate: '2000-01-01' });
+            } else if (card.itemType !== 'alphabet') cursor.update({ ...card, box: 3, nextReviewDate: '2999-01-01' });
             cursor.continue();
           };
           const settings = transaction.objectStore('settings');
