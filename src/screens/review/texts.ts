@@ -53,8 +53,8 @@ export const TYPE_LABELS = {
 export const UNDO = 'واگرد';
 export const UNDO_HINT = 'برگرداندن آخرین پاسخ (Ctrl+Z)';
 export const UNDO_REFUSED = {
-  'card-changed': 'این پاسخ برنمی‌گردد: کارت از آن پس تغییر کرده است.',
-  'log-gone': 'این پاسخ برنمی‌گردد: سابقهٔ آن دیگر ذخیره نیست.',
+  'card-changed': 'این پاسخ را نمی‌توان برگرداند: کارت پس از آن تغییر کرده است.',
+  'log-gone': 'این پاسخ را نمی‌توان برگرداند: سابقهٔ آن دیگر ذخیره نیست.',
 } as const;
 export const UNDO_FAILED = 'واگرد انجام نشد. دوباره امتحان کنید.';
 export const rehearseButton = (count: number) => `مرور دوبارهٔ اشتباه‌ها (${count} کارت)`;
