@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ArrowLeft, Award, Check, RotateCcw, Volume2, X } from 'lucide-preact';
 import { gradeCard, logError, undoGrading, type Grading, type UndoOutcome } from '../../engine';
 import { celebrate } from '../../device/celebrate';
@@ -44,6 +44,15 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const busyRef = useRef(false);
   const [undoNotice, setUndoNotice] = useState<string | null>(null);
   const root = useRef<HTMLDivElement>(null);
+  // After an undo the question is open again, and its first option takes the focus (the result
+  // panel's undo button is gone by then).
+  const options = useRef<HTMLDivElement>(null);
+  const focusOptionRef = useRef(false);
+  useEffect(() => {
+    if (!focusOptionRef.current || !options.current) return;
+    focusOptionRef.current = false;
+    options.current.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus({ preventScroll: true });
+  });
 
   const startQuiz = (mode: QuizMode) => {
     setQuestions(generateQuiz(mode));
@@ -115,6 +124,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     answeredRef.current = false;
     if (latest.isCorrect) setScore((s) => s - 1);
     setIsFinished(false);
+    focusOptionRef.current = true;
     onStatsUpdate();
   };
 
@@ -223,7 +233,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
                 </span>
               ))}
           </div>
-          <div class="flex flex-col gap-2">
+          <div ref={options} class="flex flex-col gap-2">
             {question.options.map((option, i) => (
               <button
                 key={`${questionIndex}-${i}`}

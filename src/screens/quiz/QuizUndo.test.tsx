@@ -39,6 +39,7 @@ describe('undo in the quiz', () => {
     fireEvent.click(undoButton());
     await screen.findByText('سوال 10 از 10');
     expect(options().every((option) => !option.disabled)).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(options()[0]));
     for (let question = 9; question >= 1; question--) {
       fireEvent.keyDown(document.body, { key: 'z', code: 'KeyZ', ctrlKey: true });
       await screen.findByText(`سوال ${question} از 10`);

@@ -1,3 +1,4 @@
+import type { Ref } from 'preact';
 import { Flame, PartyPopper, RefreshCw, Repeat, Shuffle } from 'lucide-preact';
 import { ResultPanel } from '../../ui/ResultPanel';
 import type { ReviewMode } from './cardView';
@@ -14,11 +15,13 @@ interface FinishedPanelProps {
   /** The cards answered wrongly in the run, to go over again without grading. */
   missedCount: number;
   onRehearse: () => void;
+  /** The rehearse button, which takes the focus back when a rehearsal ends. */
+  rehearseButtonRef?: Ref<HTMLButtonElement>;
   onPracticeAll: () => void;
   onRefresh: () => void;
 }
 
-export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, onPracticeAll, onRefresh }: FinishedPanelProps) {
+export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, rehearseButtonRef, onPracticeAll, onRefresh }: FinishedPanelProps) {
   return (
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
@@ -44,7 +47,12 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
         </div>
       )}
       {missedCount > 0 && (
-        <button type="button" class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto" onClick={onRehearse}>
+        <button
+          ref={rehearseButtonRef}
+          type="button"
+          class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto"
+          onClick={onRehearse}
+        >
           <Repeat size={18} class="shrink-0" aria-hidden="true" />
           {rehearseButton(missedCount)}
         </button>

@@ -39,8 +39,15 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
   const root = useRef<HTMLDivElement>(null);
   const card = state.left === undefined ? state.cards[state.index] : undefined;
 
+  const backButton = useRef<HTMLButtonElement>(null);
+
   // The button that opened the rehearsal is gone: the card takes the focus, and the keys work at once.
   useEffect(() => cardElement.current?.focus({ preventScroll: true }), []);
+  // So is the card when the summary comes: its button takes the focus.
+  const isOver = state.left !== undefined;
+  useEffect(() => {
+    if (isOver) backButton.current?.focus({ preventScroll: true });
+  }, [isOver]);
   const view = card ? cardViewOf(card) : undefined;
 
   const turn = () => {
@@ -83,7 +90,7 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
           {t.rehearsalSummary(missed.length, state.round)}
           {state.left ? ` ${t.rehearsalLeft(state.left)}` : ''}
         </p>
-        <button type="button" class="flex min-h-12 items-center justify-center rounded-xl bg-slate-800 px-6 font-bold text-slate-100 hover:bg-slate-700" onClick={onClose}>
+        <button ref={backButton} type="button" class="flex min-h-12 items-center justify-center rounded-xl bg-slate-800 px-6 font-bold text-slate-100 hover:bg-slate-700" onClick={onClose}>
           {t.BACK_TO_PANEL}
         </button>
       </ResultPanel>

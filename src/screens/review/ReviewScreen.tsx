@@ -87,6 +87,18 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   const undoButtonRef = useRef<HTMLButtonElement>(null);
   // The missed cards of the run while the learner goes over them again.
   const [rehearsal, setRehearsal] = useState<Card[] | null>(null);
+  // Back from a rehearsal, the focus returns to the button that started it.
+  const rehearseButtonRef = useRef<HTMLButtonElement>(null);
+  const rehearsalClosedRef = useRef(false);
+  useEffect(() => {
+    if (rehearsal || !rehearsalClosedRef.current) return;
+    rehearsalClosedRef.current = false;
+    rehearseButtonRef.current?.focus({ preventScroll: true });
+  }, [rehearsal]);
+  const closeRehearsal = () => {
+    rehearsalClosedRef.current = true;
+    setRehearsal(null);
+  };
   const cardElement = useRef<HTMLDivElement>(null);
 
   const loadQueue = useCallback(async (phase: Phase, mode: ReviewMode) => {
@@ -210,6 +222,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const answer = undoableAnswer(state);
     if (!answer?.grading || gradingCardRef.current || undoingRef.current || rehearsal) return;
     const load = loadCountRef.current;
+    const fromFinishedPanel = state.isFinished;
     undoingRef.current = true;
     setIsUndoing(true);
     let result: UndoOutcome | undefined;
@@ -236,6 +249,13 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
       onStatsUpdate();
       cardElement.current?.focus({ preventScroll: true });
     });
+    // The progress was read again at the end of the run, with the grading now taken back.
+    if (!fromFinishedPanel) return;
+    try {
+      dispatch({ type: 'runProgressLoaded', load, progress: await computePhaseProgress() });
+    } catch (failure) {
+      logError('Error loading phase progress:', failure);
+    }
   };
 
   // Space or Enter turns the card, 1 and 2 grade it, Ctrl+Z takes the latest grading back; keys
@@ -335,12 +355,13 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
         </div>
       ) : !card || !view ? (
         rehearsal ? (
-          <Rehearsal missed={rehearsal} autoPlayAudio={autoPlayAudio} onClose={() => setRehearsal(null)} />
+          <Rehearsal missed={rehearsal} autoPlayAudio={autoPlayAudio} onClose={closeRehearsal} />
         ) : (
         <FinishedPanel
           undo={undoableAnswer(state) ? { onUndo: undoLatest, isUndoing, notice: undoNotice } : null}
           missedCount={missedCards(state).length}
           onRehearse={() => setRehearsal(missedCards(state))}
+          rehearseButtonRef={rehearseButtonRef}
           mode={reviewMode}
           reviewedCount={reviewedCount}
           habits={habits && { answers: countsOn(habits.days, habits.today).answers, goal: habits.dailyGoal, streak: streaksOf(habits.days, habits.today).current }}

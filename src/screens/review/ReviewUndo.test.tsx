@@ -97,13 +97,27 @@ describe('undo on the review screen', () => {
     await screen.findByText('در این جلسه 33 کارت مرور گردید.');
   });
 
+  it('reads the phase progress again when the grading that ended the run is taken back', async () => {
+    const letters = await cardsOfType('alphabet');
+    await putCards(letters.map((card) => (card.id === 'alpha_1' ? { ...card, box: 4, nextReviewDate: '2000-01-01' } : { ...card, box: 3, nextReviewDate: '2999-01-01' })));
+    render(<ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={false} />);
+    await screen.findByText('کارت 1 از 1');
+    expect(screen.getByText('0 از ۳۳ مسلط')).toBeTruthy();
+    answer(true);
+    await screen.findByText('1 از ۳۳ مسلط');
+    fireEvent.click(undoButton());
+    await screen.findByText('کارت 1 از 1');
+    await screen.findByText('0 از ۳۳ مسلط');
+    expect((await allCards()).find((card) => card.id === 'alpha_1')?.box).toBe(4);
+  });
+
   it('tells why the store refuses, and leaves the queue as it is', async () => {
     await showThree();
     answer(true);
     await screen.findByText('کارت 2 از 3');
     await reviewCard('alpha_1', false);
     fireEvent.click(undoButton());
-    await screen.findByText('این پاسخ برنمی‌گردد: کارت از آن پس تغییر کرده است.');
+    await screen.findByText('این پاسخ را نمی‌توان برگرداند: کارت پس از آن تغییر کرده است.');
     expect(screen.getByText('کارت 2 از 3')).toBeTruthy();
     expect(await allLogs()).toHaveLength(2);
   });
@@ -145,8 +159,10 @@ describe('going over the misses again', () => {
     expect(screen.getByTestId('rehearsal-summary').textContent).toBe('2 اشتباه در آغاز، در 2 دور.');
     expect(await snapshot()).toEqual(graded);
     expect(device.playTone.mock.calls).toEqual([['flip']]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بازگشت' }));
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
     await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'مرور دوبارهٔ اشتباه‌ها (2 کارت)' })));
   });
 
   it('stops when the learner asks, naming the cards still missed', async () => {
@@ -160,6 +176,7 @@ describe('going over the misses again', () => {
     await screen.findByText('دور 1 • کارت 2 از 3');
     fireEvent.click(screen.getByRole('button', { name: 'پایان مرور' }));
     await screen.findByText('مرور دوباره متوقف شد.');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'بازگشت' }));
     expect(screen.getByTestId('rehearsal-summary').textContent).toBe('3 اشتباه در آغاز، در 1 دور. 2 کارت هنوز درست نشده است.');
   });
 });
