@@ -6,7 +6,8 @@ import { openApp, sharedBrowser } from './browser';
 const browser = sharedBrowser();
 
 const openSettings = (page: Page) => page.getByRole('button', { name: 'تنظیمات' }).click();
-const statusLine = (page: Page) => page.getByRole('status');
+/** The dialog's own message line: the first live region of its panel (the voice section has one of its own). */
+const statusLine = (page: Page) => page.getByTestId('settings-panel').getByRole('status').first();
 
 describe('settings dialog', () => {
   it('saves a backup as a download when the plugin is absent, and restores it, twice from the same file', async () => {

@@ -54,7 +54,22 @@ afterEach(() => {
 
 describe('the download of the built-in voice', () => {
   it('counts each clip once, however many texts share it', async () => {
-    expect(await voiceDownloadSize()).toEqual({ clips: 3, bytes: 600 });
+    expect(await voiceDownloadSize()).toEqual({ clips: 3, bytes: 600, keptClips: 0, keptBytes: 0 });
+  });
+
+  it.each([
+    ['none', [], 0, 0],
+    ['some, not counting a clip no text uses nor another file', ['bbbbbbbbbbbb.mp3', 'dddddddddddd.mp3', 'index.html'], 1, 200],
+    ['all', ['aaaaaaaaaaaa.mp3', 'bbbbbbbbbbbb.mp3', 'cccccccccccc.mp3'], 3, 600],
+  ])('tells how many clips the device keeps already: %s', async (_, files, keptClips, keptBytes) => {
+    for (const file of files) cache.kept.set(address(file), new Response('kept'));
+    expect(await voiceDownloadSize()).toEqual({ clips: 3, bytes: 600, keptClips, keptBytes });
+    expect(fetched).toEqual([]);
+  });
+
+  it('counts nothing kept where the browser keeps no caches', async () => {
+    vi.stubGlobal('caches', undefined);
+    expect(await voiceDownloadSize()).toEqual({ clips: 3, bytes: 600, keptClips: 0, keptBytes: 0 });
   });
 
   it('fetches only the clips not kept, counting the kept ones at once, and lets go of clips no text uses', async () => {

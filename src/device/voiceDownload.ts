@@ -23,10 +23,32 @@ async function clipFiles(): Promise<[file: string, bytes: number][]> {
   return [...new Map(Object.values(clips)).entries()];
 }
 
-/** What the download takes in all: the number of clips and their bytes. */
-export async function voiceDownloadSize(): Promise<{ clips: number; bytes: number }> {
+/** What the download takes in all, and how much of it the device keeps already. */
+export interface VoiceDownloadSize {
+  clips: number;
+  bytes: number;
+  keptClips: number;
+  keptBytes: number;
+}
+
+/** The address a clip is kept under in the cache. */
+const keptAddress = (file: string) => new URL(clipUrl(file), location.href).href;
+
+/**
+ * The clips of the manifest and those of them kept on the device, read from the cache's list of
+ * addresses (no clip is read). A browser that keeps no caches keeps none.
+ */
+export async function voiceDownloadSize(): Promise<VoiceDownloadSize> {
   const files = await clipFiles();
-  return { clips: files.length, bytes: files.reduce((sum, [, bytes]) => sum + bytes, 0) };
+  const kept = globalThis.caches ? new Set((await (await caches.open(VOICE_CACHE)).keys()).map((request) => request.url)) : new Set<string>();
+  const size: VoiceDownloadSize = { clips: files.length, bytes: 0, keptClips: 0, keptBytes: 0 };
+  for (const [file, bytes] of files) {
+    size.bytes += bytes;
+    if (!kept.has(keptAddress(file))) continue;
+    size.keptClips += 1;
+    size.keptBytes += bytes;
+  }
+  return size;
 }
 
 const isQuotaError = (failure: unknown) => failure instanceof DOMException && failure.name === 'QuotaExceededError';
@@ -56,8 +78,7 @@ export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress
     if (!globalThis.caches) throw new Error('this browser keeps no caches');
     const files = await clipFiles();
     const cache = await caches.open(VOICE_CACHE);
-    const address = (file: string) => new URL(clipUrl(file), location.href).href;
-    const wanted = new Set(files.map(([file]) => address(file)));
+    const wanted = new Set(files.map(([file]) => keptAddress(file)));
     const kept = new Set<string>();
     for (const request of await cache.keys()) {
       if (wanted.has(request.url)) kept.add(request.url);
@@ -66,7 +87,7 @@ export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress
 
     const progress: VoiceDownloadProgress = { clips: 0, totalClips: files.length, bytes: 0, totalBytes: files.reduce((sum, [, bytes]) => sum + bytes, 0) };
     const missing = files.filter(([file, bytes]) => {
-      if (!kept.has(address(file))) return true;
+      if (!kept.has(keptAddress(file))) return true;
       progress.clips += 1;
       progress.bytes += bytes;
       return false;
@@ -79,9 +100,9 @@ export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress
       while (next < missing.length) {
         stop.signal.throwIfAborted();
         const [file, bytes] = missing[next++];
-        const response = await fetch(address(file), { signal: stop.signal });
+        const response = await fetch(keptAddress(file), { signal: stop.signal });
         if (!response.ok) throw new Error(`${file} answered ${response.status}`);
-        await cache.put(address(file), response);
+        await cache.put(keptAddress(file), response);
         progress.clips += 1;
         progress.bytes += bytes;
         onProgress({ ...progress });

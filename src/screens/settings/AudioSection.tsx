@@ -40,7 +40,7 @@ export function AudioSection({ showMessage }: SectionProps) {
     <div class={`flex flex-col gap-3 ${SECTION_BOX}`}>
       <div class="flex flex-wrap items-center gap-2">
         <Volume2 size={20} class="shrink-0 text-sky-400" aria-hidden="true" />
-        <p class="flex-auto font-bold text-slate-100">{t.AUDIO_TITLE}</p>
+        <p class="min-w-fit flex-1 font-bold text-slate-100">{t.AUDIO_TITLE}</p>
         <Chip tint="bg-emerald-500/15 px-2 py-1 text-emerald-300">
           <CheckCircle2 size={14} class="shrink-0" aria-hidden="true" />
           {t.AUDIO_BADGE}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDialog } from './SettingsDialog';
 
@@ -20,7 +20,12 @@ vi.mock('../../device/files', () => ({ openInNewWindow: device.openInNewWindow, 
 
 const onClose = vi.fn();
 const onStatsUpdate = vi.fn();
-const message = () => screen.getByRole('status').textContent;
+const voiceSection = () => screen.getByRole('group', { name: 'صدای داخلی برنامه' });
+/** The dialog's own message line; the voice section has a line of its own. */
+const messageLine = () => screen.getAllByRole('status').find((line) => !voiceSection().contains(line));
+const message = () => messageLine()?.textContent;
+const voiceLine = () => within(voiceSection()).getByRole('status').textContent;
+const DOWNLOAD_BUTTON = /دانلود صدای داخلی برای استفادهٔ آفلاین/;
 
 function showDialog(isOpen = true) {
   return render(<SettingsDialog isOpen={isOpen} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
@@ -41,7 +46,7 @@ beforeEach(() => {
   device.pronounce.mockReturnValue(new Promise(() => undefined));
   Object.values(voice).forEach((fn) => fn.mockReset());
   voice.isBuiltInVoiceFirst.mockReturnValue(false);
-  voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000 });
+  voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 0, keptBytes: 0 });
   onClose.mockReset();
   onStatsUpdate.mockReset();
 });
@@ -197,7 +202,7 @@ describe('the voice rows', () => {
     expect(message()).toBe('در حال پخش صدای نمونه روسی...');
     await act(async () => end(outcome));
     expect(message()).toBe(text);
-    expect(screen.getByRole('status').querySelector('.text-red-300') !== null).toBe(outcome === 'none');
+    expect(messageLine()?.querySelector('.text-red-300') !== null).toBe(outcome === 'none');
   });
 
   it('the voice-data request ends with the voice that said its phrase, and an overtaken phrase says nothing', async () => {
@@ -243,7 +248,7 @@ describe('the voice rows', () => {
     fireEvent.click(screen.getByRole('button', { name: /لغو دانلود/ }));
     await flush();
     expect(signal?.aborted).toBe(true);
-    expect(message()).toBe('دانلود صدای داخلی لغو شد؛ فایل‌هایی که دانلود شده‌اند می‌مانند.');
+    expect(voiceLine()).toBe('دانلود صدای داخلی لغو شد؛ فایل‌هایی که دانلود شده‌اند می‌مانند.');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -256,6 +261,68 @@ describe('the voice rows', () => {
     showDialog();
     fireEvent.click(screen.getByRole('button', { name: /دانلود صدای داخلی برای استفادهٔ آفلاین/ }));
     await flush();
-    expect(message()).toBe(text);
+    expect(voiceLine()).toBe(text);
+  });
+
+  it('keeps how a download ended that ended while the dialog was closed, until the next download', async () => {
+    let end: (result: string) => void = () => undefined;
+    voice.downloadVoice.mockReturnValueOnce(new Promise((resolve) => (end = resolve))).mockReturnValueOnce(new Promise(() => undefined));
+    const view = showDialog();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: DOWNLOAD_BUTTON }));
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    await act(async () => end('storage-full'));
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    await flush();
+    await act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(voiceLine()).toBe('فضای ذخیره‌سازی گوشی پر است. کمی فضا آزاد کنید و دوباره دانلود کنید.');
+    expect(within(voiceSection()).getByRole('status').querySelector('.text-red-300')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: DOWNLOAD_BUTTON }));
+    await flush();
+    expect(voiceLine()).toBe('');
+  });
+
+  it('reads how much of the voice the device keeps at each opening, and only while the dialog is open', async () => {
+    const view = showDialog(false);
+    await flush();
+    expect(voice.voiceDownloadSize).not.toHaveBeenCalled();
+    voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 1000, keptBytes: 4_000_000 });
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    await flush();
+    expect(voice.voiceDownloadSize).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: DOWNLOAD_BUTTON }).textContent).toContain('5.56 مگابایت، 1224 فایل');
+    expect(within(voiceSection()).getByText('1000 از 2224 فایل صدای داخلی روی این دستگاه ذخیره شده است.')).toBeTruthy();
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 2224, keptBytes: 9_560_000 });
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    await flush();
+    expect(voice.voiceDownloadSize).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: DOWNLOAD_BUTTON })).toBeNull();
+    expect(within(voiceSection()).getByText('صدای داخلی به‌طور کامل روی این دستگاه ذخیره شده است (2224 فایل)؛ بدون اینترنت هم پخش می‌شود.')).toBeTruthy();
+  });
+
+  it('offers the download no more once it has kept every clip', async () => {
+    voice.downloadVoice.mockResolvedValue('done');
+    showDialog();
+    await flush();
+    voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 2224, keptBytes: 9_560_000 });
+    fireEvent.click(screen.getByRole('button', { name: DOWNLOAD_BUTTON }));
+    await flush();
+    await flush();
+    expect(voiceLine()).toBe('صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.');
+    expect(screen.queryByRole('button', { name: DOWNLOAD_BUTTON })).toBeNull();
+  });
+
+  it('logs a size that cannot be read and still offers the download', async () => {
+    const failure = new Error('the voice manifest answered 404');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    voice.voiceDownloadSize.mockRejectedValue(failure);
+    showDialog();
+    await flush();
+    expect(logged.mock.calls).toContainEqual(['Error reading the voice download size:', failure]);
+    logged.mockRestore();
+    expect(screen.getByRole('button', { name: DOWNLOAD_BUTTON }).textContent).not.toContain('مگابایت');
   });
 });

@@ -23,6 +23,8 @@ export const VOICE_DOWNLOAD_PROGRESS = (clips: number, totalClips: number, megab
   `${clips} از ${totalClips} فایل · ${megabytes} از ${totalMegabytes} مگابایت`;
 export const VOICE_DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دانلود صدای داخلی';
 export const VOICE_DOWNLOAD_CANCEL = 'لغو دانلود';
+export const VOICE_KEPT_ALL = (clips: number) => `صدای داخلی به‌طور کامل روی این دستگاه ذخیره شده است (${clips} فایل)؛ بدون اینترنت هم پخش می‌شود.`;
+export const VOICE_KEPT_SOME = (kept: number, clips: number) => `${kept} از ${clips} فایل صدای داخلی روی این دستگاه ذخیره شده است.`;
 
 export const UNLOCK_TITLE = 'آزادسازی قفل مراحل';
 export const UNLOCK_HINT = 'ورود اختیاری به کلمات و جملات';
