@@ -208,11 +208,12 @@ describe('restoreBackupText', () => {
     expect(await restoreBackupText(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
   });
 
+  // Request 1 weighs the file against the store, 2 reads the snapshot's content, 3 writes the file.
   it.each([
     [1, 'reject'],
     [1, 'abort'],
-    [2, 'reject'],
-    [2, 'abort'],
+    [3, 'reject'],
+    [3, 'abort'],
   ] as const)('leaves the store exactly as it was when the restore\'s request %i fails (%s)', async (n, how) => {
     const before = await storeSnapshot();
     failStoreRequest(n, how);

@@ -3,6 +3,7 @@ import { utcTimestamp } from './dates';
 import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
 import { readSnapshot, snapshotQuietly } from './snapshots';
 import { logError } from './log';
+import { replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
 import type { Card, ReviewLog } from './records';
 import { allCards, allProgress, replaceProgress } from './store';
@@ -181,19 +182,22 @@ export async function checkBackupText(text: string, { onStage, announce = true }
 }
 
 /**
- * Replaces the cards, and the logs where given, in one transaction, so that a failure leaves
- * the store exactly as it was; then keeps a snapshot of what was replaced and tells the other tabs.
+ * Keeps a snapshot of the progress, then replaces the cards, and the logs where given, in one
+ * transaction, so that a failure leaves the store exactly as it was; then tells the other tabs.
+ * The snapshot comes first, so that a tab closed at any moment leaves either the old progress or
+ * the snapshot of it.
  */
 async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, announce = true): Promise<RestoreOutcome> {
-  let replaced: Awaited<ReturnType<typeof replaceProgress>>;
   try {
-    replaced = await replaceProgress(cards, logs);
+    await replacingProgress(async () => {
+      await snapshotQuietly('restore');
+      await replaceProgress(cards, logs);
+    });
   } catch (failure) {
     logError('Error restoring the backup:', failure);
     return { outcome: 'not-json' };
   }
   if (announce) announceStoreChange('restore');
-  await snapshotQuietly('restore', replaced);
   return { outcome: 'restored', cardCount: cards.length };
 }
 

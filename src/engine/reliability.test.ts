@@ -21,8 +21,17 @@ beforeEach(async () => {
 });
 afterEach(() => log.restore());
 
-/** Runs `operation` once to count its requests, then once more per request with that one failing. */
-async function eachFailingRequest(prepare: () => Promise<void>, operation: () => Promise<unknown>, check: (before: Snapshot, after: Snapshot) => void | Promise<void>) {
+/**
+ * Runs `operation` once to count its requests, then once more per request with that one failing.
+ * The requests listed in `snapshotReads` only read what a snapshot keeps: their failure costs the
+ * snapshot, never the operation.
+ */
+async function eachFailingRequest(
+  prepare: () => Promise<void>,
+  operation: () => Promise<unknown>,
+  check: (before: Snapshot, after: Snapshot) => void | Promise<void>,
+  snapshotReads: number[] = [],
+) {
   await resetStore();
   await prepare();
   failStoreRequest(0);
@@ -41,6 +50,10 @@ async function eachFailingRequest(prepare: () => Promise<void>, operation: () =>
         () => 'failed',
       );
       failStoreRequest(0);
+      if (snapshotReads.includes(n)) {
+        expect(outcome, `request ${n} (${how})`).toBe('done');
+        continue;
+      }
       expect(outcome, `request ${n} (${how})`).toBe('failed');
       await check(before, await snapshot());
       injected++;
@@ -78,10 +91,19 @@ describe('a failing store request', () => {
   });
 
   it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
-    for (const operation of [() => reviewCard('word_5', false), () => toggleFavorite('word_9'), resetProgress]) {
-      await eachFailingRequest(gradedStore, operation, (before, after) => {
-        expect(after).toEqual(before);
-      });
+    for (const [operation, snapshotReads] of [
+      [() => reviewCard('word_5', false), []],
+      [() => toggleFavorite('word_9'), []],
+      [resetProgress, [1]],
+    ] as const) {
+      await eachFailingRequest(
+        gradedStore,
+        operation,
+        (before, after) => {
+          expect(after).toEqual(before);
+        },
+        [...snapshotReads],
+      );
     }
   });
 
@@ -98,6 +120,7 @@ describe('a failing store request', () => {
         if (result.outcome !== 'restored') throw new Error(result.outcome);
       },
       (before, after) => expect(after).toEqual(before),
+      [2],
     );
   });
 });

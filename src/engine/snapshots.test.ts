@@ -58,6 +58,23 @@ describe('automatic snapshots', () => {
     expect(await readSnapshot(snapshot.id)).toMatchObject(before);
   });
 
+  // A tab closed between the two writes must not lose the old progress without its snapshot.
+  it.each([
+    ['a reset', () => resetProgress()],
+    ['a restore', () => restoreBackupText(file({ cards: [card(9)], logs: [] }))],
+  ])('%s writes its snapshot before it replaces the progress', async (_name, act) => {
+    const writes: string[] = [];
+    const make = IDBDatabase.prototype.transaction;
+    const watching = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, tables, mode, ...rest) {
+      const names = typeof tables === 'string' ? [tables] : [...tables];
+      if (mode === 'readwrite') writes.push(this.name === 'PimzaloSnapshots' ? 'snapshot' : names.includes('reviewLogs') ? 'progress' : 'other');
+      return make.call(this, tables, mode, ...rest);
+    });
+    await act();
+    watching.mockRestore();
+    expect(writes.filter((w) => w !== 'other')).toEqual(['snapshot', 'progress']);
+  });
+
   it(`keeps the newest ${SNAPSHOTS_KEPT}`, async () => {
     for (let i = 0; i < SNAPSHOTS_KEPT + 3; i++) await resetProgress();
     const kept = await listSnapshots();

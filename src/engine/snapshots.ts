@@ -34,22 +34,12 @@ export interface SnapshotBackup {
   logs: ReviewLog[];
 }
 
-/** The cards and logs of a snapshot. */
-export interface Progress {
-  cards: Card[];
-  logs: ReviewLog[];
-}
-
-/**
- * Writes a snapshot of `progress` (read from the store when not given), and drops all but the
- * newest 7. A restore and a reset hand in what their own transaction read just before it
- * replaced it, so that the snapshot holds exactly what was replaced. Each card is written as the
- * rules read it, so that the snapshot restores.
- */
-export async function takeSnapshot(reason: SnapshotReason, progress?: Progress, moment: Date = new Date()): Promise<void> {
-  const read = progress ?? (await allProgress());
-  const cards = read.cards.map(cardAsRead);
-  const { logs } = read;
+/** Writes a snapshot of the progress as the store holds it now, and drops all but the newest 7. */
+export async function takeSnapshot(reason: SnapshotReason, moment: Date = new Date()): Promise<void> {
+  const progress = await allProgress();
+  // Each card as the rules read it, so that the snapshot restores.
+  const cards = progress.cards.map(cardAsRead);
+  const { logs } = progress;
   const takenAt = utcTimestamp(moment);
   const backup: SnapshotBackup = { version: BACKUP_VERSION, app: BACKUP_APP, exportDate: takenAt, cards, logs };
   const info: Omit<SnapshotInfo, 'id'> = {
@@ -124,9 +114,9 @@ export function tellSnapshotFailure(): void {
 }
 
 /** Takes a snapshot and never fails: a failure is logged, and told to the app once per run. */
-export async function snapshotQuietly(reason: SnapshotReason, progress?: Progress): Promise<void> {
+export async function snapshotQuietly(reason: SnapshotReason): Promise<void> {
   try {
-    await takeSnapshot(reason, progress);
+    await takeSnapshot(reason);
   } catch (failure) {
     logWarning('Could not write a snapshot of the progress:', failure);
     tellSnapshotFailure();

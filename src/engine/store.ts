@@ -106,24 +106,16 @@ export async function changeCardWithLog(
   return outcome;
 }
 
-/**
- * Reads every card and log, writes what `change` makes of each card and empties the logs, in
- * one transaction; gives the cards and logs as they were.
- */
-export async function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
-  let cards: IDBRequest<Card[]> | undefined;
-  let logs: IDBRequest<ReviewLog[]> | undefined;
-  await write(['cards', 'reviewLogs'], (transaction, guard) => {
+/** Reads every card, writes what `change` makes of each and empties the logs, in one transaction. */
+export function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<void> {
+  return write(['cards', 'reviewLogs'], (transaction, guard) => {
     const cardStore = transaction.objectStore('cards');
-    const logStore = transaction.objectStore('reviewLogs');
-    cards = cardStore.getAll() as IDBRequest<Card[]>;
-    logs = logStore.getAll() as IDBRequest<ReviewLog[]>;
-    logs.onsuccess = guard(() => {
-      for (const card of cards!.result) cardStore.put(change(card));
-      logStore.clear();
+    const cards = cardStore.getAll() as IDBRequest<Card[]>;
+    cards.onsuccess = guard(() => {
+      for (const card of cards.result) cardStore.put(change(card));
+      transaction.objectStore('reviewLogs').clear();
     });
   });
-  return { cards: cards!.result, logs: logs!.result };
 }
 /** Every card and every log, read in one transaction so that they belong together. */
 export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
@@ -138,25 +130,17 @@ export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] 
 export const allLogs = (): Promise<ReviewLog[]> => read('reviewLogs', (logs) => logs.getAll() as IDBRequest<ReviewLog[]>);
 export const clearLogs = (): Promise<void> => write('reviewLogs', (transaction) => transaction.objectStore('reviewLogs').clear());
 
-/**
- * Replaces every card, and every log when `logs` is given, in one transaction; gives the cards
- * and logs it replaced (all logs, also when they stay).
- */
-export async function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<{ cards: Card[]; logs: ReviewLog[] }> {
-  let before: { cards: IDBRequest<Card[]>; logs: IDBRequest<ReviewLog[]> } | undefined;
-  await write(['cards', 'reviewLogs'], (transaction, guard) => {
+/** Replaces every card, and every log when `logs` is given, in one transaction. */
+export function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<void> {
+  return write(['cards', 'reviewLogs'], (transaction) => {
     const cardStore = transaction.objectStore('cards');
+    cardStore.clear();
+    for (const card of cards) cardStore.add(card);
+    if (!logs) return;
     const logStore = transaction.objectStore('reviewLogs');
-    before = { cards: cardStore.getAll() as IDBRequest<Card[]>, logs: logStore.getAll() as IDBRequest<ReviewLog[]> };
-    before.logs.onsuccess = guard(() => {
-      cardStore.clear();
-      for (const card of cards) cardStore.add(card);
-      if (!logs) return;
-      logStore.clear();
-      for (const log of logs) logStore.add(log);
-    });
+    logStore.clear();
+    for (const log of logs) logStore.add(log);
   });
-  return { cards: before!.cards.result, logs: before!.logs.result };
 }
 
 /**

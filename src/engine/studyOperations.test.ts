@@ -171,7 +171,8 @@ describe('resetProgress', () => {
     await putCard(card());
     await reviewCard('word_7', true);
     const before = { cards: await allCards(), logs: await allLogs() };
-    failStoreRequest(1, how);
+    // Request 1 reads what the snapshot keeps; 2 is the reset itself.
+    failStoreRequest(2, how);
     await expect(resetProgress()).rejects.toBeInstanceOf(how === 'reject' ? InjectedFault : DOMException);
     expect({ cards: await allCards(), logs: await allLogs() }).toEqual(before);
   });

@@ -2,12 +2,14 @@
 // what it changes, applies a rule of leitner.ts and writes the result, so it is whole or not
 // at all, and two of them never interleave: the store runs transactions on the same tables
 // one after another, in the order in which they were asked for, in this tab and in any other.
+// A reset writes its snapshot first; changes asked for after it wait for it (see replacement.ts).
 import { countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { snapshotOncePerDay, snapshotQuietly } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
+import { afterReplacement, replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
 import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog } from './store';
 
@@ -20,7 +22,7 @@ export interface Grading {
 
 /** Grades one answer at `moment`: moves the card and adds its log in one transaction. Nothing when there is no such card. */
 export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date = new Date()): Promise<Grading | undefined> {
-  const change = await changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading);
+  const change = await afterReplacement(() => changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading));
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
   snapshotOncePerDay(dateKey(moment));
@@ -34,14 +36,20 @@ export async function reviewCard(cardId: string, isCorrect: boolean): Promise<Ca
 
 /** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
 export async function toggleFavorite(cardId: string): Promise<boolean> {
-  const change = await changeCard(cardId, toggledFavorite);
+  const change = await afterReplacement(() => changeCard(cardId, toggledFavorite));
   return change?.updated.isFavorite ?? false;
 }
 
-/** Returns every card to box 1, due today, and empties the review logs, in one transaction; keeps a snapshot of what it replaced. */
+/**
+ * Returns every card to box 1, due today, and empties the review logs, in one transaction. A
+ * snapshot of the progress is written first, so that a tab closed at any moment leaves either the
+ * old progress or the snapshot of it.
+ */
 export async function resetProgress(): Promise<void> {
   const today = dateKey();
-  const replaced = await changeAllCardsAndClearLogs((card) => resetCard(card, today));
+  await replacingProgress(async () => {
+    await snapshotQuietly('reset');
+    await changeAllCardsAndClearLogs((card) => resetCard(card, today));
+  });
   announceStoreChange('reset');
-  await snapshotQuietly('reset', replaced);
 }
