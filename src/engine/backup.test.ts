@@ -172,6 +172,8 @@ describe('restoreBackupText', () => {
     ['one id twice', [{ cardId: 'a', id: 4 }, { cardId: 'b', id: 4 }]],
     ['an id of 2^53 − 1', [{ cardId: 'a', id: 7 }, { cardId: 'b', id: Number.MAX_SAFE_INTEGER }]],
     ['an id beyond 2^53', [{ cardId: 'a', id: 2 ** 60 }, { cardId: 'b', id: 3 }]],
+    ['no id, before the id the store would give it', [{ cardId: 'a' }, { cardId: 'b', id: 1 }]],
+    ['no id, after another', [{ cardId: 'a', id: 5 }, { cardId: 'b' }]],
   ])('numbers the logs 1, 2 … in file order when one has %s, and numbers later logs after them', async (_name, logs) => {
     expect(await restoreBackupText(file({ cards: [card(1)], logs }))).toEqual({ outcome: 'restored', cardCount: 1 });
     expect(await allLogs()).toEqual([
@@ -196,11 +198,11 @@ describe('restoreBackupText', () => {
     expect(await getSettings('global')).toMatchObject({ unlockAllPhases: true });
   });
 
-  it('empties the logs for an empty list, numbers logs without an id after the highest, and skips a BOM', async () => {
+  it('empties the logs for an empty list, numbers all logs in file order when one has no id, and skips a BOM', async () => {
     expect(await restoreBackupText('\uFEFF' + file({ cards: [card(5)], logs: [] }))).toMatchObject({ outcome: 'restored' });
     expect((await allLogs()).length).toBe(0);
     await restoreBackupText(file({ cards: [card(5)], logs: [{ cardId: 'word_5', id: 40 }, { cardId: 'word_5' }] }));
-    expect((await allLogs()).map((l) => l.id)).toEqual([40, 41]);
+    expect((await allLogs()).map((l) => l.id)).toEqual([1, 2]);
   });
 
   it('counts the elements of the file, whatever else they hold', async () => {

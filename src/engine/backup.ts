@@ -81,11 +81,13 @@ function isUsableCard(card: unknown): card is Card {
  */
 const HIGHEST_KEPT_LOG_ID = 2 ** 52;
 
-/** Whether every log's own id can be kept: none or a whole number from 1 to the limit, no id twice. */
+/**
+ * Whether every log's own id can be kept: a whole number from 1 to the limit, no id twice. A log
+ * without an id would be numbered by the store, perhaps with the id of a later log of the file.
+ */
 function logIdsAreKept(logs: readonly Record<string, unknown>[]): boolean {
   const ids = new Set<unknown>();
   for (const { id } of logs) {
-    if (id === undefined) continue;
     if (!Number.isSafeInteger(id) || (id as number) < 1 || (id as number) > HIGHEST_KEPT_LOG_ID || ids.has(id)) return false;
     ids.add(id);
   }
