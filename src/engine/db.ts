@@ -201,7 +201,9 @@ export function readTogether(tables: TableName[], issue: (transaction: IDBTransa
 }
 
 // The automatic snapshots live in a store of their own, so that the study store keeps its
-// schema and a full snapshot store never stops a grading. Each snapshot is a record in
+// schema, and a failed snapshot write leaves the study store as it was. Both stores share the
+// origin's storage, though: snapshots that fill it leave no room for gradings, which is why a
+// snapshot refused for a full disk first drops the older ones (see snapshots.ts). Each snapshot is a record in
 // `snapshotData` and a small description under the same id in `snapshotInfo`, which the
 // list reads alone.
 export const SNAPSHOT_STORE_NAME = 'PimzaloSnapshots';

@@ -99,6 +99,27 @@ describe('automatic snapshots', () => {
     expect((await readSnapshot(snapshots[1].id))?.logs.length).toBeGreaterThanOrEqual(3);
   });
 
+  it('a snapshot refused for a full disk drops all but the newest kept one and is written on the second try', async () => {
+    for (let i = 0; i < 3; i++) await resetProgress();
+    const told = vi.fn();
+    const stop = onSnapshotFailure(told);
+    const make = IDBDatabase.prototype.transaction;
+    let refused = false;
+    const full = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
+      if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite' && !refused) {
+        refused = true;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return make.apply(this, args);
+    });
+    await resetProgress();
+    full.mockRestore();
+    stop();
+    expect((await listSnapshots()).map((s) => s.id)).toEqual([4, 3]);
+    expect(told).not.toHaveBeenCalled();
+    expect(log.entries.map((e) => e.text)).toEqual(['Storage full while writing a snapshot; dropping the older snapshots and trying once more:']);
+  });
+
   it('a snapshot that cannot be written blocks nothing, is logged each time and told once', async () => {
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
@@ -110,7 +131,9 @@ describe('automatic snapshots', () => {
     stop();
     expect(told).toHaveBeenCalledTimes(1);
     expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
+      'Storage full while writing a snapshot; dropping the older snapshots and trying once more:',
       'Could not write a snapshot of the progress:',
+      'Storage full while writing a snapshot; dropping the older snapshots and trying once more:',
       'Could not write a snapshot of the progress:',
     ]);
   });

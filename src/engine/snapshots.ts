@@ -34,7 +34,10 @@ export interface SnapshotBackup {
   logs: ReviewLog[];
 }
 
-/** Writes a snapshot of the progress as the store holds it now, and drops all but the newest 7. */
+/**
+ * Writes a snapshot of the progress as the store holds it now, and drops all but the newest 7. When
+ * the disk is full, it drops all but the newest one kept before and tries once more.
+ */
 export async function takeSnapshot(reason: SnapshotReason, moment: Date = new Date()): Promise<void> {
   const progress = await allProgress();
   // Each card as the rules read it, so that the snapshot restores.
@@ -49,21 +52,52 @@ export async function takeSnapshot(reason: SnapshotReason, moment: Date = new Da
     cardCount: cards.length,
     reviewedCards: cards.filter((card) => card.reviewCount > 0).length,
   };
-  await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
+  try {
+    await addSnapshot(info, backup);
+  } catch (failure) {
+    if (!isStorageFull(failure)) throw failure;
+    // The origin's storage is shared with the study store: room made here is room for the gradings too.
+    logWarning('Storage full while writing a snapshot; dropping the older snapshots and trying once more:', failure);
+    await dropOlderSnapshots();
+    await addSnapshot(info, backup);
+  }
+  tellSnapshotsChanged();
+}
+
+const isStorageFull = (failure: unknown) => failure instanceof DOMException && failure.name === 'QuotaExceededError';
+
+/** Adds a snapshot and drops all but the newest 7, in one transaction. */
+function addSnapshot(info: Omit<SnapshotInfo, 'id'>, backup: SnapshotBackup): Promise<void> {
+  return snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
     const infoStore = transaction.objectStore('snapshotInfo');
     const dataStore = transaction.objectStore('snapshotData');
     const keys = infoStore.getAllKeys();
     keys.onsuccess = guard(() => {
-      const id = Math.max(0, ...(keys.result as number[])) + 1;
+      const ids = keys.result as number[];
+      const id = Math.max(0, ...ids) + 1;
       infoStore.add({ id, ...info });
       dataStore.add({ id, backup });
-      for (const old of (keys.result as number[]).slice(0, Math.max(0, keys.result.length + 1 - SNAPSHOTS_KEPT))) {
+      for (const old of ids.slice(0, Math.max(0, ids.length + 1 - SNAPSHOTS_KEPT))) {
         infoStore.delete(old);
         dataStore.delete(old);
       }
     });
   });
-  tellSnapshotsChanged();
+}
+
+/** Drops every snapshot but the newest, in a transaction of its own, so that its room is free for the next one. */
+function dropOlderSnapshots(): Promise<void> {
+  return snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
+    const infoStore = transaction.objectStore('snapshotInfo');
+    const dataStore = transaction.objectStore('snapshotData');
+    const keys = infoStore.getAllKeys();
+    keys.onsuccess = guard(() => {
+      for (const old of (keys.result as number[]).slice(0, -1)) {
+        infoStore.delete(old);
+        dataStore.delete(old);
+      }
+    });
+  });
 }
 
 const changeListeners = new Set<() => void>();
