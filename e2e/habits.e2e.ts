@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, sharedBrowser } from './browser';
+import { baseUrl, openApp, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
 
@@ -82,6 +82,46 @@ describe('study habits', () => {
     await page.getByText('9 کارت برای مرور').waitFor();
     expect(await page.getByRole('navigation').getByRole('button', { name: 'لایتنر 9' }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['100%', '130%'])('keeps the month names inside the calendar at 360 px with a month beginning this week (text at %s)', async (text) => {
+    const context = await browser().newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+    await context.route(/translate\.google\.com/, (route) => route.abort());
+    // Ordibehesht 1405 begins on the Wednesday of this week, the newest column of the calendar.
+    await context.clock.setFixedTime(new Date(2027, 3, 22, 12));
+    await context.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = size;
+      });
+    }, text);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.getByText(/^کارت 1 از/).waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'آمار' }).click();
+    await page.getByTestId('calendar-day-2027-04-22').waitFor();
+    const placed = await page.evaluate(() => {
+      const grid = document.querySelector('[aria-labelledby=activity-calendar-title]')!;
+      const card = grid.parentElement!.getBoundingClientRect();
+      // Where each name's text shows: its own extent, cut to its box where the box clips it.
+      const labels = [...grid.querySelectorAll<HTMLElement>('[data-testid=calendar-month]')]
+        .filter((label) => label.textContent !== '')
+        .map((label) => {
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const text = range.getBoundingClientRect();
+          const own = label.getBoundingClientRect();
+          const clips = getComputedStyle(label).overflowX !== 'visible';
+          return { name: label.textContent, box: { left: clips ? Math.max(text.left, own.left) : text.left, right: clips ? Math.min(text.right, own.right) : text.right } };
+        });
+      return {
+        overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        names: labels.map(({ name }) => name),
+        outside: labels.filter(({ box }) => box.left < card.left || box.right > card.right).map(({ name }) => name),
+        overlapping: labels.slice(1).filter(({ box }, n) => box.right > labels[n].box.left + 0.5).map(({ name }) => name),
+      };
+    });
+    expect(placed).toEqual({ overflow: 0, names: ['بهمن', 'اسفند', 'فروردین', 'اردیبهشت'], outside: [], overlapping: [] });
     await context.close();
   });
 });

@@ -3,7 +3,7 @@ import { CalendarDays, Flame, Medal, Target } from 'lucide-preact';
 import { countsOn, loadHabits, logError, streaksOf, type Habits, type StudyStats } from '../../engine';
 import { Panel } from '../../ui/Panel';
 import { Spinner } from '../../ui/Spinner';
-import { calendarWeeks, type Intensity } from './calendar';
+import { calendarWeeks, monthLabels, type Intensity } from './calendar';
 import * as t from './texts';
 
 /** The four steps of the calendar in the green of box 5, and an empty day. */
@@ -88,39 +88,46 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
           <CalendarDays size={18} class="text-emerald-400" aria-hidden="true" />
           {t.CALENDAR_TITLE}
         </h2>
-        {/* One grid, filled column by column: the weekday letters, then a week per column, so
-            that every row of days lines up with its letter. */}
+        {/* One grid: the weekday letters, then a week per column, every row of days in line with
+            its letter; the month names above take the columns up to the next name, and no more. */}
         <div
-          class="grid grid-flow-col grid-cols-[0.75rem_repeat(16,minmax(0,1fr))] grid-rows-[auto_repeat(7,auto)] gap-[3px]"
+          class="grid grid-cols-[0.75rem_repeat(16,minmax(0,1fr))] grid-rows-[1rem_repeat(7,auto)] gap-[3px]"
           role="group"
           aria-labelledby="activity-calendar-title"
         >
-          <span class="h-4" aria-hidden="true" />
-          {t.WEEKDAY_LETTERS.map((letter) => (
-            <span key={letter} class="flex items-center justify-center text-xs leading-none text-slate-500" aria-hidden="true">
+          {t.WEEKDAY_LETTERS.map((letter, weekday) => (
+            <span key={letter} class="flex items-center justify-center text-xs leading-none text-slate-500" style={{ gridColumn: 1, gridRow: weekday + 2 }} aria-hidden="true">
               {letter}
             </span>
           ))}
-          {weeks.flatMap((week, index) => [
-            <span key={`month-${index}`} class="h-4 overflow-visible whitespace-nowrap text-xs leading-4 text-slate-400" aria-hidden="true">
-              {week.monthName ?? ''}
-            </span>,
-            ...week.days.map((day, weekday) =>
-              day ? (
-                <span
-                  key={day.key}
-                  role="img"
-                  aria-label={day.label}
-                  title={day.label}
-                  data-testid={`calendar-day-${day.key}`}
-                  data-intensity={day.intensity}
-                  class={`aspect-square rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''}`}
-                />
-              ) : (
-                <span key={`after-${index}-${weekday}`} class="aspect-square" aria-hidden="true" />
-              ),
+          {monthLabels(weeks).map(({ name, firstWeek, weekCount, isPinned }) => (
+            <span
+              key={`month-${firstWeek}`}
+              class={`min-w-0 overflow-hidden whitespace-nowrap text-xs leading-4 text-slate-400 ${isPinned ? 'text-end' : ''}`}
+              style={{ gridColumn: `${firstWeek + 2} / span ${weekCount}`, gridRow: 1 }}
+              data-testid="calendar-month"
+              aria-hidden="true"
+            >
+              {name}
+            </span>
+          ))}
+          {weeks.flatMap((week, index) =>
+            week.days.map(
+              (day, weekday) =>
+                day && (
+                  <span
+                    key={day.key}
+                    role="img"
+                    aria-label={day.label}
+                    title={day.label}
+                    data-testid={`calendar-day-${day.key}`}
+                    data-intensity={day.intensity}
+                    class={`aspect-square rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''}`}
+                    style={{ gridColumn: index + 2, gridRow: weekday + 2 }}
+                  />
+                ),
             ),
-          ])}
+          )}
         </div>
         <div class="flex items-center justify-end gap-1 text-xs text-slate-400" aria-hidden="true">
           <span class="me-1">{t.LEGEND_LESS}</span>

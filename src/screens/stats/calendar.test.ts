@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calendarWeeks, intensityOf } from './calendar';
+import { calendarWeeks, intensityOf, LABEL_WEEKS, monthLabels } from './calendar';
+import { dayNumber, keyOfDay } from '../../engine';
 
 const active = { '2026-12-24': { answers: 7, correctAnswers: 5, newCards: 2 }, '2026-09-05': { answers: 25, correctAnswers: 20, newCards: 0 } };
 
@@ -47,3 +48,29 @@ describe('the activity calendar', () => {
     expect(intensityOf(answers, goal)).toBe(step);
   });
 });
+
+describe('the month names over the calendar', () => {
+  it.each([
+    // Ordibehesht begins in the newest week: it moves back to end with the grid, Farvardin giving way.
+    ['2027-04-22', [['بهمن', 2, 5, false], ['اسفند', 7, 4, false], ['فروردین', 11, 2, false], ['اردیبهشت', 13, 3, true]]],
+    ['2026-12-24', [['مهر', 2, 4, false], ['آبان', 6, 5, false], ['آذر', 11, 2, false], ['دی', 13, 3, true]]],
+    // The first week's month, up to the next name; the last one with room of its own.
+    ['2026-12-17', [['شهریور', 0, 3, false], ['مهر', 3, 4, false], ['آبان', 7, 5, false], ['آذر', 12, 4, false]]],
+  ])('on %s take the weeks up to the next name or the end', (today, expected) => {
+    expect(monthLabels(calendarWeeks({}, today, 20)).map(({ name, firstWeek, weekCount, isPinned }) => [name, firstWeek, weekCount, isPinned])).toEqual(expected);
+  });
+
+  it('never overlap nor pass the grid, and give each name two weeks at least, on every day of a year', () => {
+    const first = dayNumber('2027-01-01')!;
+    for (let day = first; day < first + 366; day++) {
+      const labels = monthLabels(calendarWeeks({}, keyOfDay(day), 20));
+      labels.forEach((label, n) => {
+        const end = label.firstWeek + label.weekCount;
+        expect(end).toBeLessThanOrEqual(labels[n + 1]?.firstWeek ?? 16);
+        expect(label.weekCount).toBeGreaterThanOrEqual(n === labels.length - 1 ? LABEL_WEEKS : 2);
+      });
+      expect(labels.at(-1)!.firstWeek + labels.at(-1)!.weekCount).toBe(16);
+    }
+  });
+});
+

@@ -14,7 +14,7 @@ interface CalendarDay {
   isToday: boolean;
 }
 
-interface CalendarWeek {
+export interface CalendarWeek {
   /** Saturday to Friday; nothing for the days after today. */
   days: (CalendarDay | undefined)[];
   /** The Solar Hijri month that begins in this week (or, where there is room, that of the first week). */
@@ -65,4 +65,35 @@ export function calendarWeeks(days: DailyActivity, today: string, goal: number, 
   // The first week names its month only when the next name is far enough away not to run into it.
   if (result.slice(1, 3).some((week) => week.monthName !== undefined)) result[0].monthName = undefined;
   return result;
+}
+
+/** A month's name over the calendar: the columns of weeks it may take, and where its text sits. */
+export interface MonthLabel {
+  name: string;
+  /** The index of its first week, and how many weeks it spans up to the next name or the grid's end. */
+  firstWeek: number;
+  weekCount: number;
+  /** Moved back to end with the grid, where its own week leaves it too little room. */
+  isPinned: boolean;
+}
+
+/** The weeks the longest month name needs on a narrow phone. */
+export const LABEL_WEEKS = 3;
+
+/**
+ * The month names of `weeks`, each given the columns up to the next one so that it never runs
+ * into it nor past the grid. A name too near the grid's end moves back, as far as the name
+ * before it allows, and is set against the end.
+ */
+export function monthLabels(weeks: readonly CalendarWeek[]): MonthLabel[] {
+  const named = weeks.flatMap((week, index) => (week.monthName === undefined ? [] : [{ name: week.monthName, index }]));
+  const firsts = named.map(({ index }) => index);
+  const last = firsts.length - 1;
+  if (last >= 0 && weeks.length - firsts[last] < LABEL_WEEKS) firsts[last] = Math.max(weeks.length - LABEL_WEEKS, last > 0 ? firsts[last - 1] + 1 : 0, 0);
+  return named.map(({ name, index }, n) => ({
+    name,
+    firstWeek: firsts[n],
+    weekCount: (n < last ? firsts[n + 1] : weeks.length) - firsts[n],
+    isPinned: firsts[n] !== index,
+  }));
 }
