@@ -26,3 +26,5 @@ export type { StartupFailure } from './startupFailure';
 export { followStoreChanges } from './storeNews';
 export { undoGrading } from './activityUndo';
 export type { UndoOutcome } from './activityUndo';
+export { isStorageFull, onWriteFailure } from './writeFailures';
+export type { WriteFailure } from './writeFailures';

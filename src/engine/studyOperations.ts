@@ -11,6 +11,7 @@ import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
 import { afterReplacement, replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
+import { toldOfFailure } from './writeFailures';
 import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog } from './store';
 
 /** One grading as stored: the card before and after it, and the id of the log line it added. */
@@ -22,7 +23,10 @@ export interface Grading {
 
 /** Grades one answer at `moment`: moves the card and adds its log in one transaction. Nothing when there is no such card. */
 export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date = new Date()): Promise<Grading | undefined> {
-  const change = await afterReplacement(() => changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading));
+  const change = await toldOfFailure(
+    'grading',
+    afterReplacement(() => changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading)),
+  );
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
   snapshotOncePerDay(dateKey(moment));
@@ -36,7 +40,7 @@ export async function reviewCard(cardId: string, isCorrect: boolean): Promise<Ca
 
 /** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
 export async function toggleFavorite(cardId: string): Promise<boolean> {
-  const change = await afterReplacement(() => changeCard(cardId, toggledFavorite));
+  const change = await toldOfFailure('favorite', afterReplacement(() => changeCard(cardId, toggledFavorite)));
   return change?.updated.isFavorite ?? false;
 }
 

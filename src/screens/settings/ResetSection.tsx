@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
-import { logError, resetProgress } from '../../engine';
+import { isStorageFull, logError, resetProgress } from '../../engine';
 import { PLAIN_BUTTON, SECTION_BUTTON, type SectionProps } from './section';
-import { success } from './statusMessage';
+import { error, success } from './statusMessage';
 import * as t from './texts';
 
 const CLOSE_AFTER_RESET_MS = 1200;
@@ -16,6 +16,7 @@ export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionPro
       await resetProgress();
     } catch (failure) {
       logError('Error resetting progress:', failure);
+      showMessage(error(isStorageFull(failure) ? t.MESSAGES.resetStorageFull : t.MESSAGES.resetFailed));
       return;
     }
     setIsConfirmingReset(false);

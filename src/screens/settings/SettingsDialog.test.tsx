@@ -121,8 +121,11 @@ describe('the settings dialog', () => {
     expect(screen.queryByRole('button', { name: 'بله، ریست کن' })).toBeNull();
   });
 
-  it('keeps the confirmation and stays open when the reset fails', async () => {
-    engine.resetProgress.mockRejectedValue(new Error('quota'));
+  it.each([
+    ['a full disk', new DOMException('full', 'QuotaExceededError'), 'ریست انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],
+    ['any other failure', new Error('aborted'), 'ریست انجام نشد؛ پیشرفت شما سر جایش است. دوباره امتحان کنید.'],
+  ])('keeps the confirmation, stays open and says so when the reset fails for %s', async (_name, failure, said) => {
+    engine.resetProgress.mockRejectedValue(failure);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showDialog();
     fireEvent.click(screen.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }));
@@ -131,7 +134,7 @@ describe('the settings dialog', () => {
     await act(() => {
       vi.advanceTimersByTime(2000);
     });
-    expect(message()).toBe('');
+    expect(message()).toBe(said);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'بله، ریست کن' })).toBeTruthy();
   });

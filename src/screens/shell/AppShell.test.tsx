@@ -5,7 +5,7 @@ import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
 
-const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn() }));
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -25,7 +25,12 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
 }
 
 /** The listeners the shell gave the engine: a store lost under it, a change made by another tab. */
-const heard = { loss: (_loss: string) => undefined as void, change: () => undefined as void, snapshotFailure: () => undefined as void };
+const heard = {
+  loss: (_loss: string) => undefined as void,
+  change: () => undefined as void,
+  snapshotFailure: () => undefined as void,
+  writeFailure: (_failure: { action: 'grading' | 'favorite'; isStorageFull: boolean } | null) => undefined as void,
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -34,6 +39,7 @@ beforeEach(() => {
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
   engine.followStoreChanges.mockReset().mockImplementation((listener) => ((heard.change = listener), () => undefined));
   engine.onSnapshotFailure.mockReset().mockImplementation((listener) => ((heard.snapshotFailure = listener), () => undefined));
+  engine.onWriteFailure.mockReset().mockImplementation((listener) => ((heard.writeFailure = listener), () => undefined));
 });
 afterEach(cleanup);
 
@@ -127,6 +133,23 @@ describe('the shell', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe('برنامه در زبانهٔ دیگری به‌روز شد');
     expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
+  });
+
+  it.each([
+    ['grading', true, 'پاسخ شما ذخیره نشد، چون حافظهٔ گوشی پر است. کمی از حافظهٔ گوشی را خالی کنید و دوباره پاسخ دهید.'],
+    ['grading', false, 'پاسخ شما ذخیره نشد. دوباره امتحان کنید.'],
+    ['favorite', true, 'نشان کارت ذخیره نشد، چون حافظهٔ گوشی پر است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],
+    ['favorite', false, 'نشان کارت ذخیره نشد. دوباره امتحان کنید.'],
+  ] as const)('says that a %s was not stored (disk full: %s) until the next stored one', async (action, isStorageFull, said) => {
+    render(<AppShell />);
+    await screen.findByRole('button', { name: /^لایتنر/ });
+    act(() => heard.writeFailure({ action, isStorageFull }));
+    expect((await screen.findByRole('status')).textContent).toBe(said);
+    act(() => heard.writeFailure(null));
+    expect(screen.queryByText(said)).toBeNull();
+    act(() => heard.writeFailure({ action, isStorageFull }));
+    fireEvent.click(await screen.findByRole('button', { name: 'بستن پیام' }));
+    expect(screen.queryByText(said)).toBeNull();
   });
 
   it('says once that an automatic snapshot could not be written, until the learner closes the notice', async () => {

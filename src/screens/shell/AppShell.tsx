@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, startupFailureKind, type StudyStats } from '../../engine';
+import { computeStats, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
@@ -7,7 +7,7 @@ import { BottomNav } from './BottomNav';
 import { SettingsDialog } from '../settings/SettingsDialog';
 import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
-import { CHANGED_ELSEWHERE, SNAPSHOT_FAILED, type StoreProblem } from './texts';
+import { CHANGED_ELSEWHERE, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
@@ -29,6 +29,7 @@ export function AppShell() {
   const [habitSettingsEpoch, setHabitSettingsEpoch] = useState(0);
   const onHabitSettingsChange = useCallback(() => setHabitSettingsEpoch((epoch) => epoch + 1), []);
   const [notice, setNotice] = useState<string | null>(null);
+  const [writeFailure, setWriteFailure] = useState<WriteFailure | null>(null);
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const [isOpen, setIsOpen] = useState(false);
@@ -75,7 +76,10 @@ export function AppShell() {
     });
     const stopDays = followDayChanges(refreshStats);
     const stopSnapshotFailures = onSnapshotFailure(() => setNotice(SNAPSHOT_FAILED));
+    // Shown until closed or until a later grading or mark is stored.
+    const stopWriteFailures = onWriteFailure(setWriteFailure);
     return () => {
+      stopWriteFailures();
       stopSnapshotFailures();
       stopLoss();
       stopChanges();
@@ -109,6 +113,9 @@ export function AppShell() {
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
       <SpeechNotice onOpenSettings={() => setIsOpen(true)} />
+      {writeFailure && (
+        <ShellNotice floating text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']} onClose={() => setWriteFailure(null)} />
+      )}
       <SettingsDialog
         isOpen={isOpen}
         onClose={() => setIsOpen(false)}

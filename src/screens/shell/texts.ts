@@ -62,3 +62,14 @@ export const SPEECH_UNAVAILABLE = 'تلفظ پخش نشد. برای شنیدن �
 export const SPEECH_UNAVAILABLE_ACTION = 'باز کردن تنظیمات';
 /** Shown once in a run when an automatic snapshot could not be written. */
 export const SNAPSHOT_FAILED = 'نسخهٔ خودکار پیشرفت ذخیره نشد؛ شاید حافظهٔ دستگاه پر باشد. پیشرفت شما سر جایش است.';
+/** Shown when the store refused a grading or a favourite mark: a full disk, or any other failure. */
+export const WRITE_FAILED = {
+  grading: {
+    full: 'پاسخ شما ذخیره نشد، چون حافظهٔ گوشی پر است. کمی از حافظهٔ گوشی را خالی کنید و دوباره پاسخ دهید.',
+    other: 'پاسخ شما ذخیره نشد. دوباره امتحان کنید.',
+  },
+  favorite: {
+    full: 'نشان کارت ذخیره نشد، چون حافظهٔ گوشی پر است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+    other: 'نشان کارت ذخیره نشد. دوباره امتحان کنید.',
+  },
+} as const;
