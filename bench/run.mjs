@@ -289,11 +289,11 @@ async function oneRun(throttle) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
-  // A fresh page, so that the voice's manifest is not loaded yet at the first tap.
+  // The built-in voice put first through its stored preference, and a fresh page, so that the
+  // voice's manifest is not loaded yet at the first tap (the settings dialog would load it).
+  await page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
   await page.reload();
-  await page.getByRole('button', { name: 'تنظیمات' }).click();
-  await page.getByRole('switch', { name: 'صدای داخلی برنامه' }).click();
-  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await page.getByRole('button', { name: 'تنظیمات' }).waitFor();
   await page.evaluate(() => window.__bench.navButton('الفبا').click());
   await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
   figures.clipFirst = await clipTap(page, 'Ж');
