@@ -53,10 +53,13 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
     }
   }, [isOpen, opener]);
 
-  // Each message clears the line 4 s after it appeared, whatever shows by then; timers are never cancelled.
+  // The latest message stays 4 s: an earlier message's timer would cut short the outcome that
+  // follows it (a restore's end a moment after its start): each timer empties the line only
+  // while its own message shows.
   const showMessage = (message: StatusMessage) => {
-    setStatusMessage(message);
-    setTimeout(() => setStatusMessage(null), MESSAGE_MS);
+    const shown = { ...message };
+    setStatusMessage(shown);
+    setTimeout(() => setStatusMessage((current) => (current === shown ? null : current)), MESSAGE_MS);
   };
 
   // Tab and Shift+Tab go round the dialog's controls instead of leaving the page.
@@ -100,7 +103,9 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
         class="@container flex max-h-[90dvh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-5 shadow-2xl"
         data-testid="settings-panel"
       >
-        <div>
+        {/* The title row and the message line stay at the top while the panel scrolls, so that the
+            outcome of an action far down the panel is seen. */}
+        <div class="sticky top-0 z-10 -mx-5 -mt-5 bg-slate-900 px-5 pt-5 pb-1">
           <div class="flex items-center gap-2">
             <Settings2 size={22} class="shrink-0 text-rose-400" aria-hidden="true" />
             <h2 id="settings-title" class="min-w-0 flex-1 text-lg font-bold text-white">
