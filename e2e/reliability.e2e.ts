@@ -32,7 +32,7 @@ async function reopen(context: BrowserContext): Promise<Page> {
 }
 
 describe('a page closed in the middle of a write', () => {
-  it.each([0, 5, 20, 60, 150])('a restore closed after %i ms leaves the store exactly before or exactly after', async (delay) => {
+  it.each([0, 5, 20, 60, 150])('a restore closed %i ms after its writing began leaves the store exactly before or exactly after', async (delay) => {
     const { page, context } = await openApp(browser());
     await page.getByTestId('card-position').waitFor();
     const before = await readStore(page);
@@ -44,6 +44,8 @@ describe('a page closed in the middle of a write', () => {
     };
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByTestId('restore-file').setInputFiles({ name: 'big.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(big)) });
+    // The file is read and checked first; the close must come once the writing has begun.
+    await page.getByText('در حال نوشتن پیشرفت...').waitFor();
     await page.waitForTimeout(delay);
     await page.close();
     const again = await reopen(context);
