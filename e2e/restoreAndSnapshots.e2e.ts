@@ -6,7 +6,7 @@ import { openApp, sharedBrowser } from './browser';
 const browser = sharedBrowser();
 
 describe('restore and snapshots', () => {
-  it('restores 1233 cards and 100 000 logs in a worker, showing its stages, and keeps a snapshot of what it replaced', async () => {
+  it('restores 1233 cards and 100 000 logs in a worker, showing its stages, and keeps a snapshot of what it replaced, restored in a worker too', async () => {
     const { page, context, errors } = await openApp(browser());
     await page.getByTestId('card-position').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
@@ -39,9 +39,13 @@ describe('restore and snapshots', () => {
     await beforeRestore.waitFor();
     expect(await beforeRestore.textContent()).toContain('1 کارت مرورشده');
 
+    // The snapshot's restore, and the snapshot taken before it, run in workers of their own.
+    const workersBefore = workers.length;
     await beforeRestore.getByRole('button', { name: 'بازگردانی' }).click();
     await beforeRestore.getByRole('button', { name: 'بله، بازگردان' }).click();
+    await page.getByTestId('snapshot-stage').waitFor();
     await page.getByText('نسخهٔ خودکار بازگردانده شد (1233 کارت).').waitFor({ timeout: 30_000 });
+    expect(workers.length).toBeGreaterThan(workersBefore);
     await page.getByRole('button', { name: 'بستن' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByTestId('box-row-2').getByText(/^1 کارت/).waitFor();

@@ -1,10 +1,11 @@
-// A restore started from a file: checked first, written once the learner agrees. It runs in a
-// worker where the browser offers one, so that the page keeps answering while a large file is
-// read and written; elsewhere, or when the worker cannot start, it runs in the page.
-import { checkBackupText, type RestoreOutcome, type RestoreStage } from './backup';
+// A restore started from a file: checked first, written once the learner agrees; a snapshot; a
+// snapshot's restore. Each runs in a worker where the browser offers one, so that the page keeps
+// answering while a large file or store is read and written; elsewhere, or when the worker cannot
+// start, it runs in the page.
+import { checkBackupText, restoreSnapshot, type RestoreOutcome, type RestoreStage } from './backup';
 import { logError, logWarning } from './log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
-import { tellSnapshotFailure, tellSnapshotsChanged } from './snapshots';
+import { snapshotQuietly, tellSnapshotFailure, tellSnapshotsChanged, type SnapshotReason } from './snapshots';
 import { announceStoreChange } from './storeNews';
 
 export interface PendingRestore {
@@ -28,16 +29,22 @@ function inThePage(text: string, onStage: (stage: RestoreStage) => void): Pendin
   };
 }
 
+/** A worker of its own for one task, or nothing where the browser offers none or it cannot start. */
+function startWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    return new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module' });
+  } catch (failure) {
+    logWarning('Could not start the restore worker, working in the page:', failure);
+    return undefined;
+  }
+}
+
 /** Starts checking a backup text; `onStage` hears each stage as it begins. */
 export function startRestore(text: string, onStage: (stage: RestoreStage) => void): PendingRestore {
-  if (typeof Worker === 'undefined') return inThePage(text, onStage);
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./restoreWorker.ts', import.meta.url), { type: 'module' });
-  } catch (failure) {
-    logWarning('Could not start the restore worker, restoring in the page:', failure);
-    return inThePage(text, onStage);
-  }
+  const started = startWorker();
+  if (!started) return inThePage(text, onStage);
+  const worker = started;
   const send = (message: ToRestoreWorker) => worker.postMessage(message);
   let inPage: PendingRestore | undefined;
   let isChecked = false;
@@ -105,4 +112,81 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
     },
     cancel: () => worker.terminate(),
   };
+}
+
+/** Writes a snapshot of the progress, off the page's thread where it can; never fails (see `snapshotQuietly`). */
+export function snapshotInBackground(reason: SnapshotReason): Promise<void> {
+  const worker = startWorker();
+  if (!worker) return snapshotQuietly(reason);
+  return new Promise<void>((resolve) => {
+    const finish = () => {
+      worker.terminate();
+      resolve();
+    };
+    worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
+      const message = event.data;
+      if (message.type === 'snapshot-taken') tellSnapshotsChanged();
+      else if (message.type === 'snapshot-failed') tellSnapshotFailure();
+      else if (message.type === 'snapshot-done') finish();
+    };
+    // The worker could not run the snapshot: the page writes it instead.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      logWarning('The restore worker failed, writing the snapshot in the page:', event.error ?? event.message);
+      void snapshotQuietly(reason).then(resolve);
+    };
+    const message: ToRestoreWorker = { type: 'snapshot', reason };
+    worker.postMessage(message);
+  });
+}
+
+/** Puts a kept snapshot back in place of the store, off the page's thread where it can; `onStage` hears each stage. */
+export function restoreSnapshotInBackground(id: number, onStage: (stage: RestoreStage) => void): Promise<RestoreOutcome> {
+  const worker = startWorker();
+  if (!worker) return restoreSnapshot(id, { onStage });
+  return new Promise<RestoreOutcome>((resolve, reject) => {
+    let isWriting = false;
+    // Before the writing, the page does the work instead; after it, the write's fate is unknown,
+    // and the learner is told that the restore failed.
+    const workerFailed = (failure: unknown) => {
+      worker.terminate();
+      if (!isWriting) {
+        logWarning('The restore worker failed, restoring the snapshot in the page:', failure);
+        restoreSnapshot(id, { onStage }).then(resolve, reject);
+        return;
+      }
+      logError('Error restoring a snapshot:', failure);
+      resolve({ outcome: 'not-json' });
+    };
+    worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
+      const message = event.data;
+      switch (message.type) {
+        case 'stage':
+          isWriting = message.stage === 'writing';
+          onStage(message.stage);
+          break;
+        case 'restored':
+          worker.terminate();
+          if (message.outcome.outcome === 'restored') announceStoreChange('restore');
+          resolve(message.outcome);
+          break;
+        case 'snapshot-taken':
+          tellSnapshotsChanged();
+          break;
+        case 'snapshot-failed':
+          tellSnapshotFailure();
+          break;
+        case 'failed':
+          workerFailed(new Error(message.message));
+          break;
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      workerFailed(event.error ?? new Error(event.message));
+    };
+    const message: ToRestoreWorker = { type: 'restore-snapshot', id };
+    worker.postMessage(message);
+  });
 }

@@ -214,10 +214,13 @@ export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
 }
 
 /** Puts a kept snapshot back in place of the store, as a restore of its content would. */
-export async function restoreSnapshot(id: number): Promise<RestoreOutcome> {
+export async function restoreSnapshot(id: number, { onStage, announce = true }: RestoreOptions = {}): Promise<RestoreOutcome> {
+  onStage?.('parsing');
   const backup = await readSnapshot(id);
   if (!backup) return { outcome: 'no-cards' };
+  onStage?.('checking');
   const records = recordsToStore(backup.cards, backup.logs);
   if (!records) return { outcome: 'not-json' };
-  return restoreRecords(records.cards, records.logs);
+  onStage?.('writing');
+  return restoreRecords(records.cards, records.logs, announce);
 }

@@ -1,8 +1,9 @@
-// Runs a restore for a tab, off its main thread: reading a large file, checking its records and
-// writing them take seconds on a phone, during which the page must keep answering. The tab
+// Runs a restore, a snapshot or a snapshot's restore for a tab, off its main thread: reading a
+// large file or snapshot, checking its records and writing them take seconds on a phone, during
+// which the page must keep answering. The tab
 // tells its other tabs when the restore is done; a failed snapshot is handed back to it.
-import { checkBackupText, type CheckedBackup } from './backup';
-import { onSnapshotFailure, onSnapshotsChanged } from './snapshots';
+import { checkBackupText, restoreSnapshot, type CheckedBackup } from './backup';
+import { onSnapshotFailure, onSnapshotsChanged, snapshotQuietly } from './snapshots';
 import type { FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 
 let checked: CheckedBackup | undefined;
@@ -17,6 +18,11 @@ onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
     if (message.type === 'check') {
       checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
       send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
+    } else if (message.type === 'snapshot') {
+      await snapshotQuietly(message.reason);
+      send({ type: 'snapshot-done' });
+    } else if (message.type === 'restore-snapshot') {
+      send({ type: 'restored', outcome: await restoreSnapshot(message.id, { onStage: (stage) => send({ type: 'stage', stage }), announce: false }) });
     } else if (checked?.outcome === 'checked') {
       send({ type: 'restored', outcome: await checked.restore() });
     }

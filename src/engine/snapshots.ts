@@ -178,8 +178,11 @@ export function keepDailySnapshots(on: boolean, delayMs = DAILY_SNAPSHOT_DELAY_M
 /** The daily snapshot under way, if any, settled. */
 export const dailySnapshotSettled = (): Promise<void> => dailyWork;
 
-/** After a grading on `today`: takes the day's snapshot in the background, a little later, unless one was taken today. */
-export function snapshotOncePerDay(today: string): void {
+/**
+ * After a grading on `today`: takes the day's snapshot in the background, a little later, unless
+ * one was taken today. `take` writes it (the app hands in one that writes off the page's thread).
+ */
+export function snapshotOncePerDay(today: string, take: (reason: SnapshotReason) => Promise<void> = snapshotQuietly): void {
   if (!dailySnapshots || dailyChecked === today) return;
   dailyChecked = today;
   const delayMs = dailyDelayMs;
@@ -190,6 +193,6 @@ export function snapshotOncePerDay(today: string): void {
     } catch (failure) {
       logWarning('Could not read the list of snapshots:', failure);
     }
-    await snapshotQuietly('daily');
+    await take('daily');
   });
 }

@@ -6,7 +6,8 @@
 import { countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
-import { snapshotOncePerDay, snapshotQuietly } from './snapshots';
+import { snapshotInBackground } from './backgroundRestore';
+import { snapshotOncePerDay } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
 import { afterReplacement, replacingProgress } from './replacement';
@@ -29,7 +30,7 @@ export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date
   );
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
-  snapshotOncePerDay(dateKey(moment));
+  snapshotOncePerDay(dateKey(moment), snapshotInBackground);
   return { previous: change.previous, card: change.updated, logId: change.logId };
 }
 
@@ -52,7 +53,7 @@ export async function toggleFavorite(cardId: string): Promise<boolean> {
 export async function resetProgress(): Promise<void> {
   const today = dateKey();
   await replacingProgress(async () => {
-    await snapshotQuietly('reset');
+    await snapshotInBackground('reset');
     await changeAllCardsAndClearLogs((card) => resetCard(card, today));
   });
   announceStoreChange('reset');

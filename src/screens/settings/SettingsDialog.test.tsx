@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDialog } from './SettingsDialog';
 
-const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), listSnapshots: vi.fn(), restoreSnapshot: vi.fn() }));
+const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), listSnapshots: vi.fn(), restoreSnapshotInBackground: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 const device = vi.hoisted(() => ({ pronounce: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
 vi.mock('../../device/speech', () => ({ pronounce: device.pronounce }));
@@ -163,7 +163,7 @@ describe('the settings dialog', () => {
 
   it.each([['not-json'], ['no-cards']])("says that a snapshot's restore failed (outcome %s) in the snapshot's own words", async (outcome) => {
     engine.listSnapshots.mockResolvedValue([{ id: 1, takenAt: '2026-12-24T09:00:00.000Z', day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 }]);
-    engine.restoreSnapshot.mockResolvedValue({ outcome });
+    engine.restoreSnapshotInBackground.mockResolvedValue({ outcome });
     showDialog();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'بازگردانی' }));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { History } from 'lucide-preact';
-import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshot, type SnapshotInfo } from '../../engine';
+import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshotInBackground, type RestoreStage, type SnapshotInfo } from '../../engine';
+import { Spinner } from '../../ui/Spinner';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -17,7 +18,8 @@ function localMoment(takenAt: string): [string, string] {
 export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
   const [snapshots, setSnapshots] = useState<SnapshotInfo[] | null>(null);
   const [confirming, setConfirming] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [stage, setStage] = useState<RestoreStage | null>(null);
+  const busy = stage !== null;
 
   const load = () =>
     listSnapshots().then(setSnapshots, (failure: unknown) => {
@@ -37,16 +39,16 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
 
   const restore = async (id: number) => {
     setConfirming(null);
-    setBusy(true);
+    setStage('parsing');
     try {
-      const outcome = await restoreSnapshot(id);
+      const outcome = await restoreSnapshotInBackground(id, setStage);
       showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : error(t.SNAPSHOT_MESSAGES.restoreFailed));
       if (outcome.outcome === 'restored') onStatsUpdate();
     } catch (failure) {
       logError('Error restoring a snapshot:', failure);
       showMessage(error(t.SNAPSHOT_MESSAGES.restoreFailed));
     }
-    setBusy(false);
+    setStage(null);
     load();
   };
 
@@ -58,6 +60,12 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
       </p>
       <p class="text-xs leading-5 text-slate-400">{t.SNAPSHOTS_HINT}</p>
       {snapshots?.length === 0 && <p class="text-sm text-slate-300">{t.SNAPSHOTS_EMPTY}</p>}
+      {stage !== null && (
+        <div role="status" class="flex items-center gap-2 text-sm text-slate-200" data-testid="snapshot-stage">
+          <Spinner size="h-4 w-4" />
+          {t.SNAPSHOT_STAGES[stage]}
+        </div>
+      )}
       <ul class="flex flex-col gap-2" data-testid="snapshot-list">
         {snapshots?.map((snapshot) => {
           const [day, time] = localMoment(snapshot.takenAt);

@@ -117,6 +117,11 @@ export const SNAPSHOT_QUESTION = 'پیشرفت فعلی با این نسخه ج�
 export const SNAPSHOT_CONFIRM = 'بله، بازگردان';
 export const SNAPSHOT_CANCEL = 'انصراف';
 
+export const SNAPSHOT_STAGES = {
+  parsing: 'در حال خواندن نسخهٔ خودکار...',
+  checking: 'در حال بررسی نسخهٔ خودکار...',
+  writing: 'در حال نوشتن پیشرفت...',
+} as const;
 export const SNAPSHOT_MESSAGES = {
   restored: (count: number) => `نسخهٔ خودکار بازگردانده شد (${count} کارت).`,
   restoreFailed: 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.',
