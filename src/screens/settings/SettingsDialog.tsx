@@ -33,11 +33,15 @@ interface SettingsDialogProps {
 }
 
 /**
- * A modal dialog of the browser: the page behind it is inert while it is shown. Its sections stay
- * mounted while it is closed, so that each keeps its state (a confirmation, a request under way).
+ * A modal dialog of the browser: the page behind it is inert while it is shown. Its sections are
+ * drawn at the first opening and stay mounted while it is closed, so that each keeps its state (a
+ * confirmation, a request under way).
  */
 export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettingsChange, autoPlayAudio, onToggleAutoPlay, opener }: SettingsDialogProps) {
   const [statusMessage, setStatusMessage] = useState<StatusMessage | null>(null);
+  // Not with the app's first view, which would wait for every section.
+  const [wasOpened, setWasOpened] = useState(isOpen);
+  if (isOpen && !wasOpened) setWasOpened(true);
   const dialog = useRef<HTMLDialogElement>(null);
 
   // Before the opened dialog is painted, so that no message of an earlier opening shows for a frame.
@@ -103,30 +107,34 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
         class="@container flex max-h-[90dvh] w-full max-w-lg flex-col gap-4 overflow-y-auto overscroll-contain rounded-3xl border border-slate-800 bg-slate-900 p-5 shadow-2xl"
         data-testid="settings-panel"
       >
-        {/* The title row and the message line stay at the top while the panel scrolls, so that the
-            outcome of an action far down the panel is seen. */}
-        <div class="sticky top-0 z-10 -mx-5 -mt-5 bg-slate-900 px-5 pt-5 pb-1">
-          <div class="flex items-center gap-2">
-            <Settings2 size={22} class="shrink-0 text-rose-400" aria-hidden="true" />
-            <h2 id="settings-title" class="min-w-0 flex-1 text-lg font-bold text-white">
-              {t.TITLE}
-            </h2>
-            <IconButton label={t.CLOSE_LABEL} class="text-slate-300" onClick={onClose}>
-              <X size={22} aria-hidden="true" />
-            </IconButton>
-          </div>
-          <MessageLine message={statusMessage} />
-        </div>
-        <AutoPlaySection autoPlayAudio={autoPlayAudio} onToggleAutoPlay={onToggleAutoPlay} />
-        <AudioSection {...sectionProps} />
-        <VoiceSection {...sectionProps} />
-        <PhaseLockSection {...sectionProps} />
-        <HabitSection {...sectionProps} onHabitSettingsChange={onHabitSettingsChange} />
-        <BackupSection {...sectionProps} />
-        <SnapshotsSection {...sectionProps} />
-        <ResetSection {...sectionProps} />
-        <CreditRow />
-        <p class="text-center text-xs text-slate-500">{t.FOOTER}</p>
+        {wasOpened && (
+          <>
+            {/* The title row and the message line stay at the top while the panel scrolls, so that the
+                outcome of an action far down the panel is seen. */}
+            <div class="sticky top-0 z-10 -mx-5 -mt-5 bg-slate-900 px-5 pt-5 pb-1">
+              <div class="flex items-center gap-2">
+                <Settings2 size={22} class="shrink-0 text-rose-400" aria-hidden="true" />
+                <h2 id="settings-title" class="min-w-0 flex-1 text-lg font-bold text-white">
+                  {t.TITLE}
+                </h2>
+                <IconButton label={t.CLOSE_LABEL} class="text-slate-300" onClick={onClose}>
+                  <X size={22} aria-hidden="true" />
+                </IconButton>
+              </div>
+              <MessageLine message={statusMessage} />
+            </div>
+            <AutoPlaySection autoPlayAudio={autoPlayAudio} onToggleAutoPlay={onToggleAutoPlay} />
+            <AudioSection {...sectionProps} />
+            <VoiceSection {...sectionProps} />
+            <PhaseLockSection {...sectionProps} />
+            <HabitSection {...sectionProps} onHabitSettingsChange={onHabitSettingsChange} />
+            <BackupSection {...sectionProps} />
+            <SnapshotsSection {...sectionProps} />
+            <ResetSection {...sectionProps} />
+            <CreditRow />
+            <p class="text-center text-xs text-slate-500">{t.FOOTER}</p>
+          </>
+        )}
       </section>
     </dialog>
   );
