@@ -38,8 +38,9 @@ export interface SnapshotBackup {
  * Writes a snapshot of the progress as the store holds it now, and drops all but the newest 7. When
  * the disk is full, it drops all but the newest one kept before and tries once more.
  */
-export async function takeSnapshot(reason: SnapshotReason, moment: Date = new Date()): Promise<void> {
+async function takeSnapshot(reason: SnapshotReason): Promise<void> {
   const progress = await allProgress();
+  const moment = new Date();
   // Each card as the rules read it, so that the snapshot restores.
   const cards = progress.cards.map(cardAsRead);
   const { logs } = progress;
