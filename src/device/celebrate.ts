@@ -1,10 +1,25 @@
-import confetti from 'canvas-confetti';
+import { logWarning } from '../engine/log';
+
+// The confetti library sets itself up (a canvas, a test bitmap) when it is evaluated: it is
+// fetched at the first burst instead of with the app, whose first view would wait for it.
+const loadLibrary = () => import('canvas-confetti');
+let library: ReturnType<typeof loadLibrary> | undefined;
 
 /** The confetti burst at the end of a review run or a quiz; `originY` is a fraction of the screen height from the top. */
 export function celebrate(particleCount: number, spread: number, originY: number): void {
-  try {
-    void confetti({ particleCount, spread, origin: { y: originY }, disableForReducedMotion: true });
-  } catch {
-    // A burst that cannot be drawn (no canvas) is only a missed decoration.
-  }
+  library ??= loadLibrary();
+  library.then(
+    ({ default: confetti }) => {
+      try {
+        void confetti({ particleCount, spread, origin: { y: originY }, disableForReducedMotion: true });
+      } catch {
+        // A burst that cannot be drawn (no canvas) is only a missed decoration.
+      }
+    },
+    (failure: unknown) => {
+      // Loaded again at the next burst: a missed decoration only.
+      library = undefined;
+      logWarning('The confetti could not be loaded:', failure);
+    },
+  );
 }
