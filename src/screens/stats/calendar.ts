@@ -28,9 +28,17 @@ const CALENDAR_WEEKS = 16;
 const SATURDAY_OFFSET = 5;
 const weekdayFromSaturday = (day: number) => (((day + SATURDAY_OFFSET) % 7) + 7) % 7;
 
-// The day numbers stand for calendar dates, so they are formatted as UTC midnights.
-const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' });
-const persianParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long' });
+// The day numbers stand for calendar dates, so they are formatted as UTC midnights. The formats
+// are made at the first calendar, not when the app loads: making one with the Persian calendar
+// takes a phone tens of milliseconds, which the first view would wait for.
+let persianFormats: { date: Intl.DateTimeFormat; parts: Intl.DateTimeFormat } | undefined;
+function persianFormat() {
+  persianFormats ??= {
+    date: new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long', year: 'numeric' }),
+    parts: new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', { timeZone: 'UTC', day: 'numeric', month: 'long' }),
+  };
+  return persianFormats;
+}
 const momentOf = (day: number) => new Date(day * 86_400_000);
 
 /** A day's step: none without answers, the top step from the daily goal on. */
@@ -47,18 +55,19 @@ export function calendarWeeks(days: DailyActivity, today: string, goal: number, 
   const last = dayNumber(today);
   if (last === undefined) return [];
   const firstSaturday = last - weekdayFromSaturday(last) - (weeks - 1) * 7;
+  const persian = persianFormat();
   const result = Array.from({ length: weeks }, (_, week): CalendarWeek => {
     const saturday = firstSaturday + week * 7;
     let monthName: string | undefined;
     const weekDays = Array.from({ length: 7 }, (_, weekday): CalendarDay | undefined => {
       const day = saturday + weekday;
       if (day > last) return undefined;
-      const parts = persianParts.formatToParts(momentOf(day));
+      const parts = persian.parts.formatToParts(momentOf(day));
       const dayOfMonth = parts.find((part) => part.type === 'day')?.value;
       if (dayOfMonth === '1' || (week === 0 && weekday === 0)) monthName = parts.find((part) => part.type === 'month')?.value;
       const key = keyOfDay(day);
       const { answers } = countsOn(days, key);
-      return { key, answers, intensity: intensityOf(answers, goal), label: answersLabel(persianDate.format(momentOf(day)), answers), isToday: day === last };
+      return { key, answers, intensity: intensityOf(answers, goal), label: answersLabel(persian.date.format(momentOf(day)), answers), isToday: day === last };
     });
     return { days: weekDays, monthName };
   });
