@@ -57,13 +57,10 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
     }
   }, [isOpen, opener]);
 
-  // The latest message stays 4 s: an earlier message's timer would cut short the outcome that
-  // follows it (a restore's end a moment after its start): each timer empties the line only
-  // while its own message shows.
+  // Each message clears the line 4 s after it appeared, whatever shows by then; timers are never cancelled.
   const showMessage = (message: StatusMessage) => {
-    const shown = { ...message };
-    setStatusMessage(shown);
-    setTimeout(() => setStatusMessage((current) => (current === shown ? null : current)), MESSAGE_MS);
+    setStatusMessage(message);
+    setTimeout(() => setStatusMessage(null), MESSAGE_MS);
   };
 
   // Tab and Shift+Tab go round the dialog's controls instead of leaving the page.
