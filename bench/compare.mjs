@@ -10,7 +10,7 @@
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
+import { keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
 if (!before || !after || !['starts', 'keystrokes'].includes(moment)) {
@@ -46,20 +46,6 @@ async function wordListPage(url) {
   return page;
 }
 
-/** From setting the search text to the list painted with its new count. */
-const keystroke = async (page, query) =>
-  (
-    await page.evaluate(
-      (query) =>
-        window.__bench.timed(() => {
-          const before = window.__bench.text('list-count');
-          window.__bench.typeInSearch(query);
-          return () => window.__bench.text('list-count') !== before;
-        }),
-      query,
-    )
-  )[0];
-
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
 const record = (figure, build, value) => ((samples[figure] ??= [[], []])[build].push(value));
@@ -76,7 +62,7 @@ for (let round = 0; round < ROUNDS; round++) {
     for (const query of QUERIES) {
       for (const build of order) {
         await pages[build].waitForTimeout(30);
-        record('keystroke', build, await keystroke(pages[build], query));
+        record('keystroke', build, (await keystroke(pages[build], query))[0]);
       }
     }
   }

@@ -166,6 +166,18 @@ export async function startTime(page, load) {
   return (await started).text().split(' ').slice(1).map(Number);
 }
 
+/** From setting the search text to the word list painted with its new count; gives [time, store time]. */
+export const keystroke = (page, query) =>
+  page.evaluate(
+    (query) =>
+      window.__bench.timed(() => {
+        const before = window.__bench.text('list-count');
+        window.__bench.typeInSearch(query);
+        return () => window.__bench.text('list-count') !== before;
+      }),
+    query,
+  );
+
 /** The typed queries of a keystroke figure: adding letters, and clearing the field between words. */
 export const QUERIES = ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', ''];
 

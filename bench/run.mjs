@@ -8,7 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
+import { keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -75,17 +75,6 @@ const openWordList = (page) =>
     }),
   );
 
-/** From setting the search text to the list painted with its new count. */
-const keystroke = (page, query) =>
-  page.evaluate(
-    (query) =>
-      window.__bench.timed(() => {
-        const before = window.__bench.text('list-count');
-        window.__bench.typeInSearch(query);
-        return () => window.__bench.text('list-count') !== before;
-      }),
-    query,
-  );
 
 const categoryChip = (page) =>
   page.evaluate(() =>
