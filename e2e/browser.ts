@@ -27,6 +27,15 @@ export function sharedBrowser(): () => Browser {
   };
 }
 
+/** Scales the root font of every page of `context`, as the browser's text-size setting does, and every size of the app with it. */
+export async function setTextSize(context: BrowserContext, size: string): Promise<void> {
+  await context.addInitScript((size) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = size;
+    });
+  }, size);
+}
+
 export const baseUrl = (): string => inject('baseUrl');
 
 export interface AppPage {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openApp, sharedBrowser } from './browser';
+import { baseUrl, openApp, setTextSize, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
 
@@ -90,11 +90,7 @@ describe('study habits', () => {
     await context.route(/translate\.google\.com/, (route) => route.abort());
     // Ordibehesht 1405 begins on the Wednesday of this week, the newest column of the calendar.
     await context.clock.setFixedTime(new Date(2027, 3, 22, 12));
-    await context.addInitScript((size) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = size;
-      });
-    }, text);
+    await setTextSize(context, text);
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.getByText(/^کارت 1 از/).waitFor();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sentences, words } from '../src/content/catalogue';
-import { baseUrl, sharedBrowser } from './browser';
+import { baseUrl, setTextSize, sharedBrowser } from './browser';
 import { showOnlyCard } from '../scripts/studyPage.mjs';
 
 const browser = sharedBrowser();
@@ -23,12 +23,7 @@ const HEIGHT = 740;
 async function openPhone(width: number, text = '100%'): Promise<Page> {
   const context = await browser().newContext({ viewport: { width, height: HEIGHT }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
   await context.route(/translate\.google\.com/, (route) => route.abort());
-  // The browser's text-size setting scales the root font, and every size of the app with it.
-  await context.addInitScript((size) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = size;
-    });
-  }, text);
+  await setTextSize(context, text);
   const page = await context.newPage();
   await page.goto(baseUrl());
   await page.getByText(/^کارت 1 از/).waitFor();
