@@ -40,6 +40,46 @@ function startWorker(): Worker | undefined {
   }
 }
 
+interface RestoreListener {
+  onStage: (stage: RestoreStage) => void;
+  onChecked?: (result: CheckResult) => void;
+  onRestored: (outcome: RestoreOutcome) => void;
+  onFailed: (failure: unknown) => void;
+}
+
+/** Hears a restoring worker: its stages, its check, its outcome, the snapshot it writes first, and its failure. */
+function listenToRestore(worker: Worker, listener: RestoreListener): void {
+  worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
+    const message = event.data;
+    switch (message.type) {
+      case 'stage':
+        listener.onStage(message.stage);
+        break;
+      case 'checked':
+        listener.onChecked?.(message.result);
+        break;
+      case 'restored':
+        worker.terminate();
+        if (message.outcome.outcome === 'restored') announceStoreChange('restore');
+        listener.onRestored(message.outcome);
+        break;
+      case 'snapshot-taken':
+        tellSnapshotsChanged();
+        break;
+      case 'snapshot-failed':
+        tellSnapshotFailure();
+        break;
+      case 'failed':
+        listener.onFailed(new Error(message.message));
+        break;
+    }
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    listener.onFailed(event.error ?? new Error(event.message));
+  };
+}
+
 /** Starts checking a backup text; `onStage` hears each stage as it begins. */
 export function startRestore(text: string, onStage: (stage: RestoreStage) => void): PendingRestore {
   const started = startWorker();
@@ -67,37 +107,16 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
     finishRestored?.({ outcome: 'not-json' });
   };
 
-  worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
-    const message = event.data;
-    switch (message.type) {
-      case 'stage':
-        onStage(message.stage);
-        break;
-      case 'checked':
-        isChecked = true;
-        if (message.result.outcome !== 'checked') worker.terminate();
-        finishChecked(message.result);
-        break;
-      case 'restored':
-        worker.terminate();
-        if (message.outcome.outcome === 'restored') announceStoreChange('restore');
-        finishRestored?.(message.outcome);
-        break;
-      case 'snapshot-taken':
-        tellSnapshotsChanged();
-        break;
-      case 'snapshot-failed':
-        tellSnapshotFailure();
-        break;
-      case 'failed':
-        workerFailed(new Error(message.message));
-        break;
-    }
-  };
-  worker.onerror = (event) => {
-    event.preventDefault();
-    workerFailed(event.error ?? new Error(event.message));
-  };
+  listenToRestore(worker, {
+    onStage,
+    onChecked: (result) => {
+      isChecked = true;
+      if (result.outcome !== 'checked') worker.terminate();
+      finishChecked(result);
+    },
+    onRestored: (outcome) => finishRestored?.(outcome),
+    onFailed: workerFailed,
+  });
   send({ type: 'check', text });
 
   return {
@@ -159,33 +178,14 @@ export function restoreSnapshotInBackground(id: number, onStage: (stage: Restore
       logError('Error restoring a snapshot:', failure);
       resolve({ outcome: 'not-json' });
     };
-    worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
-      const message = event.data;
-      switch (message.type) {
-        case 'stage':
-          isWriting = message.stage === 'writing';
-          onStage(message.stage);
-          break;
-        case 'restored':
-          worker.terminate();
-          if (message.outcome.outcome === 'restored') announceStoreChange('restore');
-          resolve(message.outcome);
-          break;
-        case 'snapshot-taken':
-          tellSnapshotsChanged();
-          break;
-        case 'snapshot-failed':
-          tellSnapshotFailure();
-          break;
-        case 'failed':
-          workerFailed(new Error(message.message));
-          break;
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      workerFailed(event.error ?? new Error(event.message));
-    };
+    listenToRestore(worker, {
+      onStage: (stage) => {
+        isWriting = stage === 'writing';
+        onStage(stage);
+      },
+      onRestored: resolve,
+      onFailed: workerFailed,
+    });
     const message: ToRestoreWorker = { type: 'restore-snapshot', id };
     worker.postMessage(message);
   });
