@@ -1,10 +1,13 @@
 import { CalendarClock, Settings, Trophy } from 'lucide-preact';
-import type { RefObject } from 'preact';
+import { Fragment, type RefObject } from 'preact';
 import type { StudyStats } from '../../engine';
 import { Chip } from '../../ui/Chip';
 import { Ru } from '../../ui/Ru';
 import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
 import { IconButton } from '../../ui/IconButton';
+
+const CONTENT_SEPARATOR = ' • ';
+const CONTENT_PARTS = CONTENT_LINE.split(CONTENT_SEPARATOR);
 
 interface AppHeaderProps {
   stats: StudyStats | null;
@@ -30,8 +33,16 @@ export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderPr
             </span>
             <Chip tint="shrink-0 whitespace-nowrap bg-red-600 px-2 text-[clamp(12px,0.75rem,3.4vw)] text-white">{PHASE_CHIPS[phase]}</Chip>
           </div>
-          {/* Truncated, and of no width of its own: the title and the chip set the block's narrowest width. */}
-          <p class="w-0 min-w-full truncate text-xs text-slate-400">{CONTENT_LINE}</p>
+          {/* Of no width of its own, so that the title and the chip set the block's narrowest width;
+              on a narrow phone it wraps between its parts, never inside one, rather than losing its end. */}
+          <p class="w-0 min-w-full text-xs leading-snug text-slate-400">
+            {CONTENT_PARTS.map((part, i) => (
+              <Fragment key={part}>
+                {i > 0 && CONTENT_SEPARATOR}
+                <span class="whitespace-nowrap">{part}</span>
+              </Fragment>
+            ))}
+          </p>
         </div>
         <div class="ms-auto flex shrink-0 items-center gap-1">
           {stats && stats.dueTodayCount > 0 && (
