@@ -1,35 +1,8 @@
-// Words spelt alike and stressed differently by sense (стóит "costs", стои́т "stands"). The stress
-// of such a form is never borrowed from another catalogue entry, where the other sense may be
-// meant: it comes from the text's own IPA, or from the text's entry below, or not at all (the
-// voice's own stress stands, and the report lists the word as unverified).
-
-/**
- * The usual homographs among everyday words. Forms whose second reading is rare in a learner's
- * sentences (уже, у́же "narrower"; все beside всё, which the catalogue writes with ё) are left out.
- */
-export const HOMOGRAPHS = new Set([
-  'стоит', // стóит costs, стои́т stands
-  'стоят', // стóят cost, стоя́т stand
-  'часа', // два часá, до чáса ночи
-  'окна', // из окнá, óкна (plural)
-  'дома', // дóма at home, of a house; домá houses
-  'воды', // воды́ of water, вóды waters
-  'руки', // руки́ of a hand, рýки hands
-  'ноги', // ноги́ of a leg, нóги legs
-  'города', // гóрода of a town, городá towns
-  'реки', // реки́ of a river, рéки rivers
-  'горы', // горы́ of a mountain, гóры mountains
-  'стены', // стены́ of a wall, стéны walls
-  'слова', // слóва of a word, словá words
-  'моря', // мóря of the sea, моря́ seas
-  'места', // мéста of a place, местá places
-  'дела', // делá affairs, дéла of a matter
-  'дорогой', // дорогóй dear, дорóгой by the road
-  'замок', // зáмок castle, замóк lock
-  'мука', // мýка torment, мукá flour
-  'плачу', // плачý I pay, плáчу I cry
-  'писать', // писáть to write, пи́сать to pee
-]);
+// Words spelt alike and stressed differently by sense (стóит "costs", стои́т "stands"; the list is
+// the catalogue's `homographs`). The stress of such a form is never borrowed from another catalogue
+// entry, where the other sense may be meant: it comes from the text's own IPA, or from the text's
+// entry below, or not at all (the voice's own stress stands, and the report lists the word as
+// unverified).
 
 /**
  * The stressed syllable (counted from 1) of a homograph in a text without IPA of its own, as the

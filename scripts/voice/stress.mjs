@@ -1,7 +1,7 @@
 // Where each word of a clip is stressed, taken from the catalogue's IPA, and the check of what
 // the synthesiser made against it.
 
-import { HOMOGRAPHS, STRESS_IN_TEXT } from './homographs.mjs';
+import { STRESS_IN_TEXT } from './homographs.mjs';
 
 const RUSSIAN_VOWELS = /[аеёиоуыэюя]/giu;
 const IPA_VOWELS = /[aeiouɨɪɐəʊɛ]/gu;
@@ -89,8 +89,10 @@ export function catalogueStresses(entries) {
  * nothing, and the voice's own guess stands ("none"; "ambiguous" when the catalogue stresses the
  * form in more than one way; "homograph" for a homograph the text gives no stress). Throws when
  * `given` names a word the text does not have or stresses a word otherwise than the text's IPA.
+ * `homographs` are the catalogue's forms whose stress depends on their sense.
+ * @param {ReadonlySet<string>} [homographs]
  */
-export function planStresses(text, ownIpa, forms, given = {}) {
+export function planStresses(text, ownIpa, forms, given = {}, homographs = new Set()) {
   const words = ownIpa === undefined ? wordsOf(text).map((word) => ({ word, stress: undefined })) : stressesFromIpa(text, ownIpa);
   const textForms = new Set(words.map(({ word }) => word.toLowerCase()));
   const strays = Object.keys(given).filter((form) => !textForms.has(form));
@@ -103,7 +105,7 @@ export function planStresses(text, ownIpa, forms, given = {}) {
       return { word, stress, source: 'ipa' };
     }
     if (Object.hasOwn(given, form)) return { word, stress: given[form], source: 'given' };
-    if (HOMOGRAPHS.has(form)) return { word, stress: null, source: 'homograph' };
+    if (homographs.has(form)) return { word, stress: null, source: 'homograph' };
     const known = forms.get(form);
     if (known?.size === 1) return { word, stress: [...known.keys()][0], source: 'catalogue' };
     const yo = stressOfYo(word);
@@ -167,7 +169,7 @@ export function planClips(content, texts) {
   const forms = catalogueStresses(entries);
   const ownIpa = ownIpaOf(entries);
   return texts.map((text) => {
-    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms, Object.hasOwn(STRESS_IN_TEXT, text) ? STRESS_IN_TEXT[text] : {});
+    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms, Object.hasOwn(STRESS_IN_TEXT, text) ? STRESS_IN_TEXT[text] : {}, content.homographs);
     return { text, planned, lexicon: lexiconEntries(planned) };
   });
 }

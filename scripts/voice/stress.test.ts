@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as content from '../../src/content';
-import { HOMOGRAPHS, STRESS_IN_TEXT } from './homographs.mjs';
+import { STRESS_IN_TEXT } from './homographs.mjs';
 import { catalogueStresses, countVowels, lexiconEntries, planClips, planStresses, stressFromIpa, stressMismatches, wordsOf } from './stress.mjs';
 
 describe('the stress of a word by its IPA', () => {
@@ -59,7 +59,7 @@ describe('the plan of a clip', () => {
       [null, 'ambiguous'],
       [null, 'none'],
     ]);
-    expect(planStresses('Стоит в углу.', undefined, forms).map(brief)).toEqual([
+    expect(planStresses('Стоит в углу.', undefined, forms, {}, content.homographs).map(brief)).toEqual([
       [null, 'homograph'],
       [null, 'no vowel'],
       [null, 'none'],
@@ -68,9 +68,9 @@ describe('the plan of a clip', () => {
   });
 
   it('never borrows the stress of a homograph: the text gives it, or the voice stands', () => {
-    expect(planStresses('Автобус стоит здесь.', undefined, forms).map(brief)[1]).toEqual([null, 'homograph']);
-    expect(planStresses('Автобус стоит здесь.', undefined, forms, { стоит: 2 }).map(brief)[1]).toEqual([2, 'given']);
-    expect(planStresses('Вода стоит.', undefined, forms, { стоит: 2 }).map(brief)).toEqual([
+    expect(planStresses('Автобус стоит здесь.', undefined, forms, {}, content.homographs).map(brief)[1]).toEqual([null, 'homograph']);
+    expect(planStresses('Автобус стоит здесь.', undefined, forms, { стоит: 2 }, content.homographs).map(brief)[1]).toEqual([2, 'given']);
+    expect(planStresses('Вода стоит.', undefined, forms, { стоит: 2 }, content.homographs).map(brief)).toEqual([
       [2, 'catalogue'],
       [2, 'given'],
     ]);
@@ -106,7 +106,7 @@ describe('the homographs of the catalogue', () => {
   it('gives each homograph of a text a syllable the word has', () => {
     const faults = Object.entries(STRESS_IN_TEXT).flatMap(([text, given]) =>
       Object.entries(given)
-        .filter(([form, stress]) => !HOMOGRAPHS.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word: string) => word.toLowerCase() === form))
+        .filter(([form, stress]) => !content.homographs.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word: string) => word.toLowerCase() === form))
         .map(([form, stress]) => `${text}: ${form} ${stress}`),
     );
     expect(faults).toEqual([]);

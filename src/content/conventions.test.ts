@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { homographs } from './homographs';
 import { wordsOf } from './textRules';
 
 // The writing conventions of the catalogue that a program can check without knowing Russian:
@@ -20,32 +21,6 @@ const SPLIT_JOINED_FORM = new RegExp(`(?<![\\p{L}])(این|آن)(${ZWNJ}جا| ج
 /** A stress mark inside a word before consonants and a j: it belongs before the j (/sʲɪmʲˈja/). A word-initial cluster takes it in front (/ˈpʲjanɨj/). */
 const STRESS_BEFORE_CONSONANT_J = /(?<=[^\s/])ˈ[^ˈ\s/aeiouɨɪʊəɐɛ]+j/;
 
-/**
- * Forms of two or more syllables spelt alike but stressed by their meaning or case: entries
- * may say them either way, and those that say them alike transcribe them alike.
- */
-const HOMOGRAPHS = new Set([
-  'стоит', // сто́ит costs, стои́т stands
-  'стоят', // сто́ят cost, стоя́т stand
-  'часа', // два часа́, до ча́са ночи
-  'окна', // о́кна windows, окна́ of the window
-  'дома', // до́ма at home, of a house; дома́ houses
-  'воды', // во́ды waters, воды́ of the water
-  'руки', // ру́ки hands, руки́ of the hand
-  'ноги', // но́ги legs, ноги́ of the leg
-  'города', // го́рода of the town, города́ towns
-  'реки', // ре́ки rivers, реки́ of the river
-  'горы', // го́ры mountains, горы́ of the mountain
-  'стены', // сте́ны walls, стены́ of the wall
-  'слова', // сло́ва of the word, слова́ words
-  'моря', // мо́ря of the sea, моря́ seas
-  'места', // ме́ста of the place, места́ places
-  'дела', // дела́ affairs, де́ла of the matter
-  'дорогой', // дорого́й dear, доро́гой by the road
-  'замок', // за́мок castle, замо́к lock
-  'мука', // му́ка torment, мука́ flour
-  'плачу', // плачу́ I pay, пла́чу I cry
-]);
 
 /** One Russian word beside its IPA and its Persian transcription. */
 interface SpokenWord {
@@ -161,7 +136,7 @@ const stressTakenByPreposition = (w: SpokenWord) => !w.ipa.includes('ˈ') && w.p
 function formsSaidDifferently(spoken: readonly SpokenWord[] = spokenWords): string[] {
   const uses = new Map<string, SpokenWord[]>();
   const reading = (w: SpokenWord) => {
-    if (HOMOGRAPHS.has(w.russian)) return `${w.russian} /${w.ipa}/`;
+    if (homographs.has(w.russian)) return `${w.russian} /${w.ipa}/`;
     return stressTakenByPreposition(w) ? `${w.russian} (after a stressed preposition)` : w.russian;
   };
   for (const w of spoken.filter((w) => syllables(w.russian) >= 2)) uses.set(reading(w), [...(uses.get(reading(w)) ?? []), w]);

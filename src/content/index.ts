@@ -1,2 +1,3 @@
 export * from './catalogue';
+export { homographs } from './homographs';
 export type * from './types';
