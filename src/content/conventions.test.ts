@@ -20,6 +20,22 @@ const CONSONANT_BEFORE_V = /[сдзткц]в(?=[аеёиоуыэюя])/g;
 const SPLIT_JOINED_FORM = new RegExp(`(?<![\\p{L}])(این|آن)(${ZWNJ}جا| جا(ست)?(?![\\p{L}])|[${ZWNJ} ]که(?![\\p{L}]))`, 'u');
 /** A stress mark inside a word before consonants and a j: it belongs before the j (/sʲɪmʲˈja/). A word-initial cluster takes it in front (/ˈpʲjanɨj/). */
 const STRESS_BEFORE_CONSONANT_J = /(?<=[^\s/])ˈ[^ˈ\s/aeiouɨɪʊəɐɛ]+j/;
+/**
+ * с or з said hard before a soft т, д or н of the same word. The softening is written in every
+ * such cluster, a word's start included (здесь /zʲdʲesʲ/, стена /sʲtʲɪˈna/), and in the variable
+ * cases too: гость /ɡosʲtʲ/ as гостиная /ɡɐˈsʲtʲinəjə/, снег /sʲnʲek/, праздник /ˈprazʲnʲɪk/.
+ * Other clusters (после, мне, н before т) are said hard in the catalogue and are not checked.
+ * A loanword said with a hard н (бизнес /ˈbʲiznɛs/) has no soft consonant to soften before.
+ */
+const HARD_BEFORE_SOFT_DENTAL = /(?<!\u0361)[sz]ˈ?[tdn]ʲ/;
+/**
+ * A stress mark after a с or з that a consonant follows inside a word. The с or з begins the
+ * stressed syllable with the rest of its cluster, also after a prefix (условие /ʊˈsɫovʲɪjə/,
+ * объяснять /ɐbjɪˈsʲnʲatʲ/, размер /rɐˈzmʲer/). Other clusters keep the mark where the syllable
+ * divides them (вокзал /vɐɡˈzaɫ/, ответ /ɐtˈvʲet/), and a doubled consonant across a hyphen is
+ * divided too (из-за /ɪzˈza/).
+ */
+const STRESS_AFTER_S_OF_CLUSTER = /(?<=[aeiouɨɪʊəɐɛ])(?<!\u0361)([sz]ʲ?)ˈ(?!\1)[^aeiouɨɪʊəɐɛ\s/]/;
 
 
 /** One Russian word beside its IPA and its Persian transcription. */
@@ -164,6 +180,8 @@ const RULES: [string, () => string[]][] = [
   ['и after ж, ш, ц is /ɨ/; after ч, щ never /ɨ/', () => inIpa(/(ʐ|ʂ|t͡s)ː?[iɪ]|(t͡ɕ|ɕː)ɨ/)],
   ['чш as in лучше is /tʂ/', () => inIpa(/t͡ɕʂ/)],
   ['with consonant + j inside a word the stress mark stands before the j', () => inIpa(STRESS_BEFORE_CONSONANT_J)],
+  ['с and з before a soft т, д or н are written soft (есть /jesʲtʲ/, везде /vʲɪˈzʲdʲe/)', () => inIpa(HARD_BEFORE_SOFT_DENTAL)],
+  ['the stress mark stands before the с or з that begins a cluster (условие /ʊˈsɫovʲɪjə/)', () => inIpa(STRESS_AFTER_S_OF_CLUSTER)],
   [
     'unstressed vowels are reduced: /a e o u/ only in the stressed syllable (a loanword keeps its final /o/)',
     () => inSpokenWords((w) => {
@@ -264,6 +282,30 @@ describe('the rules let correct Russian pass and still catch a fault', () => {
     ['/ɡdʲe ˈpʲjanɨj/', false],
   ])('stress mark before consonant + j: %s is a fault: %s', (ipa, fault) => {
     expect(STRESS_BEFORE_CONSONANT_J.test(ipa)).toBe(fault);
+  });
+
+  it.each([
+    ['/ɡostʲ/', true],
+    ['/zdʲesʲ/', true],
+    ['/ɐbjɪsˈnʲatʲ/', true],
+    ['/ɡosʲtʲ/', false],
+    ['/ɐˈsʲtʲenʲɪjə/', false],
+    ['/ˈposlʲɪ/', false],
+    ['/ˈot͡sdʲɪ/', false],
+  ])('hard с or з before a soft т, д, н: %s is a fault: %s', (ipa, fault) => {
+    expect(HARD_BEFORE_SOFT_DENTAL.test(ipa)).toBe(fault);
+  });
+
+  it.each([
+    ['/ʊsˈɫovʲɪjə/', true],
+    ['/rɐzʲˈmʲer/', true],
+    ['/ʊˈsɫovʲɪjə/', false],
+    ['/vɐɡˈzaɫ/', false],
+    ['/ɪzˈza/', false],
+    ['/ɐt͡sˈvʲet/', false],
+    ['/ja s ˈvamʲɪ/', false],
+  ])('stress mark after the с or з of a cluster: %s is a fault: %s', (ipa, fault) => {
+    expect(STRESS_AFTER_S_OF_CLUSTER.test(ipa)).toBe(fault);
   });
 
   it.each([
