@@ -101,7 +101,7 @@ export const countsOn = (days: DailyActivity, day: string): DayCounts => days[da
  * The current and the longest run of days with at least one answer, up to `today`. Days after
  * today (a log written while the clock was wrong) belong to no run.
  */
-export function streaksOf(days: DailyActivity, today: string = dateKey()): Streaks {
+export function streaksOf(days: DailyActivity, today: string): Streaks {
   const last = dayNumber(today);
   if (last === undefined) return { current: 0, longest: 0 };
   const active = Object.keys(days)

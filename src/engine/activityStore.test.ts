@@ -1,23 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_ID, loadActivity, loadNewCardAllowance } from './activityStore';
-import { exportBackupText, restoreBackupText } from './backup';
-import { resetProgress, reviewCard } from './studyOperations';
+import { exportBackupText } from './backup';
+import { gradeCard, resetProgress } from './studyOperations';
 import { computeStats } from './progress';
 import { ensureStudyData } from './seeding';
 import { addLog, allLogs, cardsOfType, updateSettings } from './store';
+import { restoreText } from './testing/restore';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
 const TODAY = '2026-12-24';
+const MOMENT = new Date(2026, 11, 24, 10, 0);
+const grade = (cardId: string, isCorrect: boolean) => gradeCard(cardId, isCorrect, MOMENT);
 const log = (cardId: string, isCorrect: boolean, moment: Date) => ({ cardId, itemType: 'word' as const, isCorrect, boxBefore: 1, boxAfter: 1, timestamp: moment.toISOString() });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
+  await ensureStudyData(TODAY);
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the stored activity', () => {
   it('is counted from the logs at the first reading, then read as stored', async () => {
@@ -37,30 +37,30 @@ describe('the stored activity', () => {
   });
 
   it('is counted by each grading in its own transaction once stored', async () => {
-    await reviewCard('alpha_1', true);
+    await grade('alpha_1', true);
     await loadActivity();
-    await reviewCard('alpha_1', false);
-    await reviewCard('alpha_2', true);
+    await grade('alpha_1', false);
+    await grade('alpha_2', true);
     const stored = () => tableContents('settings').then((records) => records.find((record) => record.id === ACTIVITY_ID));
     expect(await stored()).toEqual({ id: ACTIVITY_ID, lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, 'abort');
-    await expect(reviewCard('alpha_3', true)).rejects.toBeDefined();
+    await expect(grade('alpha_3', true)).rejects.toBeInstanceOf(DOMException);
     expect((await stored())?.lastLogId).toBe(3);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
   });
 
   it('follows every grading, and is counted afresh after a reset or a restore', async () => {
-    await reviewCard('alpha_1', true);
-    await reviewCard('alpha_1', false);
-    await reviewCard('alpha_2', true);
+    await grade('alpha_1', true);
+    await grade('alpha_1', false);
+    await grade('alpha_2', true);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
-    const backup = await exportBackupText();
-    await resetProgress();
+    const backup = await exportBackupText(MOMENT);
+    await resetProgress(MOMENT);
     expect(await loadActivity()).toEqual({});
-    await reviewCard('alpha_3', false);
+    await grade('alpha_3', false);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 0, newCards: 1 } });
-    expect(await restoreBackupText(backup)).toMatchObject({ outcome: 'restored' });
+    expect(await restoreText(backup, MOMENT)).toMatchObject({ outcome: 'restored' });
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
     expect(await allLogs()).toHaveLength(3);
   });
@@ -71,11 +71,11 @@ describe('the stored activity', () => {
     expect(await loadActivity()).toEqual({});
     expect((await tableContents('settings')).map((record) => record.id)).toEqual(['global']);
     expect(writes()).toBe(0);
-    await reviewCard('alpha_1', true);
+    await grade('alpha_1', true);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
     const afterGrading = writes();
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
-    expect(await loadNewCardAllowance()).toBe(Infinity);
+    expect(await loadNewCardAllowance(TODAY)).toBe(Infinity);
     expect(writes()).toBe(afterGrading);
     await addLog(log('word_1', false, new Date(2026, 11, 24, 9)));
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
@@ -86,7 +86,7 @@ describe('the stored activity', () => {
     await addLog(log('word_1', true, new Date(2026, 11, 24, 9)));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, 'abort');
-    await expect(loadActivity()).rejects.toBeDefined();
+    await expect(loadActivity()).rejects.toBeInstanceOf(DOMException);
     expect((await tableContents('settings')).map((record) => record.id)).toEqual(['global']);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 1, correctAnswers: 1, newCards: 1 } });
   });
@@ -94,7 +94,7 @@ describe('the stored activity', () => {
 
 describe('the cap on new cards a day', () => {
   const gradeFiveNewLetters = async () => {
-    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await reviewCard(id, true);
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await grade(id, true);
   };
 
   it.each([
@@ -107,16 +107,16 @@ describe('the cap on new cards a day', () => {
   ])('%s: the header counts the cards graded before and what the cap leaves of the new ones', async (_case, cap, due, allowance) => {
     await gradeFiveNewLetters();
     await updateSettings('global', { newCardsPerDay: cap });
-    expect(await loadNewCardAllowance()).toBe(allowance);
-    expect((await computeStats()).dueTodayCount).toBe(due);
+    expect(await loadNewCardAllowance(TODAY)).toBe(allowance);
+    expect((await computeStats(TODAY)).dueTodayCount).toBe(due);
   });
 
   it('lets every card graded before through, whatever the cap', async () => {
     const letters = await cardsOfType('alphabet');
-    await restoreBackupText(JSON.stringify({ cards: letters.map((card, i) => (i < 3 ? { ...card, box: 2, reviewCount: 4, nextReviewDate: '2026-12-01' } : card)), logs: [] }));
+    await restoreText(JSON.stringify({ cards: letters.map((card, i) => (i < 3 ? { ...card, box: 2, reviewCount: 4, nextReviewDate: '2026-12-01' } : card)), logs: [] }), MOMENT);
     await updateSettings('global', { newCardsPerDay: 10 });
     await gradeFiveNewLetters();
     // alpha_1 was graded before, so today's new cards are the 4 others: 2 old cards due and 6 new.
-    expect((await computeStats()).dueTodayCount).toBe(2 + 6);
+    expect((await computeStats(TODAY)).dueTodayCount).toBe(2 + 6);
   });
 });

@@ -117,16 +117,16 @@ export function newCardsPerDayOf(settings: Partial<SettingsRecord> | undefined):
   return Number.isSafeInteger(cap) && (cap as number) > 0 ? (cap as number) : undefined;
 }
 
-/** How many cards never graded may still come up today under `settings`: unbounded while the cap is off. */
-export async function newCardAllowance(settings: Partial<SettingsRecord> | undefined): Promise<number> {
+/** How many cards never graded may still come up on `today` under `settings`: unbounded while the cap is off. */
+export async function newCardAllowance(settings: Partial<SettingsRecord> | undefined, today: string): Promise<number> {
   const cap = newCardsPerDayOf(settings);
   if (cap === undefined) return Infinity;
-  const today = (await loadActivity())[dateKey()];
-  return Math.max(0, cap - (today?.newCards ?? 0));
+  const counts = (await loadActivity())[today];
+  return Math.max(0, cap - (counts?.newCards ?? 0));
 }
 
 /** The same, with the settings read from the store. */
-export const loadNewCardAllowance = async (): Promise<number> => newCardAllowance(await getSettings(SETTINGS_ID));
+export const loadNewCardAllowance = async (today: string): Promise<number> => newCardAllowance(await getSettings(SETTINGS_ID), today);
 
 export interface Habits {
   days: DailyActivity;
@@ -135,8 +135,8 @@ export interface Habits {
   today: string;
 }
 
-/** Everything the habit figures are drawn from: the activity of every day and the daily goal. */
-export async function loadHabits(): Promise<Habits> {
+/** Everything the habit figures of `today` are drawn from: the activity of every day and the daily goal. */
+export async function loadHabits(today: string): Promise<Habits> {
   const [settings, days] = await Promise.all([getSettings(SETTINGS_ID), loadActivity()]);
-  return { days, dailyGoal: dailyGoalOf(settings), today: dateKey() };
+  return { days, dailyGoal: dailyGoalOf(settings), today };
 }

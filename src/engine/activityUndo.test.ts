@@ -1,26 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadActivity } from './activityStore';
 import { undoGrading } from './activityUndo';
-import { exportBackupText, restoreBackupText } from './backup';
+import { exportBackupText } from './backup';
 import { ensureStudyData } from './seeding';
 import { allCards, allLogs } from './store';
 import { gradeCard, resetProgress, toggleFavorite, type Grading } from './studyOperations';
-import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
+import { restoreText } from './testing/restore';
+import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
 const TODAY = '2026-12-24';
+const MOMENT = new Date(2026, 11, 24, 10, 0);
 const snapshot = async () => ({ cards: JSON.stringify(await allCards()), logs: await allLogs() });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 10, 0));
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
-  await gradeCard('alpha_7', true);
+  await ensureStudyData(TODAY);
+  await gradeCard('alpha_7', true, MOMENT);
 });
-afterEach(() => vi.useRealTimers());
 
-const grade = async (id: string, isCorrect: boolean): Promise<Grading> => (await gradeCard(id, isCorrect))!;
+const grade = async (id: string, isCorrect: boolean): Promise<Grading> => (await gradeCard(id, isCorrect, MOMENT))!;
 
 describe('undoGrading', () => {
   it('gives back the card record byte for byte, the log count and the day’s counts', async () => {
@@ -49,13 +48,13 @@ describe('undoGrading', () => {
   });
 
   it.each([
-    ['a second grading of the same card', (g: Grading) => gradeCard(g.card.id, true), 'card-changed'],
+    ['a second grading of the same card', (g: Grading) => gradeCard(g.card.id, true, MOMENT), 'card-changed'],
     ['a favourite mark set since', (g: Grading) => toggleFavorite(g.card.id), 'card-changed'],
-    ['a reset', () => resetProgress(), 'log-gone'],
-    ['a restore of an earlier backup', (_g: Grading, backup: string) => restoreBackupText(backup), 'log-gone'],
+    ['a reset', () => resetProgress(MOMENT), 'log-gone'],
+    ['a restore of an earlier backup', (_g: Grading, backup: string) => restoreText(backup, MOMENT), 'log-gone'],
     ['an undo of it before', (g: Grading) => undoGrading(g), 'log-gone'],
   ])('is refused after %s, leaving both tables as they were', async (_case, change, reason) => {
-    const backup = await exportBackupText();
+    const backup = await exportBackupText(MOMENT);
     const grading = await grade('alpha_3', true);
     await change(grading, backup);
     const before = await snapshot();
@@ -69,7 +68,7 @@ describe('undoGrading', () => {
     const after = await snapshot();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, how);
-    await expect(undoGrading(grading)).rejects.toBeDefined();
+    await expect(undoGrading(grading)).rejects.toBeInstanceOf(how === 'reject' ? InjectedFault : DOMException);
     expect(storeRequestCount()).toBe(1);
     failStoreRequest(0);
     expect(await snapshot()).toEqual(after);

@@ -11,8 +11,8 @@ import { announceStoreChange } from './storeNews';
 export interface PendingRestore {
   /** The file weighed against the store, or why it cannot be restored. */
   checked: Promise<CheckResult>;
-  /** Writes the checked file; call it only after `checked` gave "checked". */
-  restore: () => Promise<RestoreOutcome>;
+  /** Writes the checked file at `moment` (its snapshot's time); call it only after `checked` gave "checked". */
+  restore: (moment: Date) => Promise<RestoreOutcome>;
   /** Gives the restore up before it writes. */
   cancel: () => void;
 }
@@ -21,9 +21,9 @@ function inThePage(text: string, onStage: (stage: RestoreStage) => void): Pendin
   const checking = checkBackupText(text, { onStage });
   return {
     checked: checking.then((checked) => (checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked)),
-    restore: async () => {
+    restore: async (moment) => {
       const checked = await checking;
-      return checked.outcome === 'checked' ? checked.restore() : checked;
+      return checked.outcome === 'checked' ? checked.restore(moment) : checked;
     },
     cancel: () => undefined,
   };
@@ -121,11 +121,11 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
 
   return {
     checked,
-    restore: () => {
-      if (inPage) return inPage.restore();
+    restore: (moment) => {
+      if (inPage) return inPage.restore(moment);
       restoring ??= new Promise<RestoreOutcome>((resolve) => {
         finishRestored = resolve;
-        send({ type: 'restore' });
+        send({ type: 'restore', moment });
       });
       return restoring;
     },
@@ -133,10 +133,10 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
   };
 }
 
-/** Writes a snapshot of the progress, off the page's thread where it can; never fails (see `snapshotQuietly`). */
-export function snapshotInBackground(reason: SnapshotReason): Promise<void> {
+/** Writes a snapshot of the progress taken at `moment`, off the page's thread where it can; never fails (see `snapshotQuietly`). */
+export function snapshotInBackground(reason: SnapshotReason, moment: Date): Promise<void> {
   const worker = startWorker();
-  if (!worker) return snapshotQuietly(reason);
+  if (!worker) return snapshotQuietly(reason, moment);
   return new Promise<void>((resolve) => {
     const finish = () => {
       worker.terminate();
@@ -153,17 +153,17 @@ export function snapshotInBackground(reason: SnapshotReason): Promise<void> {
       event.preventDefault();
       worker.terminate();
       logWarning('The restore worker failed, writing the snapshot in the page:', event.error ?? event.message);
-      void snapshotQuietly(reason).then(resolve);
+      void snapshotQuietly(reason, moment).then(resolve);
     };
-    const message: ToRestoreWorker = { type: 'snapshot', reason };
+    const message: ToRestoreWorker = { type: 'snapshot', reason, moment };
     worker.postMessage(message);
   });
 }
 
-/** Puts a kept snapshot back in place of the store, off the page's thread where it can; `onStage` hears each stage. */
-export function restoreSnapshotInBackground(id: number, onStage: (stage: RestoreStage) => void): Promise<RestoreOutcome> {
+/** Puts a kept snapshot back in place of the store at `moment`, off the page's thread where it can; `onStage` hears each stage. */
+export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (stage: RestoreStage) => void): Promise<RestoreOutcome> {
   const worker = startWorker();
-  if (!worker) return restoreSnapshot(id, { onStage });
+  if (!worker) return restoreSnapshot(id, moment, { onStage });
   return new Promise<RestoreOutcome>((resolve, reject) => {
     let isWriting = false;
     // Before the writing, the page does the work instead; after it, the write's fate is unknown,
@@ -172,7 +172,7 @@ export function restoreSnapshotInBackground(id: number, onStage: (stage: Restore
       worker.terminate();
       if (!isWriting) {
         logWarning('The restore worker failed, restoring the snapshot in the page:', failure);
-        restoreSnapshot(id, { onStage }).then(resolve, reject);
+        restoreSnapshot(id, moment, { onStage }).then(resolve, reject);
         return;
       }
       logError('Error restoring a snapshot:', failure);
@@ -186,7 +186,7 @@ export function restoreSnapshotInBackground(id: number, onStage: (stage: Restore
       onRestored: resolve,
       onFailed: workerFailed,
     });
-    const message: ToRestoreWorker = { type: 'restore-snapshot', id };
+    const message: ToRestoreWorker = { type: 'restore-snapshot', id, moment };
     worker.postMessage(message);
   });
 }

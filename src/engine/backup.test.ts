@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backupFileName, exportBackupText, restoreBackupText } from './backup';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { backupFileName, exportBackupText } from './backup';
 import { allCards, allLogs, clearLogs, countCards, getCard, getSettings, insertCards, putCard, putSettings } from './store';
-import { reviewCard } from './studyOperations';
+import { gradeCard } from './studyOperations';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { captureLog } from './log';
+import { restoreText } from './testing/restore';
 import { failStoreRequest, resetStore, tableContents } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-22'), ...fields });
@@ -14,26 +15,26 @@ async function storeSnapshot() {
   return { cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") };
 }
 
+const MOMENT = new Date(Date.UTC(2026, 11, 22, 22, 30, 0, 250));
+const restoreFile = (text: string) => restoreText(text, MOMENT);
+
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(Date.UTC(2026, 11, 22, 22, 30, 0, 250)));
   await resetStore();
   log = captureLog();
   await insertCards([card(2), card(10, { box: 3, lastReviewedDate: '2026-12-20' })]);
   await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
-  await reviewCard('word_2', true);
+  await gradeCard('word_2', true, MOMENT);
 });
 afterEach(() => {
   log.restore();
-  vi.useRealTimers();
 });
 
 describe('exportBackupText', () => {
   it('writes members in order, records as stored, two-space indent and no final line break', async () => {
     await putCard(card(3));
     await clearLogs();
-    const text = await exportBackupText();
+    const text = await exportBackupText(MOMENT);
     expect(text).toBe(`{
   "version": 2,
   "app": "Pimzalo",
@@ -82,30 +83,30 @@ describe('exportBackupText', () => {
 }`);
   });
 
-  it('names the file by the UTC date, which can be the day before the local one', () => {
-    expect(backupFileName(new Date(Date.UTC(2026, 11, 22, 22, 30)))).toBe('pimzalo_backup_2026-12-22.json');
+  it('names the file by the UTC date of the moment, not the local one (23:30 UTC is the next day in Berlin)', () => {
+    expect(backupFileName(new Date(Date.UTC(2026, 11, 22, 23, 30)))).toBe('pimzalo_backup_2026-12-22.json');
   });
 
   it('round-trips: restoring a backup gives back exactly the saved cards and logs', async () => {
     const before = await storeSnapshot();
-    const text = await exportBackupText();
-    await reviewCard('word_10', false);
+    const text = await exportBackupText(MOMENT);
+    await gradeCard('word_10', false, MOMENT);
     await putCard(card(99));
-    expect(await restoreBackupText(text)).toEqual({ outcome: 'restored', cardCount: 2 });
+    expect(await restoreFile(text)).toEqual({ outcome: 'restored', cardCount: 2 });
     expect(await storeSnapshot()).toEqual(before);
   });
 
   it('makes a first-start backup with every card in box 1 and no logs', async () => {
     await resetStore();
-    await ensureStudyData();
-    const backup = JSON.parse(await exportBackupText());
+    await ensureStudyData('2026-12-22');
+    const backup = JSON.parse(await exportBackupText(MOMENT));
     expect(backup.cards).toHaveLength(await countCards());
     expect(backup.cards.every((c: Card) => c.box === 1)).toBe(true);
     expect(backup.logs).toEqual([]);
   });
 });
 
-describe('restoreBackupText', () => {
+describe('a restore of a backup file', () => {
   it.each([
     ['text that is not JSON', '{"cards": [', 'not-json'],
     ['null', 'null', 'not-json'],
@@ -149,7 +150,7 @@ describe('restoreBackupText', () => {
     ['a log list holding null', file({ cards: [card(1)], logs: [null] }), 'not-json'],
   ])('leaves the store untouched for %s', async (_name, text, outcome) => {
     const before = await storeSnapshot();
-    expect(await restoreBackupText(text)).toEqual({ outcome });
+    expect(await restoreFile(text)).toEqual({ outcome });
     expect(await storeSnapshot()).toEqual(before);
   });
 
@@ -161,7 +162,7 @@ describe('restoreBackupText', () => {
     ['box 5 and another item type', { box: 5, itemType: 'grammar' }],
   ])('restores a card with %s', async (_name, fields) => {
     const stored = { ...card(4), ...fields } as Card;
-    expect(await restoreBackupText(file({ cards: [stored] }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await restoreFile(file({ cards: [stored] }))).toEqual({ outcome: 'restored', cardCount: 1 });
     expect(await allCards()).toEqual([JSON.parse(JSON.stringify(stored))]);
   });
 
@@ -175,23 +176,23 @@ describe('restoreBackupText', () => {
     ['no id, before the id the store would give it', [{ cardId: 'a' }, { cardId: 'b', id: 1 }]],
     ['no id, after another', [{ cardId: 'a', id: 5 }, { cardId: 'b' }]],
   ])('numbers the logs 1, 2 … in file order when one has %s, and numbers later logs after them', async (_name, logs) => {
-    expect(await restoreBackupText(file({ cards: [card(1)], logs }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await restoreFile(file({ cards: [card(1)], logs }))).toEqual({ outcome: 'restored', cardCount: 1 });
     expect(await allLogs()).toEqual([
       { cardId: 'a', id: 1 },
       { cardId: 'b', id: 2 },
     ]);
-    await reviewCard('word_1', true);
+    await gradeCard('word_1', true, MOMENT);
     expect((await allLogs()).map((l) => l.id)).toEqual([1, 2, 3]);
   });
 
   it('keeps log ids up to 2^52, out of file order', async () => {
-    await restoreBackupText(file({ cards: [card(1)], logs: [{ cardId: 'b', id: 2 ** 52 }, { cardId: 'a', id: 9 }] }));
+    await restoreFile(file({ cards: [card(1)], logs: [{ cardId: 'b', id: 2 ** 52 }, { cardId: 'a', id: 9 }] }));
     expect((await allLogs()).map((l) => l.id)).toEqual([9, 2 ** 52]);
   });
 
   it('replaces the cards and keeps the logs when the file has no logs list', async () => {
     const logs = await allLogs();
-    const result = await restoreBackupText(file({ version: 1, app: 'Other', cards: [card(5, { extra: 'kept' } as never)], logs: 'none' }));
+    const result = await restoreFile(file({ version: 1, app: 'Other', cards: [card(5, { extra: 'kept' } as never)], logs: 'none' }));
     expect(result).toEqual({ outcome: 'restored', cardCount: 1 });
     expect(await allCards()).toEqual([card(5, { extra: 'kept' } as never)]);
     expect(await allLogs()).toEqual(logs);
@@ -199,15 +200,15 @@ describe('restoreBackupText', () => {
   });
 
   it('empties the logs for an empty list, numbers all logs in file order when one has no id, and skips a BOM', async () => {
-    expect(await restoreBackupText('\uFEFF' + file({ cards: [card(5)], logs: [] }))).toMatchObject({ outcome: 'restored' });
+    expect(await restoreFile('\uFEFF' + file({ cards: [card(5)], logs: [] }))).toMatchObject({ outcome: 'restored' });
     expect((await allLogs()).length).toBe(0);
-    await restoreBackupText(file({ cards: [card(5)], logs: [{ cardId: 'word_5', id: 40 }, { cardId: 'word_5' }] }));
+    await restoreFile(file({ cards: [card(5)], logs: [{ cardId: 'word_5', id: 40 }, { cardId: 'word_5' }] }));
     expect((await allLogs()).map((l) => l.id)).toEqual([1, 2]);
   });
 
   it('counts the elements of the file, whatever else they hold', async () => {
     const cards = [{ ...card(1), id: 'x', itemType: 'grammar' }, { id: 'y', box: 4, streak: 0, reviewCount: 0, successCount: 0, note: 'nine' }];
-    expect(await restoreBackupText(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
+    expect(await restoreFile(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
   });
 
   // Request 1 weighs the file against the store, 2 reads the snapshot's content, 3 writes the file.
@@ -219,7 +220,7 @@ describe('restoreBackupText', () => {
   ] as const)('leaves the store exactly as it was when the restore\'s request %i fails (%s)', async (n, how) => {
     const before = await storeSnapshot();
     failStoreRequest(n, how);
-    expect(await restoreBackupText(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
+    expect(await restoreFile(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
     expect(await storeSnapshot()).toEqual(before);
     expect(log.entries).toEqual([{ level: 'error', text: 'Error restoring the backup:', failure: expect.anything() }]);
   });

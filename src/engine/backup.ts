@@ -9,18 +9,18 @@ import type { Card, ReviewLog } from './records';
 import { allCards, allProgress, replaceProgress } from './store';
 
 /**
- * The whole progress as the text of a backup file: two-space indent, no final line break. Cards
+ * The whole progress at `moment` as the text of a backup file: two-space indent, no final line break. Cards
  * and logs are read in one transaction, and each card is written as the rules read it.
  */
-export async function exportBackupText(): Promise<string> {
+export async function exportBackupText(moment: Date): Promise<string> {
   const progress = await allProgress();
   const cards = progress.cards.map(cardAsRead);
   const { logs } = progress;
-  return JSON.stringify({ version: BACKUP_VERSION, app: BACKUP_APP, exportDate: utcTimestamp(), cards, logs }, null, 2);
+  return JSON.stringify({ version: BACKUP_VERSION, app: BACKUP_APP, exportDate: utcTimestamp(moment), cards, logs }, null, 2);
 }
 
 /** "pimzalo_backup_YYYY-MM-DD.json" with the UTC date of the moment. */
-export function backupFileName(moment: Date = new Date()): string {
+export function backupFileName(moment: Date): string {
   return `pimzalo_backup_${utcTimestamp(moment).slice(0, 10)}.json`;
 }
 
@@ -136,7 +136,7 @@ export interface RestoreCheck {
   needsConfirmation: boolean;
 }
 
-export type CheckedBackup = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck; restore: () => Promise<RestoreOutcome> };
+export type CheckedBackup = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck; restore: (moment: Date) => Promise<RestoreOutcome> };
 
 /** The stages of a restore, for a progress line: reading the text, checking its records, writing them. */
 export type RestoreStage = 'parsing' | 'checking' | 'writing';
@@ -149,7 +149,7 @@ export interface RestoreOptions {
 
 /**
  * Reads and checks a backup text, and weighs it against the store; its `restore` then replaces
- * the store with it. Nothing is written until `restore` is called.
+ * the store with it, its snapshot taken at the moment given. Nothing is written until `restore` is called.
  */
 export async function checkBackupText(text: string, { onStage, announce = true }: RestoreOptions = {}): Promise<CheckedBackup> {
   onStage?.('parsing');
@@ -176,23 +176,23 @@ export async function checkBackupText(text: string, { onStage, announce = true }
     store,
     needsConfirmation: file.answers < store.answers || (app !== undefined && app !== BACKUP_APP),
   };
-  const restore = () => {
+  const restore = (moment: Date) => {
     onStage?.('writing');
-    return restoreRecords(records.cards, records.logs, announce);
+    return restoreRecords(records.cards, records.logs, moment, announce);
   };
   return { outcome: 'checked', check, restore };
 }
 
 /**
- * Keeps a snapshot of the progress, then replaces the cards, and the logs where given, in one
+ * Keeps a snapshot of the progress taken at `moment`, then replaces the cards, and the logs where given, in one
  * transaction, so that a failure leaves the store exactly as it was; then tells the other tabs.
  * The snapshot comes first, so that a tab closed at any moment leaves either the old progress or
  * the snapshot of it.
  */
-async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, announce = true): Promise<RestoreOutcome> {
+async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, moment: Date, announce = true): Promise<RestoreOutcome> {
   try {
     await replacingProgress(async () => {
-      await snapshotQuietly('restore');
+      await snapshotQuietly('restore', moment);
       await replaceProgress(cards, logs);
     });
   } catch (failure) {
@@ -203,18 +203,8 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, anno
   return { outcome: 'restored', cardCount: cards.length };
 }
 
-/**
- * Replaces the cards, and the logs where the file lists them, with those of a backup file.
- * Both tables change in one transaction, so a file that fails part-way leaves the store
- * exactly as it was. The settings record is never touched.
- */
-export async function restoreBackupText(text: string): Promise<RestoreOutcome> {
-  const checked = await checkBackupText(text);
-  return checked.outcome === 'checked' ? checked.restore() : checked;
-}
-
-/** Puts a kept snapshot back in place of the store, as a restore of its content would. */
-export async function restoreSnapshot(id: number, { onStage, announce = true }: RestoreOptions = {}): Promise<RestoreOutcome> {
+/** Puts a kept snapshot back in place of the store at `moment`, as a restore of its content would. */
+export async function restoreSnapshot(id: number, moment: Date, { onStage, announce = true }: RestoreOptions = {}): Promise<RestoreOutcome> {
   onStage?.('parsing');
   const backup = await readSnapshot(id);
   if (!backup) return { outcome: 'no-cards' };
@@ -222,5 +212,5 @@ export async function restoreSnapshot(id: number, { onStage, announce = true }: 
   const records = recordsToStore(backup.cards, backup.logs);
   if (!records) return { outcome: 'not-json' };
   onStage?.('writing');
-  return restoreRecords(records.cards, records.logs, announce);
+  return restoreRecords(records.cards, records.logs, moment, announce);
 }

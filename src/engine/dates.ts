@@ -1,8 +1,8 @@
 // Date keys are local calendar dates as "YYYY-MM-DD"; they sort correctly as text and
 // are never parsed back. Timestamps are UTC ISO texts with milliseconds.
 
-/** The local calendar date of a moment (now when none is given) as a date key. */
-export function dateKey(moment: Date = new Date()): string {
+/** The local calendar date of a moment as a date key. */
+export function dateKey(moment: Date): string {
   const year = String(moment.getFullYear()).padStart(4, '0');
   const month = String(moment.getMonth() + 1).padStart(2, '0');
   const day = String(moment.getDate()).padStart(2, '0');
@@ -14,11 +14,11 @@ export function dateKey(moment: Date = new Date()): string {
  * Counting happens on the calendar (noon of the day, so that no daylight-saving shift can
  * push the result across midnight), never by adding hours.
  */
-export function dateKeyAfterDays(days: number, moment: Date = new Date()): string {
+export function dateKeyAfterDays(days: number, moment: Date): string {
   return dateKey(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + days, 12));
 }
 
-/** The present moment as a UTC timestamp, e.g. "2026-12-23T09:41:07.512Z". */
-export function utcTimestamp(moment: Date = new Date()): string {
+/** A moment as a UTC timestamp, e.g. "2026-12-23T09:41:07.512Z". */
+export function utcTimestamp(moment: Date): string {
   return moment.toISOString();
 }

@@ -1,7 +1,7 @@
 export { dateKey } from './dates';
 export { ensureStudyData } from './seeding';
 export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
-export { gradeCard, reviewCard, toggleFavorite, resetProgress } from './studyOperations';
+export { gradeCard, toggleFavorite, resetProgress } from './studyOperations';
 export type { Grading } from './studyOperations';
 export { computePhaseProgress, computeStats, percentOf, PHASE_ITEM_TYPES } from './progress';
 export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progress';
@@ -9,7 +9,7 @@ export { cardsOfType, getSettings, updateSettings } from './store';
 export { SETTINGS_ID } from './records';
 export type { Card, ReviewLog, SettingsRecord } from './records';
 export { logError } from './log';
-export { exportBackupText, restoreBackupText, backupFileName } from './backup';
+export { exportBackupText, backupFileName } from './backup';
 export type { RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
 export { restoreSnapshotInBackground, startRestore } from './backgroundRestore';
 export type { PendingRestore } from './backgroundRestore';

@@ -16,3 +16,8 @@ export function reportInvalidCards(cards: Iterable<Card>): void {
     logWarning('Stored card with invalid fields, read as box 1 and counters 0:', `${card.id} (${fields.join(', ')})`);
   }
 }
+
+/** Forgets which cards were logged, as a new run would: for a store emptied under a running app (the tests). */
+export function forgetReportedCards(): void {
+  reported.clear();
+}

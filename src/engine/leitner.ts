@@ -52,13 +52,13 @@ export function boxAfterAnswer(box: unknown, isCorrect: boolean): number {
  * The next review day of a card that has just moved into `box`: the box's interval after a
  * right answer, tomorrow after a wrong one (and for a box without an interval).
  */
-export function nextReviewDateFor(box: number, isCorrect: boolean, moment: Date = new Date()): string {
+export function nextReviewDateFor(box: number, isCorrect: boolean, moment: Date): string {
   const days = (isCorrect ? reviewIntervalDays[box] : undefined) ?? 1;
   return dateKeyAfterDays(days, moment);
 }
 
 /** A card graded today never comes back the same day; otherwise box 1, no date or a date reached is due. */
-export function isCardDue(card: Card, today: string = dateKey()): boolean {
+export function isCardDue(card: Card, today: string): boolean {
   if (card.lastReviewedDate === today) return false;
   return validBox(card.box) === FIRST_BOX || !card.nextReviewDate || card.nextReviewDate <= today;
 }

@@ -30,6 +30,7 @@ describe('phase progress and statistics', () => {
         phase2: { total: catalogueSizes.words, mastered: 0, isUnlocked: false, isCompleted: false },
         phase3: { total: catalogueSizes.sentences, mastered: 0, isUnlocked: false, isCompleted: false },
       },
+      today: TODAY,
     });
   });
 

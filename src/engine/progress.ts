@@ -2,7 +2,6 @@ import { catalogueSizes } from '../content/catalogue';
 import type { ItemType } from '../content/types';
 import { isNewCard } from './activity';
 import { newCardAllowance } from './activityStore';
-import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { counter, isCardDue, LAST_BOX } from './leitner';
 import { SETTINGS_ID, type Card, type SettingsRecord } from './records';
@@ -33,6 +32,8 @@ export interface StudyStats {
   overallAccuracy: number;
   favoriteCount: number;
   phaseProgress: PhaseProgress;
+  /** The date key the summary counts the due cards on. */
+  today: string;
 }
 
 export const PHASE_ITEM_TYPES: Readonly<Record<1 | 2 | 3, ItemType>> = { 1: 'alphabet', 2: 'word', 3: 'sentence' };
@@ -117,6 +118,7 @@ export function statsOf(cards: readonly Card[], phaseProgress: PhaseProgress, to
     overallAccuracy: accuracyOf(successes, totalReviews),
     favoriteCount,
     phaseProgress,
+    today,
   };
 }
 
@@ -128,8 +130,9 @@ export async function computePhaseProgress(): Promise<PhaseProgress> {
   return phaseProgressOf(cards, settings);
 }
 
-export async function computeStats(): Promise<StudyStats> {
+/** The summary of every card on `today`: the due cards and the cap on new cards are both counted for that one day. */
+export async function computeStats(today: string): Promise<StudyStats> {
   const [cards, settings] = await cardsAndSettings();
   reportInvalidCards(cards);
-  return statsOf(cards, phaseProgressOf(cards, settings), dateKey(), await newCardAllowance(settings));
+  return statsOf(cards, phaseProgressOf(cards, settings), today, await newCardAllowance(settings, today));
 }

@@ -3,14 +3,17 @@
 // test runner fails a run on any unhandled rejection).
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { exportBackupText, restoreBackupText } from './backup';
+import { exportBackupText } from './backup';
 import { allCards, allLogs, insertCards, putSettings, updateCard } from './store';
 import { captureLog } from './log';
-import { resetProgress, reviewCard, toggleFavorite } from './studyOperations';
+import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
+import { restoreText } from './testing/restore';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
+const TODAY = '2026-12-24';
+const MOMENT = new Date(2026, 11, 24, 10);
 const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") });
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
 
@@ -63,26 +66,26 @@ async function eachFailingRequest(
 }
 
 const gradedStore = async () => {
-  await ensureStudyData();
-  await reviewCard('word_5', true);
+  await ensureStudyData(TODAY);
+  await gradeCard('word_5', true, MOMENT);
   await toggleFavorite('word_9');
 };
 
 describe('a failing store request', () => {
   it('during seeding or migration: the next start finishes the work', async () => {
     const complete = async () => {
-      await ensureStudyData();
+      await ensureStudyData(TODAY);
       const after = await snapshot();
       expect(after.cards).toHaveLength(1233);
       expect(after.settings).toEqual([DEFAULT_SETTINGS]);
     };
-    await eachFailingRequest(async () => undefined, ensureStudyData, complete);
+    await eachFailingRequest(async () => undefined, () => ensureStudyData(TODAY), complete);
     const olderStore = async () => {
       await insertCards([{ ...newCard({ id: 'word_300', category: 'cat_city' }, 'word', '2026-01-01'), box: 4 }]);
       await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1, unlockAllPhases: true });
     };
-    await eachFailingRequest(olderStore, ensureStudyData, async () => {
-      await ensureStudyData();
+    await eachFailingRequest(olderStore, () => ensureStudyData(TODAY), async () => {
+      await ensureStudyData(TODAY);
       const after = await snapshot();
       expect(after.cards).toHaveLength(1200);
       expect(after.cards.find((c) => c.id === 'word_300')?.box).toBe(1);
@@ -92,9 +95,9 @@ describe('a failing store request', () => {
 
   it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
     for (const [operation, snapshotReads] of [
-      [() => reviewCard('word_5', false), []],
+      [() => gradeCard('word_5', false, MOMENT), []],
       [() => toggleFavorite('word_9'), []],
-      [resetProgress, [1]],
+      [() => resetProgress(MOMENT), [1]],
     ] as const) {
       await eachFailingRequest(
         gradedStore,
@@ -112,11 +115,11 @@ describe('a failing store request', () => {
     await eachFailingRequest(
       async () => {
         await gradedStore();
-        file ||= (await exportBackupText()).replace('"box": 2', '"box": 3');
+        file ||= (await exportBackupText(MOMENT)).replace('"box": 2', '"box": 3');
         await updateCard('word_7', { box: 5 });
       },
       async () => {
-        const result = await restoreBackupText(file);
+        const result = await restoreText(file, MOMENT);
         if (result.outcome !== 'restored') throw new Error(result.outcome);
       },
       (before, after) => expect(after).toEqual(before),
@@ -130,15 +133,15 @@ const card = (n: number): Card => newCard({ id: `word_${n}`, category: 'cat_food
 /** A real backup of a small store, as an object, for mutation. */
 async function smallBackup() {
   await insertCards([1, 2, 3, 4, 5].map(card));
-  await reviewCard('word_2', true);
-  await reviewCard('word_3', false);
-  return JSON.parse(await exportBackupText()) as { cards: Record<string, unknown>[]; logs: Record<string, unknown>[] };
+  await gradeCard('word_2', true, MOMENT);
+  await gradeCard('word_3', false, MOMENT);
+  return JSON.parse(await exportBackupText(MOMENT)) as { cards: Record<string, unknown>[]; logs: Record<string, unknown>[] };
 }
 
 /** Restores a text and checks that the store is the file's content exactly, or what it was before. */
 async function restoreChecked(text: string) {
   const before = await snapshot();
-  const result = await restoreBackupText(text);
+  const result = await restoreText(text, MOMENT);
   const after = await snapshot();
   expect(['restored', 'not-json', 'no-cards']).toContain(result.outcome);
   if (result.outcome !== 'restored') {

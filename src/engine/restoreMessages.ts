@@ -4,11 +4,12 @@ import type { SnapshotReason } from './snapshots';
 
 export type CheckResult = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck };
 
+// A moment is the learner's action's, read by the tab: the snapshot a write keeps bears it.
 export type ToRestoreWorker =
   | { type: 'check'; text: string }
-  | { type: 'restore' }
-  | { type: 'snapshot'; reason: SnapshotReason }
-  | { type: 'restore-snapshot'; id: number };
+  | { type: 'restore'; moment: Date }
+  | { type: 'snapshot'; reason: SnapshotReason; moment: Date }
+  | { type: 'restore-snapshot'; id: number; moment: Date };
 
 export type FromRestoreWorker =
   | { type: 'stage'; stage: RestoreStage }

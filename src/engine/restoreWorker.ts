@@ -19,12 +19,12 @@ onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
       checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
       send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
     } else if (message.type === 'snapshot') {
-      await snapshotQuietly(message.reason);
+      await snapshotQuietly(message.reason, message.moment);
       send({ type: 'snapshot-done' });
     } else if (message.type === 'restore-snapshot') {
-      send({ type: 'restored', outcome: await restoreSnapshot(message.id, { onStage: (stage) => send({ type: 'stage', stage }), announce: false }) });
+      send({ type: 'restored', outcome: await restoreSnapshot(message.id, message.moment, { onStage: (stage) => send({ type: 'stage', stage }), announce: false }) });
     } else if (checked?.outcome === 'checked') {
-      send({ type: 'restored', outcome: await checked.restore() });
+      send({ type: 'restored', outcome: await checked.restore(message.moment) });
     }
   } catch (failure) {
     send({ type: 'failed', message: String(failure) });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { letters, sentences, words } from '../content/catalogue';
 import { allCards, countCards, getCard, getSettings, insertCards, putSettings, replaceProgress } from './store';
 import { captureLog, type LogEntry } from './log';
@@ -10,14 +10,11 @@ const TODAY = '2026-03-05';
 let log: { entries: LogEntry[]; restore: () => void };
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 2, 5, 8, 30));
   await resetStore();
   log = captureLog();
 });
 afterEach(() => {
   log.restore();
-  vi.useRealTimers();
 });
 
 const catalogueSize = letters.length + words.length + sentences.length;
@@ -28,7 +25,7 @@ const wordCard = (n: number, fields: Partial<Card> = {}): Card => ({
 
 describe('first start', () => {
   it('seeds one fresh card per item in catalogue order, the default settings and one log line', async () => {
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     const cards = await allCards();
     expect(cards).toHaveLength(1233);
     expect(cards.filter((c) => c.itemType === 'alphabet')).toHaveLength(letters.length);
@@ -52,18 +49,18 @@ describe('first start', () => {
   });
 
   it('leaves a current store alone: nothing written, nothing logged', async () => {
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     await replaceProgress((await allCards()).filter((c) => c.id !== 'alpha_3'), undefined);
     log.entries.length = 0;
     failStoreRequest(0);
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(storeRequestCount()).toBe(2);
     expect(await countCards()).toBe(catalogueSize - 1);
     expect(log.entries).toEqual([]);
   });
 
   it('seeds once when two starts meet an empty store at the same time, and both finish', async () => {
-    await Promise.all([ensureStudyData(), ensureStudyData()]);
+    await Promise.all([ensureStudyData(TODAY), ensureStudyData(TODAY)]);
     expect(await countCards()).toBe(catalogueSize);
     expect(await tableContents('settings')).toEqual([DEFAULT_SETTINGS]);
     expect(log.entries.map((e) => e.text)).toEqual(['Initialized Pimzalo Database with 1233 total cards.']);
@@ -71,11 +68,11 @@ describe('first start', () => {
 
   it.each([1, 2])('stops at failing request %i with nothing written, and the next start seeds', async (n) => {
     failStoreRequest(n);
-    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+    await expect(ensureStudyData(TODAY)).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
     expect(await tableContents('settings')).toEqual([]);
     expect(await countCards()).toBe(0);
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(await countCards()).toBe(catalogueSize);
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
@@ -111,7 +108,7 @@ describe('migration to the second content set', () => {
   it('migrates a dataset-1 store, keeping the unlock switch and every extra field of the settings', async () => {
     await insertCards([wordCard(142, { box: 3, lastReviewedDate: TODAY, isFavorite: true }), wordCard(141, { box: 3 })]);
     await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 1, theme: 'dark' } as never);
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(await getSettings('global')).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2, theme: 'dark' });
     expect(await getCard('word_142')).toMatchObject({ box: 1, lastReviewedDate: TODAY, isFavorite: true, nextReviewDate: TODAY });
     expect(await getCard('word_141')).toMatchObject({ box: 3 });
@@ -122,8 +119,7 @@ describe('migration to the second content set', () => {
 
   it('finishes a seeding of an older release that stopped before the settings were written', async () => {
     await insertCards(seedCards(TODAY));
-    vi.setSystemTime(new Date(2026, 2, 6, 8));
-    await ensureStudyData();
+    await ensureStudyData('2026-03-06');
     const resetCount = words.filter((w) => isInResetSet(w.id)).length;
     expect(log.entries.map((e) => e.text)).toEqual([
       `Migrated Pimzalo Database to datasetVersion 2. Reset ${resetCount} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
@@ -135,11 +131,11 @@ describe('migration to the second content set', () => {
   it('counts a dataset version above 2 as current, and a card-less store with settings as empty', async () => {
     await insertCards([wordCard(300)]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(await countCards()).toBe(1);
     await resetStore();
     await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 
@@ -148,7 +144,7 @@ describe('migration to the second content set', () => {
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
     const otherTab = new BroadcastChannel('pimzalo-store');
     const heard = new Promise((resolve) => (otherTab.onmessage = (event) => resolve(event.data)));
-    await Promise.all([ensureStudyData(), ensureStudyData()]);
+    await Promise.all([ensureStudyData(TODAY), ensureStudyData(TODAY)]);
     expect(await heard).toBe('migration');
     otherTab.close();
     expect(log.entries.filter((e) => e.text.startsWith('Migrated'))).toHaveLength(1);
@@ -159,11 +155,11 @@ describe('migration to the second content set', () => {
     await insertCards([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
     failStoreRequest(n);
-    await expect(ensureStudyData()).rejects.toBeInstanceOf(InjectedFault);
+    await expect(ensureStudyData(TODAY)).rejects.toBeInstanceOf(InjectedFault);
     expect(log.entries).toEqual([]);
     expect((await getSettings('global'))?.datasetVersion).toBe(1);
     expect(await allCards()).toEqual([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
-    await ensureStudyData();
+    await ensureStudyData(TODAY);
     expect(await getCard('word_142')).toMatchObject({ box: 1 });
     expect(await getCard('word_5')).toMatchObject({ box: 2 });
     expect((await getSettings('global'))?.datasetVersion).toBe(2);

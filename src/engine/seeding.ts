@@ -1,6 +1,5 @@
 import { letters, sentences, words } from '../content/catalogue';
 import type { ItemType } from '../content/types';
-import { dateKey } from './dates';
 import { logInfo } from './log';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
@@ -62,12 +61,12 @@ const isCurrent = (settings: SettingsRecord | undefined): boolean =>
 
 /**
  * Brings the store to the current content set at start-up: seeds an empty store, migrates
- * an older one, leaves a current one alone. Seeding and migration each check the store again
- * inside the one transaction that writes them, so that two tabs starting at once do the work
- * once, and an interrupted one leaves nothing half-written. A failure reaches the caller.
+ * an older one, leaves a current one alone; new and reset cards are due on `today`. Seeding
+ * and migration each check the store again inside the one transaction that writes them, so that
+ * two tabs starting at once do the work once, and an interrupted one leaves nothing half-written.
+ * A failure reaches the caller.
  */
-export async function ensureStudyData(): Promise<void> {
-  const today = dateKey();
+export async function ensureStudyData(today: string): Promise<void> {
   if ((await countCards()) === 0) {
     const cards = seedCards(today);
     if (await seedIfEmpty(cards, { ...DEFAULT_SETTINGS })) {

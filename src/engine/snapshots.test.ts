@@ -1,29 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkBackupText, exportBackupText, restoreBackupText, restoreSnapshot } from './backup';
+import { checkBackupText, exportBackupText, restoreSnapshot } from './backup';
 import { captureLog } from './log';
 import type { Card } from './records';
 import { newCard } from './seeding';
 import { dailySnapshotSettled, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, SNAPSHOTS_KEPT } from './snapshots';
 import { allCards, allLogs, getCard, insertCards } from './store';
-import { resetProgress, reviewCard } from './studyOperations';
+import { gradeCard, resetProgress } from './studyOperations';
+import { restoreText } from './testing/restore';
 import { resetStore } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20'), ...fields });
 const file = (members: Record<string, unknown>) => JSON.stringify(members);
 
+const MOMENT = new Date(2026, 11, 24, 9, 0);
+const grade = (cardId: string, isCorrect: boolean, moment = MOMENT) => gradeCard(cardId, isCorrect, moment);
+const restoreFile = (text: string) => restoreText(text, MOMENT);
+
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 9, 0));
   await resetStore();
   log = captureLog();
   await insertCards([card(1), card(2), card(3)]);
-  await reviewCard('word_1', true);
-  await reviewCard('word_2', false);
+  await grade('word_1', true);
+  await grade('word_2', false);
 });
 afterEach(() => {
   log.restore();
-  vi.useRealTimers();
 });
 
 const progress = async () => ({ cards: await allCards(), logs: await allLogs() });
@@ -40,28 +42,28 @@ function failSnapshotStore() {
 describe('automatic snapshots', () => {
   it('a reset keeps what it replaced, and that snapshot restores it exactly', async () => {
     const before = await progress();
-    await resetProgress();
+    await resetProgress(MOMENT);
     const [snapshot] = await listSnapshots();
     expect(snapshot).toEqual({ id: 1, takenAt: new Date(2026, 11, 24, 9).toISOString(), day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 });
     expect(await readSnapshot(snapshot.id)).toEqual({ version: 2, app: 'Pimzalo', exportDate: snapshot.takenAt, ...before });
-    expect(await restoreSnapshot(snapshot.id)).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await restoreSnapshot(snapshot.id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
     expect(await progress()).toEqual(before);
     expect((await listSnapshots()).map((s) => s.reason)).toEqual(['restore', 'reset']);
   });
 
   it('a restore keeps what it replaced; a refused file keeps nothing', async () => {
     const before = await progress();
-    await restoreBackupText(file({ cards: [{ id: 'broken' }] }));
+    await restoreFile(file({ cards: [{ id: 'broken' }] }));
     expect(await listSnapshots()).toEqual([]);
-    await restoreBackupText(file({ cards: [card(9)], logs: [] }));
+    await restoreFile(file({ cards: [card(9)], logs: [] }));
     const [snapshot] = await listSnapshots();
     expect(await readSnapshot(snapshot.id)).toMatchObject(before);
   });
 
   // A tab closed between the two writes must not lose the old progress without its snapshot.
   it.each([
-    ['a reset', () => resetProgress()],
-    ['a restore', () => restoreBackupText(file({ cards: [card(9)], logs: [] }))],
+    ['a reset', () => resetProgress(MOMENT)],
+    ['a restore', () => restoreFile(file({ cards: [card(9)], logs: [] }))],
   ])('%s writes its snapshot before it replaces the progress', async (_name, act) => {
     const writes: string[] = [];
     const make = IDBDatabase.prototype.transaction;
@@ -76,7 +78,7 @@ describe('automatic snapshots', () => {
   });
 
   it(`keeps the newest ${SNAPSHOTS_KEPT}`, async () => {
-    for (let i = 0; i < SNAPSHOTS_KEPT + 3; i++) await resetProgress();
+    for (let i = 0; i < SNAPSHOTS_KEPT + 3; i++) await resetProgress(MOMENT);
     const kept = await listSnapshots();
     expect(kept.map((s) => s.id)).toEqual([10, 9, 8, 7, 6, 5, 4]);
     expect(await readSnapshot(3)).toBeUndefined();
@@ -84,11 +86,10 @@ describe('automatic snapshots', () => {
 
   it('takes one after the first grading of each day, and no more that day', async () => {
     keepDailySnapshots(true, 0);
-    await reviewCard('word_3', true);
-    await reviewCard('word_3', true);
+    await grade('word_3', true);
+    await grade('word_3', true);
     await dailySnapshotSettled();
-    vi.setSystemTime(new Date(2026, 11, 25, 8, 0));
-    await reviewCard('word_3', false);
+    await grade('word_3', false, new Date(2026, 11, 25, 8, 0));
     await dailySnapshotSettled();
     const snapshots = await listSnapshots();
     expect(snapshots.map((s) => [s.reason, s.day])).toEqual([
@@ -100,7 +101,7 @@ describe('automatic snapshots', () => {
   });
 
   it('a snapshot refused for a full disk drops all but the newest kept one and is written on the second try', async () => {
-    for (let i = 0; i < 3; i++) await resetProgress();
+    for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
     const make = IDBDatabase.prototype.transaction;
@@ -112,7 +113,7 @@ describe('automatic snapshots', () => {
       }
       return make.apply(this, args);
     });
-    await resetProgress();
+    await resetProgress(MOMENT);
     full.mockRestore();
     stop();
     expect((await listSnapshots()).map((s) => s.id)).toEqual([4, 3]);
@@ -124,9 +125,9 @@ describe('automatic snapshots', () => {
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
     const failing = failSnapshotStore();
-    await resetProgress();
+    await resetProgress(MOMENT);
     expect((await allCards()).every((c) => c.box === 1 && c.reviewCount === 0)).toBe(true);
-    expect(await restoreBackupText(file({ cards: [card(4)] }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await restoreFile(file({ cards: [card(4)] }))).toEqual({ outcome: 'restored', cardCount: 1 });
     failing.mockRestore();
     stop();
     expect(told).toHaveBeenCalledTimes(1);
@@ -156,11 +157,11 @@ describe('checkBackupText', () => {
 
   it('writes nothing until its restore is called', async () => {
     const before = await progress();
-    const checked = await checkBackupText(await exportBackupText().then((text) => text.replace('"box": 2', '"box": 3')));
+    const checked = await checkBackupText(await exportBackupText(MOMENT).then((text) => text.replace('"box": 2', '"box": 3')));
     expect(await progress()).toEqual(before);
     if (checked.outcome !== 'checked') throw new Error(checked.outcome);
     expect(checked.check).toMatchObject({ cardCount: 3, file: { answers: 2, reviewedCards: 2 }, needsConfirmation: false });
-    expect(await checked.restore()).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await checked.restore(MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
     expect((await allCards()).find((c) => c.id === 'word_1')?.box).toBe(3);
   });
 });
@@ -174,13 +175,13 @@ describe('a card that an earlier release let in', () => {
     ['more successes and streak than reviews', (c: Card) => ({ ...c, reviewCount: 2, successCount: 4, streak: 3 }), { reviewCount: 2, successCount: 2, streak: 2 }],
   ])('with %s is backed up and snapshotted as the rules read it, and both restore', async (_name, stored, read) => {
     await insertCards([stored(card(4)) as unknown as Card]);
-    const backup = await exportBackupText();
+    const backup = await exportBackupText(MOMENT);
     expect((JSON.parse(backup) as { cards: Card[] }).cards.find((c) => c.id === 'word_4')).toMatchObject(read);
-    await resetProgress();
+    await resetProgress(MOMENT);
     const [beforeReset] = await listSnapshots();
     expect(beforeReset.reason).toBe('reset');
-    expect(await restoreBackupText(backup)).toEqual({ outcome: 'restored', cardCount: 4 });
-    expect(await restoreSnapshot(beforeReset.id)).toEqual({ outcome: 'restored', cardCount: 4 });
+    expect(await restoreFile(backup)).toEqual({ outcome: 'restored', cardCount: 4 });
+    expect(await restoreSnapshot(beforeReset.id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 4 });
     expect(await getCard('word_4')).toMatchObject(read);
   });
 });

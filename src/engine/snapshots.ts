@@ -1,7 +1,7 @@
 // Automatic snapshots of the progress: before every restore and reset, and once a day after
 // the day's first grading. Each holds what a backup file holds; the last 7 are kept. Taking one
 // never stops the learner's action: a snapshot that cannot be written is logged, and the app
-// is told once per run, so that it can say so.
+// is told the first time, so that it can say so.
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { dateKey, utcTimestamp } from './dates';
 import { snapshotTransaction } from './db';
@@ -35,12 +35,11 @@ export interface SnapshotBackup {
 }
 
 /**
- * Writes a snapshot of the progress as the store holds it now, and drops all but the newest 7. When
- * the disk is full, it drops all but the newest one kept before and tries once more.
+ * Writes a snapshot of the progress as the store holds it now, taken at `moment`, and drops all but
+ * the newest 7. When the disk is full, it drops all but the newest one kept before and tries once more.
  */
-async function takeSnapshot(reason: SnapshotReason): Promise<void> {
+async function takeSnapshot(reason: SnapshotReason, moment: Date): Promise<void> {
   const progress = await allProgress();
-  const moment = new Date();
   // Each card as the rules read it, so that the snapshot restores.
   const cards = progress.cards.map(cardAsRead);
   const { logs } = progress;
@@ -132,26 +131,32 @@ export async function readSnapshot(id: number): Promise<SnapshotBackup | undefin
   return found!.result?.backup;
 }
 
-let failureReported = false;
 const failureListeners = new Set<() => void>();
 
-/** Calls `listener` the first time in this run that a snapshot could not be written; gives the function that stops it. */
+/**
+ * Calls `listener` the first time, after it began to listen, that a snapshot could not be written
+ * (the app listens once per run, so it is told once per run); gives the function that stops it.
+ */
 export function onSnapshotFailure(listener: () => void): () => void {
-  failureListeners.add(listener);
-  return () => failureListeners.delete(listener);
+  let isTold = false;
+  const once = () => {
+    if (isTold) return;
+    isTold = true;
+    listener();
+  };
+  failureListeners.add(once);
+  return () => failureListeners.delete(once);
 }
 
-/** Tells the app, the first time in this run, that a snapshot could not be written. */
+/** Tells the listeners that a snapshot could not be written. */
 export function tellSnapshotFailure(): void {
-  if (failureReported) return;
-  failureReported = true;
   for (const listener of failureListeners) listener();
 }
 
-/** Takes a snapshot and never fails: a failure is logged, and told to the app once per run. */
-export async function snapshotQuietly(reason: SnapshotReason): Promise<void> {
+/** Takes a snapshot at `moment` and never fails: a failure is logged, and told to the listeners. */
+export async function snapshotQuietly(reason: SnapshotReason, moment: Date): Promise<void> {
   try {
-    await takeSnapshot(reason);
+    await takeSnapshot(reason, moment);
   } catch (failure) {
     logWarning('Could not write a snapshot of the progress:', failure);
     tellSnapshotFailure();
@@ -179,11 +184,16 @@ export function keepDailySnapshots(on: boolean, delayMs = DAILY_SNAPSHOT_DELAY_M
 /** The daily snapshot under way, if any, settled. */
 export const dailySnapshotSettled = (): Promise<void> => dailyWork;
 
+/** Writes a snapshot taken at a moment. */
+export type TakeSnapshot = (reason: SnapshotReason, moment: Date) => Promise<void>;
+
 /**
- * After a grading on `today`: takes the day's snapshot in the background, a little later, unless
- * one was taken today. `take` writes it (the app hands in one that writes off the page's thread).
+ * After a grading at `moment`: takes the day's snapshot in the background, a little later, unless
+ * one was taken that day. `take` writes it (the app hands in one that writes off the page's thread);
+ * the snapshot bears the grading's moment, so that it belongs to the grading's day.
  */
-export function snapshotOncePerDay(today: string, take: (reason: SnapshotReason) => Promise<void> = snapshotQuietly): void {
+export function snapshotOncePerDay(moment: Date, take: TakeSnapshot = snapshotQuietly): void {
+  const today = dateKey(moment);
   if (!dailySnapshots || dailyChecked === today) return;
   dailyChecked = today;
   const delayMs = dailyDelayMs;
@@ -194,6 +204,6 @@ export function snapshotOncePerDay(today: string, take: (reason: SnapshotReason)
     } catch (failure) {
       logWarning('Could not read the list of snapshots:', failure);
     }
-    await take('daily');
+    await take('daily', moment);
   });
 }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { restoreBackupText } from './backup';
 import { newCard } from './seeding';
 import { insertCards } from './store';
 import { announceStoreChange, followStoreChanges } from './storeNews';
 import { resetProgress } from './studyOperations';
+import { restoreText } from './testing/restore';
 import { resetStore } from './testing/storeFaults';
+
+const MOMENT = new Date(2026, 11, 24, 10);
 
 /** Another tab's end of the channel. */
 let otherTab: BroadcastChannel;
@@ -19,8 +21,8 @@ afterEach(() => otherTab.close());
 
 describe('notices between tabs', () => {
   it.each([
-    ['a reset', 'reset', () => resetProgress()],
-    ['a restore', 'restore', () => restoreBackupText(JSON.stringify({ cards: [newCard({ id: 'word_2', category: 'cat_food' }, 'word', '2026-12-24')] }))],
+    ['a reset', 'reset', () => resetProgress(MOMENT)],
+    ['a restore', 'restore', () => restoreText(JSON.stringify({ cards: [newCard({ id: 'word_2', category: 'cat_food' }, 'word', '2026-12-24')] }), MOMENT)],
   ])('%s tells the other tabs', async (_name, change, operation) => {
     const heard = nextMessage();
     await operation();
@@ -30,7 +32,7 @@ describe('notices between tabs', () => {
   it('a refused restore tells nobody', async () => {
     let heard = false;
     otherTab.onmessage = () => (heard = true);
-    await restoreBackupText(JSON.stringify({ cards: [{ id: 'broken' }] }));
+    await restoreText(JSON.stringify({ cards: [{ id: 'broken' }] }), MOMENT);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(heard).toBe(false);
   });

@@ -23,20 +23,15 @@ export interface Grading {
 }
 
 /** Grades one answer at `moment`: moves the card and adds its log in one transaction. Nothing when there is no such card. */
-export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date = new Date()): Promise<Grading | undefined> {
+export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date): Promise<Grading | undefined> {
   const change = await toldOfFailure(
     'grading',
     afterReplacement(() => changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading)),
   );
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
-  snapshotOncePerDay(dateKey(moment), snapshotInBackground);
+  snapshotOncePerDay(moment, snapshotInBackground);
   return { previous: change.previous, card: change.updated, logId: change.logId };
-}
-
-/** Grades one answer and gives the card as written; nothing when there is no such card. */
-export async function reviewCard(cardId: string, isCorrect: boolean): Promise<Card | undefined> {
-  return (await gradeCard(cardId, isCorrect))?.card;
 }
 
 /** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
@@ -46,14 +41,14 @@ export async function toggleFavorite(cardId: string): Promise<boolean> {
 }
 
 /**
- * Returns every card to box 1, due today, and empties the review logs, in one transaction. A
- * snapshot of the progress is written first, so that a tab closed at any moment leaves either the
- * old progress or the snapshot of it.
+ * Returns every card to box 1, due on the day of `moment`, and empties the review logs, in one
+ * transaction. A snapshot of the progress is written first, so that a tab closed at any moment
+ * leaves either the old progress or the snapshot of it.
  */
-export async function resetProgress(): Promise<void> {
-  const today = dateKey();
+export async function resetProgress(moment: Date): Promise<void> {
+  const today = dateKey(moment);
   await replacingProgress(async () => {
-    await snapshotInBackground('reset');
+    await snapshotInBackground('reset', moment);
     await changeAllCardsAndClearLogs((card) => resetCard(card, today));
   });
   announceStoreChange('reset');

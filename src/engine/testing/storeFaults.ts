@@ -1,9 +1,10 @@
 // Test support: counts the requests that reach the study store and makes a chosen one fail,
-// and empties the stores between tests. Every store request runs in a transaction of its own,
+// and empties the stores between tests (and what the run logged only once). Every store request runs in a transaction of its own,
 // so requests are counted, and failed, where their transactions are made. The snapshot store
 // is not counted, and the daily snapshot, which reads the store in the background after a
 // grading, is off unless a test switches it on.
 import { closeSnapshotStore, closeStore, read, SNAPSHOT_STORE_NAME, STORE_NAME, type TableName } from '../db';
+import { forgetReportedCards } from '../invalidCards';
 import { dailySnapshotSettled, keepDailySnapshots } from '../snapshots';
 
 let requestCount = 0;
@@ -51,8 +52,10 @@ const deleteStore = (name: string) =>
     deleting.onerror = () => reject(deleting.error);
   });
 
+/** Empties the stores and forgets what the run logged once, so that every test starts as a new run. */
 export async function resetStore(): Promise<void> {
   failingRequest = 0;
+  forgetReportedCards();
   await dailySnapshotSettled();
   keepDailySnapshots(false);
   await closeStore();

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ArrowLeft, Award, Check, RotateCcw, Volume2, X } from 'lucide-preact';
 import { gradeCard, logError, undoGrading, type Grading, type UndoOutcome } from '../../engine';
 import { celebrate } from '../../device/celebrate';
+import { now } from '../../device/clock';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { fitStyle } from '../../ui/fitText';
@@ -87,7 +88,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     setIsBusy(true);
     setUndoNotice(null);
     try {
-      const grading = await gradeCard(question.id, isCorrect);
+      const grading = await gradeCard(question.id, isCorrect, now());
       if (grading) setGradings((done) => [...done, { questionIndex, isCorrect, grading }]);
     } catch (failure) {
       logError('Error grading quiz answer:', failure);

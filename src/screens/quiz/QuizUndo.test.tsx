@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData } from '../../engine';
+import { dateKey, ensureStudyData } from '../../engine';
+import { now } from '../../device/clock';
 import { allCards, allLogs } from '../../engine/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { QuizScreen } from './QuizScreen';
@@ -18,7 +19,7 @@ const snapshot = async () => ({ cards: JSON.stringify(await allCards()), logs: a
 beforeEach(async () => {
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
+  await ensureStudyData(dateKey(now()));
   onStatsUpdate.mockReset();
 });
 afterEach(cleanup);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData, reviewCard, updateSettings } from '../../engine';
+import { dateKey, ensureStudyData, gradeCard, updateSettings } from '../../engine';
+import { now } from '../../device/clock';
 import { cardsOfType, putCards } from '../../engine/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
@@ -16,7 +17,7 @@ const right = () => fireEvent.click(screen.getByRole('button', { name: /بلد �
 beforeEach(async () => {
   await resetStore();
   localStorage.clear();
-  await ensureStudyData();
+  await ensureStudyData(dateKey(now()));
   Object.values(device).forEach((fn) => fn.mockReset());
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -26,7 +27,7 @@ const show = () => render(<ReviewScreen onStatsUpdate={() => undefined} autoPlay
 
 describe('study habits on the review screen', () => {
   it('keeps the day to the cap on new cards, and free practice to none', async () => {
-    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await reviewCard(id, true);
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3', 'alpha_4', 'alpha_5']) await gradeCard(id, true, now());
     await updateSettings('global', { newCardsPerDay: 20 });
     show();
     await screen.findByText('کارت 1 از 15');
@@ -52,7 +53,7 @@ describe('study habits on the review screen', () => {
   });
 
   it('shows the finished panel with the cap used up, and the day\'s answers against the goal with the streak', async () => {
-    for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await reviewCard(id, id !== 'alpha_2');
+    for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await gradeCard(id, id !== 'alpha_2', now());
     await updateSettings('global', { newCardsPerDay: 3 });
     show();
     await screen.findByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.');

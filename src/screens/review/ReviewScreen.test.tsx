@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData } from '../../engine';
+import { dateKey, ensureStudyData } from '../../engine';
+import { now } from '../../device/clock';
 import { allCards, allLogs, cardsOfType, putCards, replaceProgress, updateCard } from '../../engine/store';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
@@ -17,7 +18,7 @@ const shownPosition = () => screen.getByText(/^کارت \d+ از \d+$/).textCont
 
 beforeEach(async () => {
   await resetStore();
-  await ensureStudyData();
+  await ensureStudyData(dateKey(now()));
   Object.values(device).forEach((fn) => fn.mockReset());
   onStatsUpdate.mockReset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);

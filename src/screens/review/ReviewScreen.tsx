@@ -25,6 +25,7 @@ import {
   type UndoOutcome,
 } from '../../engine';
 import { celebrate } from '../../device/celebrate';
+import { now } from '../../device/clock';
 import { readPreference, writePreference } from '../../device/preferences';
 import { shuffled } from '../../device/random';
 import { speakText } from '../../device/speech';
@@ -52,9 +53,9 @@ interface ReviewScreenProps {
 /** The date key of the day whose goal was last celebrated: once a day. */
 const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
 
-/** The day's answers and the goal with one more grading of `card`, and whether it reached the goal just now. */
-function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean): { habits: Habits; reachedGoal: boolean } {
-  const today = dateKey();
+/** The day's answers and the goal with one more grading of `card` at `moment`, and whether it reached the goal just now. */
+function habitsAfterGrading(habits: Habits, card: Card, isCorrect: boolean, moment: Date): { habits: Habits; reachedGoal: boolean } {
+  const today = dateKey(moment);
   const before = countsOn(habits.days, today).answers;
   const next = { ...habits, today, days: withGrading(habits.days, today, isCorrect, isNewCard(card)) };
   return { habits: next, reachedGoal: before < habits.dailyGoal && before + 1 >= habits.dailyGoal };
@@ -106,16 +107,17 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     dispatch({ type: 'loadStarted', load });
     setRehearsal(null);
     setUndoNotice(null);
+    // The queue, the cap and the habit line are all of the day the load started on.
+    const today = dateKey(now());
     try {
       const phaseProgress = await computePhaseProgress();
       dispatch({ type: 'progressLoaded', load, progress: phaseProgress });
       if (load !== loadCountRef.current) return;
       // Free practice takes every card; the day's queue keeps to the cap on new cards, if one is set.
-      const [cards, newCardsLeft] = await Promise.all([cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]), mode === 'due' ? loadNewCardAllowance() : Infinity]);
-      const today = dateKey();
+      const [cards, newCardsLeft] = await Promise.all([cardsOfType(PHASE_ITEM_TYPES[phaseToLoad(phase, phaseProgress)]), mode === 'due' ? loadNewCardAllowance(today) : Infinity]);
       dispatch({ type: 'queueLoaded', load, queue: shuffled(mode === 'due' ? withNewCardCap(cards.filter((card) => isCardDue(card, today)), newCardsLeft) : cards) });
       // The day's counts serve the finished panel and the daily goal: read once the cards are there.
-      loadHabits().then(
+      loadHabits(today).then(
         (loaded) => {
           if (load !== loadCountRef.current) return;
           habitsRef.current = loaded;
@@ -166,6 +168,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const load = loadCountRef.current;
     const endsRun = isLastCard(state);
     gradingCardRef.current = true;
+    const moment = now();
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
     // The undo button is held disabled meanwhile without one.
@@ -173,7 +176,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     if (undoButtonRef.current) undoButtonRef.current.disabled = true;
     let grading;
     try {
-      grading = await gradeCard(card.id, isCorrect);
+      grading = await gradeCard(card.id, isCorrect, moment);
     } catch (failure) {
       logError('Error grading card:', failure);
       gradingCardRef.current = false;
@@ -187,7 +190,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     if (undoNotice) setUndoNotice(null);
     gradingCardRef.current = false;
     if (undoButtonRef.current) undoButtonRef.current.disabled = grading && load === loadCountRef.current ? false : undoWasDisabled;
-    countHabit(card, isCorrect, endsRun && load === loadCountRef.current);
+    countHabit(card, isCorrect, moment, endsRun && load === loadCountRef.current);
     // A new load started meanwhile owns the card area now.
     if (load !== loadCountRef.current) return;
     // A clicked answer button keeps the focus, and the next Space would grade the next card unseen.
@@ -203,10 +206,10 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   };
 
   /** Counts a grading towards the day's goal; the first time in a day that it is reached, a burst marks it. */
-  const countHabit = (card: Card, isCorrect: boolean, endsRun: boolean) => {
+  const countHabit = (card: Card, isCorrect: boolean, moment: Date, endsRun: boolean) => {
     const current = habitsRef.current;
     if (!current) return;
-    const { habits: next, reachedGoal } = habitsAfterGrading(current, card, isCorrect);
+    const { habits: next, reachedGoal } = habitsAfterGrading(current, card, isCorrect, moment);
     habitsRef.current = next;
     setHabits(next);
     if (!reachedGoal || readPreference(GOAL_CELEBRATED_KEY) === next.today) return;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData, reviewCard } from '../../engine';
+import { dateKey, ensureStudyData, gradeCard } from '../../engine';
+import { now } from '../../device/clock';
 import { allCards, allLogs, cardsOfType, putCards } from '../../engine/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
@@ -31,7 +32,7 @@ async function showThree(wrapper?: (screen: preact.JSX.Element) => preact.JSX.El
 beforeEach(async () => {
   await resetStore();
   localStorage.clear();
-  await ensureStudyData();
+  await ensureStudyData(dateKey(now()));
   Object.values(device).forEach((fn) => 'mockReset' in fn && fn.mockReset());
   onStatsUpdate.mockReset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -115,7 +116,7 @@ describe('undo on the review screen', () => {
     await showThree();
     answer(true);
     await screen.findByText('کارت 2 از 3');
-    await reviewCard('alpha_1', false);
+    await gradeCard('alpha_1', false, now());
     fireEvent.click(undoButton());
     await screen.findByText('این پاسخ را نمی‌توان برگرداند: کارت پس از آن تغییر کرده است.');
     expect(screen.getByText('کارت 2 از 3')).toBeTruthy();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData, resetProgress, reviewCard } from '../../engine';
+import { dateKey, ensureStudyData, gradeCard, resetProgress } from '../../engine';
+import { now } from '../../device/clock';
 import { allCards, allLogs } from '../../engine/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { BackupSection } from './BackupSection';
@@ -25,8 +26,8 @@ const progress = async () => ({ cards: await allCards(), logs: await allLogs() }
 beforeEach(async () => {
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
-  for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await reviewCard(id, true);
+  await ensureStudyData(dateKey(now()));
+  for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await gradeCard(id, true, now());
 });
 afterEach(cleanup);
 
@@ -70,7 +71,7 @@ describe('restoring a file', () => {
 describe('the automatic snapshots', () => {
   it('lists the snapshot a reset kept, and puts it back after a confirmation', async () => {
     const before = await progress();
-    await resetProgress();
+    await resetProgress(now());
     const section = props();
     render(<SnapshotsSection {...section} />);
     const row = await screen.findByText(/3 کارت مرورشده/);

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { Download, Upload } from 'lucide-preact';
 import { dateKey, logError, startRestore, type PendingRestore, type RestoreCheck, type RestoreStage } from '../../engine';
+import { now } from '../../device/clock';
 import { readFileText } from '../../device/files';
 import { Spinner } from '../../ui/Spinner';
 import { restoreMessage, saveBackupFile } from './backupActions';
@@ -29,7 +30,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
   const [question, setQuestion] = useState<Question | null>(null);
 
   const write = async (pending: PendingRestore) => {
-    const outcome = await pending.restore();
+    const outcome = await pending.restore(now());
     setStage(null);
     showMessage(restoreMessage(outcome, onStatsUpdate));
   };

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureStudyData, getSettings, updateSettings } from '../../engine';
+import { dateKey, ensureStudyData, getSettings, updateSettings } from '../../engine';
+import { now } from '../../device/clock';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { HabitSection } from './HabitSection';
 import type { StatusMessage } from './statusMessage';
@@ -13,7 +14,7 @@ const onHabitSettingsChange = vi.fn();
 beforeEach(async () => {
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
+  await ensureStudyData(dateKey(now()));
   showMessage.mockReset();
   onStatsUpdate.mockReset();
   onHabitSettingsChange.mockReset();

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
 import { isStorageFull, logError, resetProgress } from '../../engine';
+import { now } from '../../device/clock';
 import { PLAIN_BUTTON, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -13,7 +14,7 @@ export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionPro
 
   const confirmReset = async () => {
     try {
-      await resetProgress();
+      await resetProgress(now());
     } catch (failure) {
       logError('Error resetting progress:', failure);
       showMessage(error(isStorageFull(failure) ? t.MESSAGES.resetStorageFull : t.MESSAGES.resetFailed));

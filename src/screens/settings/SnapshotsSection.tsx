@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { History } from 'lucide-preact';
 import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshotInBackground, type RestoreStage, type SnapshotInfo } from '../../engine';
+import { now } from '../../device/clock';
 import { Spinner } from '../../ui/Spinner';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
@@ -41,7 +42,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
     setConfirming(null);
     setStage('parsing');
     try {
-      const outcome = await restoreSnapshotInBackground(id, setStage);
+      const outcome = await restoreSnapshotInBackground(id, now(), setStage);
       showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : error(t.SNAPSHOT_MESSAGES.restoreFailed));
       if (outcome.outcome === 'restored') onStatsUpdate();
     } catch (failure) {

@@ -1,4 +1,5 @@
 import { backupFileName, exportBackupText, logError, type RestoreOutcome } from '../../engine';
+import { now } from '../../device/clock';
 import { offerDownload } from '../../device/files';
 import { saveBackup } from '../../device/nativeBridge';
 import { error, success, type StatusMessage } from './statusMessage';
@@ -7,8 +8,9 @@ import { MESSAGES } from './texts';
 /** Saves a backup through the plugin into Downloads/Pimzalo, or else offers it as a download. */
 export async function saveBackupFile(): Promise<StatusMessage> {
   try {
-    const text = await exportBackupText();
-    const fileName = backupFileName();
+    const moment = now();
+    const text = await exportBackupText(moment);
+    const fileName = backupFileName(moment);
     const answer = await saveBackup(fileName, text);
     if (answer.success) return success(MESSAGES.savedToFolder);
     offerDownload(text, fileName, 'application/json');

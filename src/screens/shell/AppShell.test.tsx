@@ -21,6 +21,7 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
     overallAccuracy: 0,
     favoriteCount: 0,
     phaseProgress: { currentActivePhase: 1, phase1: phase, phase2: phase, phase3: phase },
+    today: '2026-12-24',
   };
 }
 
@@ -175,7 +176,7 @@ describe('the shell', () => {
     expect(screen.queryByText(/پیشرفت در زبانهٔ دیگری تغییر کرد/)).toBeNull();
   });
 
-  it('counts anew when the page is shown again and just after midnight', async () => {
+  it('counts anew, for the day the clock reads, when the page is shown again and just after midnight', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 24, 23, 59, 0));
     try {
@@ -184,10 +185,12 @@ describe('the shell', () => {
       const calls = engine.computeStats.mock.calls.length;
       document.dispatchEvent(new Event('visibilitychange'));
       expect(engine.computeStats.mock.calls.length).toBe(calls + 1);
+      expect(engine.computeStats).toHaveBeenLastCalledWith('2026-12-24');
       vi.advanceTimersByTime(59_000);
       expect(engine.computeStats.mock.calls.length).toBe(calls + 1);
       vi.advanceTimersByTime(2_000);
       expect(engine.computeStats.mock.calls.length).toBe(calls + 2);
+      expect(engine.computeStats).toHaveBeenLastCalledWith('2026-12-25');
     } finally {
       vi.useRealTimers();
     }

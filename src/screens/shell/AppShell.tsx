@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
+import { computeStats, dateKey, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
+import { now } from '../../device/clock';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
@@ -42,7 +43,7 @@ export function AppShell() {
   const refreshStats = useCallback(async () => {
     const request = ++latestRefreshRef.current;
     try {
-      const next = await computeStats();
+      const next = await computeStats(dateKey(now()));
       if (request === latestRefreshRef.current) setStats(next);
     } catch (failure) {
       logError('Error loading stats:', failure);
@@ -53,7 +54,7 @@ export function AppShell() {
   // summary's read swallows that failure) keeps its notice.
   useEffect(() => {
     const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
-    ensureStudyData()
+    ensureStudyData(dateKey(now()))
       .then(refreshStats)
       .then(
         () => unlessStopped('ready'),

@@ -19,14 +19,14 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; hab
 
 /**
  * Streaks, the daily goal and the activity calendar. They are read from the store when the
- * dashboard opens and again with every new summary (a tap on the refresh button).
+ * dashboard opens and again with every new summary (a tap on the refresh button), for the summary's day.
  */
 export function HabitSections({ stats }: { stats: StudyStats }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
     let isCurrent = true;
-    loadHabits().then(
+    loadHabits(stats.today).then(
       (habits) => isCurrent && setLoaded({ state: 'ready', habits }),
       (failure: unknown) => {
         logError('Error loading the daily activity:', failure);

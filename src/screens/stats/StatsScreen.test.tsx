@@ -9,21 +9,21 @@ import { StatsScreen } from './StatsScreen';
 const answer = (day: number, hour: number, isCorrect = true) =>
   addLog({ cardId: `word_${day}${hour}`, itemType: 'word', isCorrect, boxBefore: 1, boxAfter: 2, timestamp: new Date(2026, 11, day, hour).toISOString() });
 
+// The dashboard's day is the summary's: 24 December, whatever the clock says.
+const TODAY = '2026-12-24';
+
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 24, 18, 0));
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData();
+  await ensureStudyData(TODAY);
 });
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
 });
 
 async function showScreen() {
   const onRefreshStats = vi.fn();
-  render(<StatsScreen stats={await computeStats()} onRefreshStats={onRefreshStats} />);
+  render(<StatsScreen stats={await computeStats(TODAY)} onRefreshStats={onRefreshStats} />);
   await screen.findByTestId('streak-current');
   return onRefreshStats;
 }
@@ -65,7 +65,7 @@ describe('the habit sections of the dashboard', () => {
   });
 
   it('tells the learner when the activity cannot be read, and reads it again with the next summary', async () => {
-    const stats = await computeStats();
+    const stats = await computeStats(TODAY);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRefreshStats = vi.fn();
     failStoreRequest(1);
@@ -74,7 +74,7 @@ describe('the habit sections of the dashboard', () => {
     failStoreRequest(0);
     fireEvent.click(screen.getByRole('button', { name: /بروزرسانی/ }));
     expect(onRefreshStats).toHaveBeenCalledTimes(1);
-    rerender(<StatsScreen stats={await computeStats()} onRefreshStats={onRefreshStats} />);
+    rerender(<StatsScreen stats={await computeStats(TODAY)} onRefreshStats={onRefreshStats} />);
     await screen.findByTestId('streak-current');
   });
 });
