@@ -3,7 +3,6 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SPEECH_STREAM_HOST } from './src/device/speechHost.ts';
-import { CLIP_ADDRESS, VOICE_CACHE } from './src/device/voiceStorage.ts';
 
 /**
  * The page's Content-Security-Policy: scripts, styles, fonts and images from the app alone,
@@ -128,15 +127,9 @@ export default defineConfig({
         globIgnores: ['**/screenshot-*.png'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
-        // The clips are not installed with the app: each is kept at its first play, or all at once by the
-        // settings' download.
-        runtimeCaching: [
-          {
-            urlPattern: CLIP_ADDRESS,
-            handler: 'CacheFirst',
-            options: { cacheName: VOICE_CACHE, cacheableResponse: { statuses: [200] } },
-          },
-        ],
+        // The clips are not installed with the app, nor kept by the service worker: the page keeps
+        // each at its first play, or all at once by the settings' download, once it has checked the
+        // clip against the manifest (src/device/builtInVoice.ts).
       },
     }),
   ],

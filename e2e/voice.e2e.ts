@@ -138,7 +138,7 @@ describe('the built-in voice', () => {
     await context.close();
   });
 
-  it('keeps a clip at its first play, through the service worker, and plays it again offline', async () => {
+  it('keeps a clip at its first play, checked against the manifest, and plays it again offline', async () => {
     const { page, context, errors } = await openApp(browser());
     await watchSound(context);
     await page.getByText('کارت 1 از 33').waitFor();
@@ -147,8 +147,8 @@ describe('the built-in voice', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
     await page.getByRole('button', { name: 'تلفظ Д' }).click();
     await clipPlayed(page, 1);
-    const kept = await page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).map((request) => request.url.slice(request.url.lastIndexOf('/') + 1)));
-    expect(kept).toEqual([clipOf('дэ')]);
+    const kept = () => page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).map((request) => request.url.slice(request.url.lastIndexOf('/') + 1)));
+    await expect.poll(kept).toEqual([clipOf('дэ')]);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();

@@ -117,7 +117,9 @@ async function main() {
     totalBytes += size;
   }
   const lines = Object.entries(clips).map(([text, clip]) => `    ${JSON.stringify(text)}: ${JSON.stringify(clip)}`);
-  await writeFile(manifestPath, `{\n  "clips": {\n${lines.join(',\n')}\n  }\n}\n`);
+  // The app lets go of kept clips that no manifest names when this version changes.
+  const version = createHash('sha256').update(lines.join('\n')).digest('hex').slice(0, 12);
+  await writeFile(manifestPath, `{\n  "version": "${version}",\n  "clips": {\n${lines.join(',\n')}\n  }\n}\n`);
   const wanted = new Set(plans.map(({ file }) => file));
   for (const name of await readdir(clipsDir)) if (name.endsWith('.mp3') && !wanted.has(name)) await unlink(join(clipsDir, name));
   const stresses = plans.map(({ text, lexicon }) => `  ${JSON.stringify(text)}: ${JSON.stringify(lexicon)}`);

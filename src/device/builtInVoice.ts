@@ -1,61 +1,131 @@
 // The built-in voice: a clip made in advance for every text the app pronounces, served beside
-// the app with a manifest that maps each text to its clip. A clip is fetched as a whole file
-// and played from memory, so that the service worker caches the plain response at its first play
-// (a media element would ask for byte ranges, which a cache cannot store).
+// the app with a manifest that maps each text to its clip. A clip is fetched as a whole file,
+// checked against the manifest, kept in the voice's cache and played from memory (a media
+// element would ask for byte ranges, which a cache cannot store).
+import { logWarning } from '../engine/log';
 import { readPreference, writePreference } from './preferences';
-import { VOICE_CACHE } from './voiceStorage';
+import { CLIP_ADDRESS, VOICE_CACHE, clipFault } from './voiceStorage';
 
-/** The manifest's form: each text with its clip's file name and size in bytes. */
+/** The manifest's form: its version (one for each set of clips), and each text with its clip's file name and size in bytes. */
 export interface ClipManifest {
+  version: string;
   clips: Record<string, [file: string, bytes: number]>;
 }
 
 const VOICE_FOLDER = `${import.meta.env.BASE_URL}voice/`;
 const BUILT_IN_FIRST_KEY = 'leitner_builtin_voice';
+/** The manifest version whose clips alone the cache holds. */
+const PRUNED_VERSION_KEY = 'leitner_voice_version';
+
+/**
+ * How long a clip may take to arrive, the manifest's first loading included, before the next
+ * stage plays: a network that is said to be on line may answer nothing.
+ */
+export const CLIP_FETCH_MS = 4000;
 
 export const clipUrl = (file: string): string => `${VOICE_FOLDER}${file}`;
 
 let manifest: Promise<ClipManifest> | undefined;
 
-/** The manifest, fetched once per run; a failed fetch is tried again by the next request. */
+/** Rejects with `reason` once `signal` aborts, else settles as `work` does. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/** A signal that aborts after `ms`, and the call that stops its timer. */
+function deadline(ms: number, what: string): { signal: AbortSignal; done: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`${what} did not come within ${ms} ms`)), ms);
+  return { signal: controller.signal, done: () => clearTimeout(timer) };
+}
+
+/** Lets go of every kept clip that this manifest does not name, once for each version of the voice. */
+async function dropClipsOfOtherVersions({ version, clips }: ClipManifest): Promise<void> {
+  if (!globalThis.caches || readPreference(PRUNED_VERSION_KEY) === version) return;
+  const cache = await caches.open(VOICE_CACHE);
+  const named = new Set(Object.values(clips).map(([file]) => file));
+  for (const request of await cache.keys()) {
+    if (CLIP_ADDRESS.test(request.url) && !named.has(request.url.slice(request.url.lastIndexOf('/') + 1))) await cache.delete(request);
+  }
+  writePreference(PRUNED_VERSION_KEY, version);
+}
+
+/** The manifest, fetched once per run; a failed or late fetch is tried again by the next request. */
 export function loadClipManifest(): Promise<ClipManifest> {
   if (!manifest) {
-    const loading = fetch(`${VOICE_FOLDER}manifest.json`).then(async (response) => {
-      if (!response.ok) throw new Error(`the voice manifest answered ${response.status}`);
-      return (await response.json()) as ClipManifest;
-    });
+    const time = deadline(CLIP_FETCH_MS, 'the voice manifest');
+    const loading = fetch(`${VOICE_FOLDER}manifest.json`, { signal: time.signal })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`the voice manifest answered ${response.status}`);
+        return (await response.json()) as ClipManifest;
+      })
+      .finally(time.done);
     manifest = loading;
-    loading.catch(() => {
-      if (manifest === loading) manifest = undefined;
-    });
+    loading.then(
+      (loaded) => dropClipsOfOtherVersions(loaded).catch((failure: unknown) => logWarning('Clips of an earlier voice were not let go:', failure)),
+      () => {
+        if (manifest === loading) manifest = undefined;
+      },
+    );
   }
   return manifest;
 }
 
-/** A kept clip, read straight from the cache; nothing when the browser keeps no caches. */
-async function keptClip(address: string): Promise<Response | undefined> {
+/** The kept clip, when the cache holds one that is the manifest's; one that is not is let go. */
+async function keptClip(address: string, bytes: number): Promise<Blob | undefined> {
   try {
-    return await globalThis.caches?.match(address, { cacheName: VOICE_CACHE });
+    const cache = await globalThis.caches?.open(VOICE_CACHE);
+    const kept = await (await cache?.match(address))?.blob();
+    if (!cache || !kept) return undefined;
+    const fault = clipFault(kept, bytes);
+    if (fault === undefined) return kept;
+    logWarning('A kept clip was not the manifest\'s and is let go:', new Error(fault));
+    await cache.delete(address);
+    return undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Keeps a fetched clip in the voice's cache for the next play, in the background. */
+function keep(address: string, clip: Blob): void {
+  if (!globalThis.caches) return;
+  caches
+    .open(VOICE_CACHE)
+    .then((cache) => cache.put(address, new Response(clip, { headers: { 'Content-Type': clip.type } })))
+    .catch((failure: unknown) => logWarning('A played clip was not kept:', failure));
+}
+
 /**
- * The clip of a text as a blob: the kept one, else from the network (where the service worker
- * keeps it). Throws when the text has none or the clip cannot be had; offline, a clip not kept
- * is not asked for at all.
+ * The clip of a text as a blob: the kept one, else from the network (and kept then). Throws when
+ * the text has none, when the clip does not come within `CLIP_FETCH_MS` or is not the manifest's;
+ * offline, a clip not kept is not asked for at all.
  */
 export async function fetchClip(text: string): Promise<Blob> {
-  const clip = (await loadClipManifest()).clips[text];
-  if (!clip) throw new Error('no clip for this text');
-  const address = clipUrl(clip[0]);
-  const kept = await keptClip(address);
-  if (kept) return kept.blob();
-  if (globalThis.navigator?.onLine === false) throw new Error('offline, and this clip is not kept on the device');
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`the clip answered ${response.status}`);
-  return response.blob();
+  const time = deadline(CLIP_FETCH_MS, 'the clip');
+  try {
+    const clip = (await unlessAborted(loadClipManifest(), time.signal)).clips[text];
+    if (!clip) throw new Error('no clip for this text');
+    const [file, bytes] = clip;
+    const address = clipUrl(file);
+    const kept = await keptClip(address, bytes);
+    if (kept) return kept;
+    if (globalThis.navigator?.onLine === false) throw new Error('offline, and this clip is not kept on the device');
+    const response = await fetch(address, { signal: time.signal });
+    if (!response.ok) throw new Error(`the clip answered ${response.status}`);
+    const fetched = await response.blob();
+    const fault = clipFault(fetched, bytes);
+    if (fault !== undefined) throw new Error(fault);
+    keep(address, fetched);
+    return fetched;
+  } finally {
+    time.done();
+  }
 }
 
 let builtInFirst: boolean | undefined;

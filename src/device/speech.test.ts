@@ -12,7 +12,7 @@ const clips = vi.hoisted(() => ({
 }));
 vi.mock('./builtInVoice', () => clips);
 
-const { speakText, pronounce, speechStreamUrl, startFollowingVoices, chooseVoice, onPronunciationUnavailable, SYNTHESIZER_START_MS } = await import('./speech');
+const { speakText, pronounce, speechStreamUrl, startFollowingVoices, chooseVoice, onPronunciationUnavailable, SYNTHESIZER_START_MS, STREAM_START_MS } = await import('./speech');
 
 /** An audio element whose playback begins or fails when the test says so. */
 class FakeAudio {
@@ -111,6 +111,7 @@ describe('speakText', () => {
     speakText('раз');
     await flush();
     FakeAudio.made[0].begin();
+    await flush();
     plugin.speak.mockResolvedValue({ success: true });
     speakText('  два  ');
     await flush();
@@ -122,6 +123,7 @@ describe('speakText', () => {
   it('goes from a silent plugin to the stream with the trimmed text, logging only the failed call', async () => {
     plugin.speak.mockResolvedValueOnce({ success: false }).mockResolvedValueOnce({});
     speakText(' кот ');
+    await flush();
     speakText('пёс');
     await flush();
     expect(FakeAudio.made.map((a) => a.src)).toEqual([speechStreamUrl('кот'), speechStreamUrl('пёс')]);
@@ -183,6 +185,43 @@ describe('speakText', () => {
     await flush();
     expect(synth.speak).toHaveBeenCalledTimes(1);
     expect((synth.speak.mock.calls[0][0] as FakeUtterance).text).toBe('второй');
+  });
+
+  it('lets no older request start or stop sound once a newer one has come', async () => {
+    let answerFirst: (answer: { success?: boolean }) => void = () => undefined;
+    plugin.speak.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    const first = pronounce('первый');
+    const second = pronounce('второй');
+    await flush();
+    FakeAudio.made[0].begin();
+    expect(await second).toBe('online');
+    answerFirst({ success: false });
+    expect(await first).toBe('overtaken');
+    expect(FakeAudio.made).toHaveLength(1);
+    expect(FakeAudio.made[0].paused).toBe(false);
+  });
+
+  it('silences an older stream that starts only after a newer request spoke', async () => {
+    const first = pronounce('первый');
+    await flush();
+    plugin.speak.mockResolvedValueOnce({ success: true });
+    expect(await pronounce('второй')).toBe('native');
+    FakeAudio.made[0].begin();
+    expect(await first).toBe('overtaken');
+    expect(FakeAudio.made[0].paused).toBe(true);
+  });
+
+  it('gives up on a stream that does not start in time, stops it and goes on to the synthesizer', async () => {
+    synth.getVoices.mockReturnValue([voice('ru-RU')]);
+    speakText('тишина');
+    await flush();
+    FakeAudio.made[0].paused = false;
+    await vi.advanceTimersByTimeAsync(STREAM_START_MS - 1);
+    expect(synth.speak).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeAudio.made[0].paused).toBe(true);
+    expect(log.entries.map((e) => [e.text, String(e.failure)])).toContainEqual(['Audio stream failed, attempting Web Speech API:', `Error: the stream did not start within ${STREAM_START_MS} ms`]);
+    expect(synth.speak).toHaveBeenCalledTimes(1);
   });
 
   it('goes to the clip without a synthesizer, and after a synthesizer failure', async () => {
@@ -263,17 +302,16 @@ describe('the built-in voice stage', () => {
     synth.getVoices.mockReturnValue([voice('ru-RU')]);
     const first = pronounce('первый');
     await failStream();
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS / 2);
     const second = pronounce('второй');
-    await flush();
+    await failStream();
     const cancels = synth.cancel.mock.calls.length;
-    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS);
+    await vi.advanceTimersByTimeAsync(SYNTHESIZER_START_MS / 2);
     expect(await first).toBe('overtaken');
     expect(synth.cancel.mock.calls.length).toBe(cancels);
-    FakeAudio.made.at(-1)?.fail();
-    await flush();
     lastUtterance().begin();
     expect(await second).toBe('system');
-    expect(synth.cancel.mock.calls.length).toBe(cancels + 1);
+    expect(synth.cancel.mock.calls.length).toBe(cancels);
   });
 
   it('sends no utterance when no voice is Russian, and plays the clip instead', async () => {

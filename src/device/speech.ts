@@ -15,10 +15,13 @@ export type Voice = 'native' | 'online' | 'system' | 'built-in';
 /** How a request ended: the voice that spoke, none at all, or overtaken by a newer request. */
 export type SpeechOutcome = Voice | 'none' | 'overtaken';
 
-type ClipResult = 'played' | 'failed' | 'overtaken';
+/** How one stage that plays audio ended. */
+type StageResult = 'played' | 'failed' | 'overtaken';
 
 /** How long an utterance may wait for its start; a slow engine's first words come well before. */
 export const SYNTHESIZER_START_MS = 3000;
+/** How long the online stream may take to start playing: a connection that answers nothing would hold every later stage. */
+export const STREAM_START_MS = 3000;
 
 /** The one audio element of the online stream or of a clip; a clip plays from this object address. */
 let currentStream: HTMLAudioElement | null = null;
@@ -90,9 +93,11 @@ async function speakThroughStages(text: string, request: number): Promise<Speech
     loadClipManifest().catch(() => undefined);
   }
   if (await nativeSpeak(text)) return 'native';
-  if (await playStream(text)) return 'online';
-  // A newer request has taken over; speaking now would talk over it.
+  // A newer request has taken over; starting or stopping sound now would talk over it.
   if (!isLatest()) return 'overtaken';
+  const stream = await playStream(text, isLatest);
+  if (stream === 'played') return 'online';
+  if (stream === 'overtaken' || !isLatest()) return 'overtaken';
   if (await speakWithSynthesizer(text, isLatest)) return 'system';
   if (!isLatest()) return 'overtaken';
   if (clipFirst) return 'none';
@@ -110,16 +115,35 @@ function stopCurrentStream(): void {
   currentClipAddress = null;
 }
 
-async function playStream(text: string): Promise<boolean> {
+/**
+ * Plays the online stream of the text; 'failed' when it cannot start within `STREAM_START_MS`,
+ * 'overtaken' when a newer request came before it started (it is stopped then, unheard).
+ */
+async function playStream(text: string, isLatest: () => boolean): Promise<StageResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     stopCurrentStream();
     const stream = new Audio(speechStreamUrl(text));
     currentStream = stream;
-    await stream.play();
-    return true;
+    const started = stream.play();
+    const tooLate = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        // Paused before it starts, the stream never sounds over the next stage.
+        stream.pause();
+        reject(new Error(`the stream did not start within ${STREAM_START_MS} ms`));
+      }, STREAM_START_MS);
+    });
+    started.catch(() => undefined);
+    await Promise.race([started, tooLate]);
+    if (isLatest()) return 'played';
+    if (currentStream === stream) stream.pause();
+    return 'overtaken';
   } catch (failure) {
+    if (!isLatest()) return 'overtaken';
     logWarning('Audio stream failed, attempting Web Speech API:', failure);
-    return false;
+    return 'failed';
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -176,7 +200,7 @@ function speakWithSynthesizer(text: string, isLatest: () => boolean): Promise<bo
 }
 
 /** Plays the app's own clip of the text, unless a newer request has come meanwhile. */
-async function playClip(text: string, request: number): Promise<ClipResult> {
+async function playClip(text: string, request: number): Promise<StageResult> {
   try {
     const clip = await fetchClip(text);
     if (request !== latestRequest) return 'overtaken';
@@ -187,7 +211,10 @@ async function playClip(text: string, request: number): Promise<ClipResult> {
     currentStream = player;
     currentClipAddress = address;
     await player.play();
-    return 'played';
+    if (request === latestRequest) return 'played';
+    // A newer request came while the clip was starting: it is the newer one's turn to sound.
+    if (currentStream === player) player.pause();
+    return 'overtaken';
   } catch (failure) {
     // A newer request stopped the clip before it began.
     if (request !== latestRequest) return 'overtaken';

@@ -10,6 +10,8 @@ const { downloadVoice, voiceDownloadSize } = await import('./voiceDownload');
 
 const BASE = 'https://app.example';
 const address = (file: string) => `${BASE}/voice/${file}`;
+/** The sizes the manifest below gives; a clip of any other file is 100 bytes. */
+const SIZES: Record<string, number> = { 'aaaaaaaaaaaa.mp3': 100, 'bbbbbbbbbbbb.mp3': 200, 'cccccccccccc.mp3': 300 };
 
 /** A cache of the voice as the browser keeps it: addresses and their responses. */
 class FakeCache {
@@ -43,7 +45,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', async (url: string, init?: { signal?: AbortSignal }) => {
     init?.signal?.throwIfAborted();
     fetched.push(url);
-    return new Response('mp3', { status: 200 });
+    return new Response('m'.repeat(SIZES[url.slice(url.lastIndexOf('/') + 1)] ?? 100), { status: 200, headers: { 'Content-Type': 'audio/mpeg' } });
   });
   log = captureLog();
 });
@@ -109,6 +111,16 @@ describe('the download of the built-in voice', () => {
     expect(cache.kept.size).toBeGreaterThan(0);
     expect(cache.kept.size).toBeLessThan(10);
     expect(progress.at(-1)?.clips).toBe(cache.kept.size);
+  });
+
+  it.each([
+    ['a login page answered with 200', new Response('<html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an MP3 of another size than the manifest gives', new Response('m', { headers: { 'Content-Type': 'audio/mpeg' } })],
+  ])('keeps no clip that is %s, and ends as failed', async (_case, answer) => {
+    vi.stubGlobal('fetch', async () => answer.clone());
+    expect(await downloadVoice(() => undefined, new AbortController().signal)).toBe('failed');
+    expect(cache.kept.size).toBe(0);
+    expect(log.entries.map((entry) => entry.text)).toEqual(['Voice download failed:']);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // the service worker has taken over the page.
 import { logWarning } from '../engine/log';
 import { clipUrl, loadClipManifest } from './builtInVoice';
-import { CLIP_ADDRESS, VOICE_CACHE } from './voiceStorage';
+import { CLIP_ADDRESS, VOICE_CACHE, clipFault } from './voiceStorage';
 
 export interface VoiceDownloadProgress {
   clips: number;
@@ -66,7 +66,7 @@ async function lacksRoomFor(bytes: number): Promise<boolean> {
 
 /**
  * Fetches every clip not yet kept and keeps it, reporting progress after each; clips already kept
- * count as done at once. Clips of texts that are no longer in the catalogue are let go. A cancel
+ * count as done at once. A clip whose size or type is not the manifest's ends it as "failed". Clips of texts that are no longer in the catalogue are let go. A cancel
  * through the signal ends it as "cancelled"; what was kept stays kept.
  */
 export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress) => void, signal: AbortSignal): Promise<VoiceDownloadResult> {
@@ -102,7 +102,11 @@ export async function downloadVoice(onProgress: (progress: VoiceDownloadProgress
         const [file, bytes] = missing[next++];
         const response = await fetch(keptAddress(file), { signal: stop.signal });
         if (!response.ok) throw new Error(`${file} answered ${response.status}`);
-        await cache.put(keptAddress(file), response);
+        // Read whole, so that a body that is not the manifest's clip is never kept.
+        const clip = await response.blob();
+        const fault = clipFault(clip, bytes);
+        if (fault !== undefined) throw new Error(`${file}: ${fault}`);
+        await cache.put(keptAddress(file), new Response(clip, { headers: { 'Content-Type': clip.type } }));
         progress.clips += 1;
         progress.bytes += bytes;
         onProgress({ ...progress });

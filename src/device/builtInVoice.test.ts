@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LogEntry } from '../engine/log';
+
+const BASE = 'https://app.example';
+const MP3 = { 'Content-Type': 'audio/mpeg' };
+const clipAddress = (file: string) => `${BASE}/voice/${file}`;
+const manifestOf = (version: string) => ({ version, clips: { да: ['aaaaaaaaaaaa.mp3', 4], нет: ['bbbbbbbbbbbb.mp3', 6] } });
+
+/** The voice's cache as the browser keeps it, by absolute address. */
+class FakeCache {
+  kept = new Map<string, Response>();
+  async match(url: string) {
+    return this.kept.get(new URL(url, BASE).href)?.clone();
+  }
+  async put(url: string, response: Response) {
+    this.kept.set(new URL(url, BASE).href, response);
+  }
+  async delete(request: Request | string) {
+    return this.kept.delete(new URL(typeof request === 'string' ? request : request.url, BASE).href);
+  }
+  async keys() {
+    return [...this.kept.keys()].map((url) => ({ url }) as Request);
+  }
+}
+
+let cache: FakeCache;
+let log: { entries: LogEntry[]; restore: () => void } | undefined;
+let preferences: Map<string, string>;
+/** What the server answers for an address (relative to the app); nothing is an answer that never comes. */
+let answers: Map<string, () => Response | undefined>;
+const fetched: string[] = [];
+
+/** A fresh copy of the module, whose log this test reads: the manifest is loaded once per run. */
+const voice = async () => {
+  vi.resetModules();
+  log = (await import('../engine/log')).captureLog();
+  return import('./builtInVoice');
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  cache = new FakeCache();
+  preferences = new Map();
+  fetched.length = 0;
+  answers = new Map([
+    ['/voice/manifest.json', () => Response.json(manifestOf('v2'))],
+    ['/voice/aaaaaaaaaaaa.mp3', () => new Response('abcd', { headers: MP3 })],
+    ['/voice/bbbbbbbbbbbb.mp3', () => new Response('abcdef', { headers: MP3 })],
+  ]);
+  vi.stubGlobal('caches', { open: async () => cache });
+  vi.stubGlobal('localStorage', { getItem: (key: string) => preferences.get(key) ?? null, setItem: (key: string, value: string) => preferences.set(key, value) });
+  vi.stubGlobal('fetch', (url: string, init?: { signal?: AbortSignal }) => {
+    fetched.push(url);
+    const answer = answers.get(url)?.();
+    if (answer) return Promise.resolve(answer);
+    return new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+  });
+});
+afterEach(() => {
+  log?.restore();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('a clip of the built-in voice', () => {
+  it('comes from the network the first time and is kept, then comes from the cache', async () => {
+    const { fetchClip } = await voice();
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await cache.match('/voice/aaaaaaaaaaaa.mp3'))?.headers.get('Content-Type')).toBe('audio/mpeg');
+    fetched.length = 0;
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    expect(fetched).toEqual([]);
+  });
+
+  it.each([
+    ['a login page answered with 200', () => new Response('<html>', { headers: { 'Content-Type': 'text/html' } }), /came as "text\/html"/],
+    ['an MP3 of another size', () => new Response('abc', { headers: MP3 }), /3 bytes, not the manifest's 4/],
+  ])('is refused and not kept when it is %s', async (_case, answer, fault) => {
+    answers.set('/voice/aaaaaaaaaaaa.mp3', answer);
+    const { fetchClip } = await voice();
+    await expect(fetchClip('да')).rejects.toThrow(fault);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.kept.has(clipAddress('aaaaaaaaaaaa.mp3'))).toBe(false);
+  });
+
+  it('lets go of a kept clip that is not the manifest\'s and fetches it again', async () => {
+    await cache.put('/voice/aaaaaaaaaaaa.mp3', new Response('<html>', { headers: { 'Content-Type': 'text/html' } }));
+    const { fetchClip } = await voice();
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    expect(fetched).toContain('/voice/aaaaaaaaaaaa.mp3');
+    expect(log?.entries.map((entry) => entry.text)).toEqual(["A kept clip was not the manifest's and is let go:"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await (await cache.match('/voice/aaaaaaaaaaaa.mp3'))?.text()).toBe('abcd');
+  });
+
+  it.each([
+    ['the clip', '/voice/aaaaaaaaaaaa.mp3'],
+    ['the manifest', '/voice/manifest.json'],
+  ])('gives up when %s does not come in time, and the next request tries again', async (_case, silent) => {
+    const answer = answers.get(silent)!;
+    answers.delete(silent);
+    const { fetchClip, CLIP_FETCH_MS } = await voice();
+    const clip = fetchClip('да');
+    const failed = expect(clip).rejects.toThrow(`the clip did not come within ${CLIP_FETCH_MS} ms`);
+    await vi.advanceTimersByTimeAsync(CLIP_FETCH_MS - 1);
+    let settled = false;
+    void clip.catch(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    answers.set(silent, answer);
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+  });
+});
+
+describe('the clips of an earlier voice', () => {
+  beforeEach(async () => {
+    for (const [file, body] of [['aaaaaaaaaaaa.mp3', 'abcd'], ['cccccccccccc.mp3', 'old'], ['dddddddddddd.mp3', 'old']]) await cache.put(`/voice/${file}`, new Response(body, { headers: MP3 }));
+    await cache.put('/index.html', new Response('page'));
+  });
+
+  it('are let go when the manifest has a new version, once for that version', async () => {
+    preferences.set('leitner_voice_version', 'v1');
+    await (await voice()).loadClipManifest();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...cache.kept.keys()].sort()).toEqual([`${BASE}/index.html`, clipAddress('aaaaaaaaaaaa.mp3')]);
+    expect(preferences.get('leitner_voice_version')).toBe('v2');
+  });
+
+  it('stay while the version is the one they were let go for', async () => {
+    preferences.set('leitner_voice_version', 'v2');
+    await (await voice()).loadClipManifest();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.kept.size).toBe(4);
+  });
+});
