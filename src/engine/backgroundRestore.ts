@@ -29,6 +29,15 @@ function inThePage(text: string, onStage: (stage: RestoreStage) => void): Pendin
   };
 }
 
+/**
+ * The outcome of a worker that stopped while it wrote: the store holds the old progress or the
+ * new, so the tabs are told to read it again.
+ */
+function interrupted(): RestoreOutcome {
+  announceStoreChange('restore');
+  return { outcome: 'failed', reason: 'interrupted' };
+}
+
 /** A worker of its own for one task, or nothing where the browser offers none or it cannot start. */
 function startWorker(): Worker | undefined {
   if (typeof Worker === 'undefined') return undefined;
@@ -94,7 +103,7 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
   const checked = new Promise<CheckResult>((resolve) => (finishChecked = resolve));
 
   // Before the check is done, the page does the work instead; after it, the write's fate is
-  // unknown, and the learner is told that the restore failed.
+  // unknown: the learner is told that the restore stopped, and the screens read the store again.
   const workerFailed = (failure: unknown) => {
     worker.terminate();
     if (!isChecked) {
@@ -104,7 +113,7 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
       return;
     }
     logError('Error restoring the backup:', failure);
-    finishRestored?.({ outcome: 'not-json' });
+    finishRestored?.(interrupted());
   };
 
   listenToRestore(worker, {
@@ -176,7 +185,7 @@ export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (
         return;
       }
       logError('Error restoring a snapshot:', failure);
-      resolve({ outcome: 'not-json' });
+      resolve(interrupted());
     };
     listenToRestore(worker, {
       onStage: (stage) => {

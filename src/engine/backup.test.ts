@@ -117,10 +117,10 @@ describe('a restore of a backup file', () => {
     ['no cards', file({ logs: [] }), 'no-cards'],
     ['cards that are not a list', file({ cards: { id: 'word_1' } }), 'no-cards'],
     ['empty cards', file({ cards: [] }), 'no-cards'],
-    ['a card without an id', file({ cards: [card(1), { box: 2 }] }), 'not-json'],
-    ['a card whose id is not text', file({ cards: [{ ...card(1), id: 7 }] }), 'not-json'],
-    ['two cards with one id', file({ cards: [card(1), card(1, { box: 4 })] }), 'not-json'],
-    ['a card that is not an object', file({ cards: [card(1), 5] }), 'not-json'],
+    ['a card without an id', file({ cards: [card(1), { box: 2 }] }), 'invalid'],
+    ['a card whose id is not text', file({ cards: [{ ...card(1), id: 7 }] }), 'invalid'],
+    ['two cards with one id', file({ cards: [card(1), card(1, { box: 4 })] }), 'invalid'],
+    ['a card that is not an object', file({ cards: [card(1), 5] }), 'invalid'],
     ...(
       [
         ['without a box', { box: undefined }],
@@ -145,9 +145,9 @@ describe('a restore of a backup file', () => {
         ['last reviewed on day 0', { lastReviewedDate: '2026-01-00' }],
         ['last reviewed on null', { lastReviewedDate: null }],
       ] as const
-    ).map(([name, fields]) => [`a card ${name}`, file({ cards: [card(1), { ...card(2, { reviewCount: 3, successCount: 2, streak: 1 }), ...fields }] }), 'not-json']),
-    ['a log that is not an object', file({ cards: [card(1)], logs: [{ cardId: 'word_1' }, 'log'] }), 'not-json'],
-    ['a log list holding null', file({ cards: [card(1)], logs: [null] }), 'not-json'],
+    ).map(([name, fields]) => [`a card ${name}`, file({ cards: [card(1), { ...card(2, { reviewCount: 3, successCount: 2, streak: 1 }), ...fields }] }), 'invalid']),
+    ['a log that is not an object', file({ cards: [card(1)], logs: [{ cardId: 'word_1' }, 'log'] }), 'invalid'],
+    ['a log list holding null', file({ cards: [card(1)], logs: [null] }), 'invalid'],
   ])('leaves the store untouched for %s', async (_name, text, outcome) => {
     const before = await storeSnapshot();
     expect(await restoreFile(text)).toEqual({ outcome });
@@ -213,14 +213,15 @@ describe('a restore of a backup file', () => {
 
   // Request 1 weighs the file against the store, 2 reads the snapshot's content, 3 writes the file.
   it.each([
-    [1, 'reject'],
-    [1, 'abort'],
-    [3, 'reject'],
-    [3, 'abort'],
-  ] as const)('leaves the store exactly as it was when the restore\'s request %i fails (%s)', async (n, how) => {
+    ['the store cannot be read', 1, 'reject', 'read-failed'],
+    ['the store cannot be read (aborted)', 1, 'abort', 'read-failed'],
+    ['the write is refused', 3, 'reject', 'write-failed'],
+    ['the write is aborted', 3, 'abort', 'write-failed'],
+    ['the disk is full', 3, 'quota', 'storage-full'],
+  ] as const)('fails as "%s" and leaves the store exactly as it was', async (_name, n, how, reason) => {
     const before = await storeSnapshot();
     failStoreRequest(n, how);
-    expect(await restoreFile(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'not-json' });
+    expect(await restoreFile(file({ cards: [card(7)], logs: [{ cardId: 'word_7' }] }))).toEqual({ outcome: 'failed', reason });
     expect(await storeSnapshot()).toEqual(before);
     expect(log.entries).toEqual([{ level: 'error', text: 'Error restoring the backup:', failure: expect.anything() }]);
   });

@@ -5,6 +5,7 @@ import { readSnapshot, snapshotQuietly } from './snapshots';
 import { logError } from './log';
 import { replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
+import { isStorageFull } from './writeFailures';
 import type { Card, ReviewLog } from './records';
 import { allCards, allProgress, replaceProgress } from './store';
 
@@ -24,7 +25,27 @@ export function backupFileName(moment: Date): string {
   return `pimzalo_backup_${utcTimestamp(moment).slice(0, 10)}.json`;
 }
 
-export type RestoreOutcome = { outcome: 'restored'; cardCount: number } | { outcome: 'not-json' } | { outcome: 'no-cards' };
+/**
+ * Why a restore of a file that was read and checked did not happen: the disk full, the write
+ * refused or aborted otherwise, the store's progress not readable, or the worker stopped while
+ * it wrote (the write is one transaction, so the store holds either the old progress or the
+ * file's, and the page cannot tell which).
+ */
+export type RestoreFailure = 'storage-full' | 'write-failed' | 'read-failed' | 'interrupted';
+
+/**
+ * How a restore ended. A file that is not JSON, one without cards and one whose records cannot be
+ * stored leave the store untouched, as does a failure, except an interrupted one.
+ */
+export type RestoreOutcome =
+  | { outcome: 'restored'; cardCount: number }
+  | { outcome: 'not-json' }
+  | { outcome: 'no-cards' }
+  | { outcome: 'invalid' }
+  | { outcome: 'failed'; reason: RestoreFailure };
+
+/** The outcome of a write that the store refused. */
+const writeFailed = (failure: unknown): RestoreOutcome => ({ outcome: 'failed', reason: isStorageFull(failure) ? 'storage-full' : 'write-failed' });
 
 type ParsedBackup = { kind: 'not-json' } | { kind: 'no-cards' } | { kind: 'backup'; cards: unknown[]; logs?: unknown[]; exportDate: unknown; app: unknown };
 
@@ -136,7 +157,10 @@ export interface RestoreCheck {
   needsConfirmation: boolean;
 }
 
-export type CheckedBackup = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck; restore: (moment: Date) => Promise<RestoreOutcome> };
+/** How a check that found nothing to restore ended. */
+export type CheckFailure = Exclude<RestoreOutcome, { outcome: 'restored' }>;
+
+export type CheckedBackup = CheckFailure | { outcome: 'checked'; check: RestoreCheck; restore: (moment: Date) => Promise<RestoreOutcome> };
 
 /** The stages of a restore, for a progress line: reading the text, checking its records, writing them. */
 export type RestoreStage = 'parsing' | 'checking' | 'writing';
@@ -157,13 +181,13 @@ export async function checkBackupText(text: string, { onStage, announce = true }
   if (parsed.kind !== 'backup') return { outcome: parsed.kind };
   onStage?.('checking');
   const records = recordsToStore(parsed.cards, parsed.logs);
-  if (!records) return { outcome: 'not-json' };
+  if (!records) return { outcome: 'invalid' };
   let store: ReturnType<typeof progressOf>;
   try {
     store = progressOf(await allCards());
   } catch (failure) {
     logError('Error restoring the backup:', failure);
-    return { outcome: 'not-json' };
+    return { outcome: 'failed', reason: 'read-failed' };
   }
   const file = progressOf(records.cards);
   const fileDate = typeof parsed.exportDate === 'string' ? parsed.exportDate : undefined;
@@ -197,7 +221,7 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, mome
     });
   } catch (failure) {
     logError('Error restoring the backup:', failure);
-    return { outcome: 'not-json' };
+    return writeFailed(failure);
   }
   if (announce) announceStoreChange('restore');
   return { outcome: 'restored', cardCount: cards.length };
@@ -206,11 +230,17 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, mome
 /** Puts a kept snapshot back in place of the store at `moment`, as a restore of its content would. */
 export async function restoreSnapshot(id: number, moment: Date, { onStage, announce = true }: RestoreOptions = {}): Promise<RestoreOutcome> {
   onStage?.('parsing');
-  const backup = await readSnapshot(id);
+  let backup: Awaited<ReturnType<typeof readSnapshot>>;
+  try {
+    backup = await readSnapshot(id);
+  } catch (failure) {
+    logError('Error restoring a snapshot:', failure);
+    return { outcome: 'failed', reason: 'read-failed' };
+  }
   if (!backup) return { outcome: 'no-cards' };
   onStage?.('checking');
   const records = recordsToStore(backup.cards, backup.logs);
-  if (!records) return { outcome: 'not-json' };
+  if (!records) return { outcome: 'invalid' };
   onStage?.('writing');
   return restoreRecords(records.cards, records.logs, moment, announce);
 }

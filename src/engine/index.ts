@@ -10,7 +10,7 @@ export { SETTINGS_ID } from './records';
 export type { Card, ReviewLog, SettingsRecord } from './records';
 export { logError } from './log';
 export { exportBackupText, backupFileName } from './backup';
-export type { RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
+export type { RestoreCheck, RestoreFailure, RestoreOutcome, RestoreStage } from './backup';
 export { restoreSnapshotInBackground, startRestore } from './backgroundRestore';
 export type { PendingRestore } from './backgroundRestore';
 export { listSnapshots, onSnapshotFailure, onSnapshotsChanged } from './snapshots';

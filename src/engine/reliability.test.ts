@@ -143,7 +143,7 @@ async function restoreChecked(text: string) {
   const before = await snapshot();
   const result = await restoreText(text, MOMENT);
   const after = await snapshot();
-  expect(['restored', 'not-json', 'no-cards']).toContain(result.outcome);
+  expect(['restored', 'not-json', 'no-cards', 'invalid']).toContain(result.outcome);
   if (result.outcome !== 'restored') {
     expect(after).toEqual(before);
     return result;
@@ -188,7 +188,7 @@ describe('a backup file holding anything', () => {
     );
     const duplicated = structuredClone(backup);
     duplicated.cards.push({ ...duplicated.cards[0], box: 5 });
-    expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'not-json' });
+    expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'invalid' });
     expect(await restoreChecked('\uFEFF' + text)).toEqual({ outcome: 'restored', cardCount: 5 });
   });
 

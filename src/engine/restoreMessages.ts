@@ -1,8 +1,8 @@
 // The messages between a tab and its restore worker, which also writes and restores snapshots.
-import type { RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
+import type { CheckFailure, RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
 import type { SnapshotReason } from './snapshots';
 
-export type CheckResult = { outcome: 'not-json' } | { outcome: 'no-cards' } | { outcome: 'checked'; check: RestoreCheck };
+export type CheckResult = CheckFailure | { outcome: 'checked'; check: RestoreCheck };
 
 // A moment is the learner's action's, read by the tab: the snapshot a write keeps bears it.
 export type ToRestoreWorker =

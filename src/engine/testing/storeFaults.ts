@@ -9,7 +9,13 @@ import { dailySnapshotSettled, keepDailySnapshots } from '../snapshots';
 
 let requestCount = 0;
 let failingRequest = 0;
-let failure: 'reject' | 'abort' = 'reject';
+/**
+ * How the chosen request fails: its transaction refused at once, aborted after its requests were
+ * placed, or aborted for want of room, as a browser aborts a write on a full disk.
+ */
+export type StoreFault = 'reject' | 'abort' | 'quota';
+
+let failure: StoreFault = 'reject';
 
 export class InjectedFault extends Error {
   constructor(n: number) {
@@ -26,15 +32,16 @@ IDBDatabase.prototype.transaction = function transaction(this: IDBDatabase, ...a
   // The whole transaction goes after its requests were placed, as when the browser aborts it
   // (quota, a closing page).
   const made = makeTransaction.apply(this, args);
+  if (failure === 'quota') Object.defineProperty(made, 'error', { value: new DOMException('The quota was exceeded.', 'QuotaExceededError') });
   queueMicrotask(() => made.abort());
   return made;
 };
 
 /**
- * Makes the n-th store request from now on fail (1 is the next one), by rejecting it or by
- * aborting its transaction; 0 lets all through.
+ * Makes the n-th store request from now on fail (1 is the next one), as `how` says; 0 lets all
+ * through.
  */
-export function failStoreRequest(n: number, how: 'reject' | 'abort' = 'reject'): void {
+export function failStoreRequest(n: number, how: StoreFault = 'reject'): void {
   requestCount = 0;
   failingRequest = n;
   failure = how;

@@ -52,7 +52,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
       .catch((failure: unknown) => {
         logError('Error restoring the backup:', failure);
         setStage(null);
-        showMessage(error(t.MESSAGES.notJson));
+        showMessage(error(t.MESSAGES.restoreFailed.interrupted));
       });
   };
 
@@ -67,7 +67,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
     write(question.pending).catch((failure: unknown) => {
       logError('Error restoring the backup:', failure);
       setStage(null);
-      showMessage(error(t.MESSAGES.notJson));
+      showMessage(error(t.MESSAGES.restoreFailed.interrupted));
     });
   };
 

@@ -157,14 +157,21 @@ describe('the settings dialog', () => {
     expect(device.openInNewWindow).toHaveBeenCalledWith('https://kelvadu.example/');
   });
 
-  it.each([['not-json'], ['no-cards']])("says that a snapshot's restore failed (outcome %s) in the snapshot's own words", async (outcome) => {
+  it.each([
+    ['the snapshot gone', { outcome: 'no-cards' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['records the rules cannot take', { outcome: 'invalid' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['the store not readable', { outcome: 'failed', reason: 'read-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['the write refused', { outcome: 'failed', reason: 'write-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['the disk full', { outcome: 'failed', reason: 'storage-full' }, 'بازگردانی این نسخه انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],
+    ['the worker stopped while it wrote', { outcome: 'failed', reason: 'interrupted' }, 'بازگردانی این نسخه پیش از پایان متوقف شد. اگر پیشرفت این نسخه را نمی‌بینید، دوباره امتحان کنید.'],
+  ])("says that a snapshot's restore failed (%s) in the snapshot's own words", async (_name, outcome, text) => {
     engine.listSnapshots.mockResolvedValue([{ id: 1, takenAt: '2026-12-24T09:00:00.000Z', day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 }]);
-    engine.restoreSnapshotInBackground.mockResolvedValue({ outcome });
+    engine.restoreSnapshotInBackground.mockResolvedValue(outcome);
     showDialog();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'بازگردانی' }));
     fireEvent.click(screen.getByRole('button', { name: 'بله، بازگردان' }));
-    await vi.waitFor(() => expect(message()).toBe('بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'));
+    await vi.waitFor(() => expect(message()).toBe(text));
     expect(onStatsUpdate).not.toHaveBeenCalled();
   });
 

@@ -3,8 +3,9 @@ import { History } from 'lucide-preact';
 import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshotInBackground, type RestoreStage, type SnapshotInfo } from '../../engine';
 import { now } from '../../device/clock';
 import { Spinner } from '../../ui/Spinner';
+import { snapshotRestoreMessage } from './backupActions';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
-import { error, success } from './statusMessage';
+import { error } from './statusMessage';
 import * as t from './texts';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -42,9 +43,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
     setConfirming(null);
     setStage('parsing');
     try {
-      const outcome = await restoreSnapshotInBackground(id, now(), setStage);
-      showMessage(outcome.outcome === 'restored' ? success(t.SNAPSHOT_MESSAGES.restored(outcome.cardCount)) : error(t.SNAPSHOT_MESSAGES.restoreFailed));
-      if (outcome.outcome === 'restored') onStatsUpdate();
+      showMessage(snapshotRestoreMessage(await restoreSnapshotInBackground(id, now(), setStage), onStatsUpdate));
     } catch (failure) {
       logError('Error restoring a snapshot:', failure);
       showMessage(error(t.SNAPSHOT_MESSAGES.restoreFailed));

@@ -3,7 +3,7 @@ import { now } from '../../device/clock';
 import { offerDownload } from '../../device/files';
 import { saveBackup } from '../../device/nativeBridge';
 import { error, success, type StatusMessage } from './statusMessage';
-import { MESSAGES } from './texts';
+import { MESSAGES, SNAPSHOT_MESSAGES } from './texts';
 
 /** Saves a backup through the plugin into Downloads/Pimzalo, or else offers it as a download. */
 export async function saveBackupFile(): Promise<StatusMessage> {
@@ -21,10 +21,31 @@ export async function saveBackupFile(): Promise<StatusMessage> {
   }
 }
 
-/** The message that ends a restore; after a restore the shell is told to recompute its summary. */
+/** The message that ends a restore of a file; after a restore the shell is told to recompute its summary. */
 export function restoreMessage(result: RestoreOutcome, onStatsUpdate: () => void): StatusMessage {
-  if (result.outcome === 'no-cards') return error(MESSAGES.noCards);
-  if (result.outcome === 'not-json') return error(MESSAGES.notJson);
-  onStatsUpdate();
-  return success(MESSAGES.restored(result.cardCount));
+  switch (result.outcome) {
+    case 'not-json':
+      return error(MESSAGES.notJson);
+    case 'no-cards':
+      return error(MESSAGES.noCards);
+    case 'invalid':
+      return error(MESSAGES.restoreInvalid);
+    case 'failed':
+      return error(MESSAGES.restoreFailed[result.reason]);
+    case 'restored':
+      onStatsUpdate();
+      return success(MESSAGES.restored(result.cardCount));
+  }
+}
+
+/** The message that ends a snapshot put back; after it the shell is told to recompute its summary. */
+export function snapshotRestoreMessage(result: RestoreOutcome, onStatsUpdate: () => void): StatusMessage {
+  if (result.outcome === 'restored') {
+    onStatsUpdate();
+    return success(SNAPSHOT_MESSAGES.restored(result.cardCount));
+  }
+  if (result.outcome !== 'failed') return error(SNAPSHOT_MESSAGES.restoreFailed);
+  if (result.reason === 'storage-full') return error(SNAPSHOT_MESSAGES.restoreStorageFull);
+  if (result.reason === 'interrupted') return error(SNAPSHOT_MESSAGES.restoreInterrupted);
+  return error(SNAPSHOT_MESSAGES.restoreFailed);
 }

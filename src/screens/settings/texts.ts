@@ -1,4 +1,5 @@
 // Fixed texts of the settings dialog and of saving and restoring backups.
+import type { RestoreFailure } from '../../engine';
 
 export const TITLE = 'تنظیمات جعبه لایتنر';
 export const CLOSE_LABEL = 'بستن';
@@ -72,6 +73,14 @@ export const MESSAGES = {
   saveFailed: 'خطا در ذخیره فایل پشتیبان!',
   notJson: 'فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!',
   noCards: 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!',
+  restoreInvalid: 'کارت‌ها یا سوابق این فایل پشتیبان معتبر نیستند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است.',
+  /** A file read and checked, and then not restored: the file is fine. */
+  restoreFailed: {
+    'storage-full': 'بازیابی انجام نشد، چون حافظهٔ گوشی پر است؛ فایل پشتیبان سالم است و پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+    'write-failed': 'بازیابی انجام نشد؛ فایل پشتیبان سالم است و پیشرفت شما سر جایش است. دوباره امتحان کنید.',
+    'read-failed': 'بازیابی انجام نشد، چون پیشرفت فعلی خوانده نشد؛ فایل پشتیبان سالم است و چیزی تغییر نکرد. دوباره امتحان کنید.',
+    interrupted: 'بازیابی پیش از پایان متوقف شد؛ فایل پشتیبان سالم است. اگر پیشرفت فایل را نمی‌بینید، دوباره امتحان کنید.',
+  } satisfies Record<RestoreFailure, string>,
   restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
   readFailed: 'خطا در خواندن فایل انتخاب‌شده!',
   dailyGoalSet: (goal: number) => `هدف روزانه: ${goal} پاسخ.`,
@@ -125,5 +134,7 @@ export const SNAPSHOT_STAGES = {
 export const SNAPSHOT_MESSAGES = {
   restored: (count: number) => `نسخهٔ خودکار بازگردانده شد (${count} کارت).`,
   restoreFailed: 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.',
+  restoreStorageFull: 'بازگردانی این نسخه انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+  restoreInterrupted: 'بازگردانی این نسخه پیش از پایان متوقف شد. اگر پیشرفت این نسخه را نمی‌بینید، دوباره امتحان کنید.',
   listFailed: 'فهرست نسخه‌های خودکار خوانده نشد.',
 } as const;
