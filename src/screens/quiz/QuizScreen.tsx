@@ -35,12 +35,13 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const [questions, setQuestions] = useState(() => generateQuiz('ru-to-fa'));
   const [questionIndex, setQuestionIndex] = useState(0);
   const [selectedOption, setSelectedOption] = useState<string | null>(null);
-  const [score, setScore] = useState(0);
   const [isFinished, setIsFinished] = useState(false);
   // Set at the tap, before any redraw: a question takes one answer only.
   const answeredRef = useRef(false);
-  // The gradings of this quiz, the latest last; a grading or an undo under way holds the undo button.
+  // The gradings of this quiz that the store accepted, the latest last; a grading or an undo under
+  // way holds the undo button. The score counts the right answers among them, and no other.
   const [gradings, setGradings] = useState<QuizGrading[]>([]);
+  const score = gradings.filter((done) => done.isCorrect).length;
   const [isBusy, setIsBusy] = useState(false);
   const busyRef = useRef(false);
   const [undoNotice, setUndoNotice] = useState<string | null>(null);
@@ -59,7 +60,6 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     setQuestions(generateQuiz(mode));
     setQuestionIndex(0);
     setSelectedOption(null);
-    setScore(0);
     setIsFinished(false);
     answeredRef.current = false;
     setGradings([]);
@@ -80,10 +80,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     answeredRef.current = true;
     setSelectedOption(option);
     const isCorrect = option === question.correctAnswer;
-    if (isCorrect) {
-      playTone('correct');
-      setScore((s) => s + 1);
-    } else playTone('wrong');
+    playTone(isCorrect ? 'correct' : 'wrong');
     busyRef.current = true;
     setIsBusy(true);
     setUndoNotice(null);
@@ -123,7 +120,6 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     setQuestionIndex(latest.questionIndex);
     setSelectedOption(null);
     answeredRef.current = false;
-    if (latest.isCorrect) setScore((s) => s - 1);
     setIsFinished(false);
     focusOptionRef.current = true;
     onStatsUpdate();

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dateKey, ensureStudyData } from '../../engine';
+import { now } from '../../device/clock';
+import { allLogs } from '../../engine/store';
+import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
+import { generateQuiz } from './quiz';
+import { QuizScreen } from './QuizScreen';
+
+vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
+vi.mock('../../device/speech', () => ({ speakText: vi.fn() }));
+vi.mock('../../device/celebrate', () => ({ celebrate: vi.fn() }));
+vi.mock('./quiz', async (original) => {
+  const quiz = await original<typeof import('./quiz')>();
+  return { ...quiz, generateQuiz: vi.fn(quiz.generateQuiz) };
+});
+
+/** The quiz the screen drew. */
+const drawnQuiz = () => vi.mocked(generateQuiz).mock.results.at(-1)!.value as ReturnType<typeof generateQuiz>;
+const rightOption = (index: number) => screen.getAllByTestId('quiz-option').find((option) => option.textContent === drawnQuiz()[index].correctAnswer)!;
+
+let errors: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  await resetStore();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await ensureStudyData(dateKey(now()));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the quiz score', () => {
+  it('counts a right answer only once the store has taken its grading', async () => {
+    render(<QuizScreen onStatsUpdate={vi.fn()} />);
+    failStoreRequest(1);
+    fireEvent.click(rightOption(0));
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Error grading quiz answer:', expect.any(InjectedFault)));
+    expect(screen.getByText('امتیاز: 0')).toBeTruthy();
+    expect(await allLogs()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'سوال بعدی' }));
+    fireEvent.click(rightOption(1));
+    await screen.findByText('امتیاز: 1');
+    expect(await allLogs()).toHaveLength(1);
+  });
+});
