@@ -25,6 +25,16 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * The headers a host sends with every response of the app (the README lists them). A policy in
+ * the page's meta element can neither forbid other sites to frame the page nor reach the restore
+ * worker, whose script is a response of its own: the header does both. `npm run preview` sends them.
+ */
+export const HOST_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** A data file's pointer to its schema serves editors only: the build leaves it out of the app. */
 function contentWithoutSchemaPointer(): Plugin {
   const dataFile = /[\\/]src[\\/]content[\\/]data[\\/].+\.json$/;
@@ -137,6 +147,7 @@ export default defineConfig({
   // start-up than the same data as script literals: every file, also the small ones, and as one
   // default export (named exports would make them literals again).
   json: { stringify: true, namedExports: false },
+  preview: { headers: HOST_HEADERS },
   // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
   build: { target: 'es2020', modulePreload: { polyfill: false } },
   test: {

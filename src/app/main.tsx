@@ -1,10 +1,16 @@
+import { framedByAnotherOrigin } from './frameGuard';
 import './openStoreEarly';
 import { render } from 'preact';
 import { requestPersistentStorage } from '../device/persistence';
 import { startFollowingVoices } from '../device/speech';
 import { AppShell } from '../screens/shell/AppShell';
+import { FramedView } from '../screens/shell/StartupView';
 import './styles.css';
 
-startFollowingVoices();
-requestPersistentStorage();
-render(<AppShell />, document.getElementById('app')!);
+if (framedByAnotherOrigin) {
+  render(<FramedView address={location.href} />, document.getElementById('app')!);
+} else {
+  startFollowingVoices();
+  requestPersistentStorage();
+  render(<AppShell />, document.getElementById('app')!);
+}

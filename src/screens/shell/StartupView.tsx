@@ -1,6 +1,6 @@
 import { DatabaseZap } from 'lucide-preact';
 import { Spinner } from '../../ui/Spinner';
-import { CONTENT_LINE, RETRY, STARTING_TITLE, STORE_PROBLEMS, type StoreProblem } from './texts';
+import { CONTENT_LINE, FRAMED, RETRY, STARTING_TITLE, STORE_PROBLEMS, type StoreProblem } from './texts';
 
 export function StartupView() {
   return (
@@ -34,6 +34,21 @@ export function StoreProblemView({ problem }: { problem: StoreProblem }) {
       >
         {RETRY}
       </button>
+    </main>
+  );
+}
+
+/** Shown instead of the app inside another site's frame: the app works only in a window of its own. */
+export function FramedView({ address }: { address: string }) {
+  return (
+    <main class="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
+      <div role="alert" class="flex flex-col gap-4">
+        <h1 class="text-lg font-bold text-slate-100">{FRAMED.title}</h1>
+        <p class="max-w-md text-sm leading-7 text-slate-300">{FRAMED.text}</p>
+      </div>
+      <a href={address} target="_blank" rel="noopener noreferrer" class="flex min-h-12 items-center rounded-xl bg-sky-700 px-6 font-bold text-white hover:bg-sky-600">
+        {FRAMED.open}
+      </a>
     </main>
   );
 }

@@ -53,6 +53,13 @@ export const STORE_PROBLEMS = {
 export type StoreProblem = keyof typeof STORE_PROBLEMS;
 export const RETRY = 'تلاش دوباره';
 
+/** Shown instead of the app when a page of another site shows it in a frame. */
+export const FRAMED = {
+  title: 'برنامه درون صفحهٔ سایت دیگری باز شده است',
+  text: 'برای آن‌که پیشرفت شما در امان بماند، برنامه فقط در پنجرهٔ خودش کار می‌کند. آن را در پنجرهٔ جداگانه باز کنید.',
+  open: 'باز کردن برنامه در پنجرهٔ خودش',
+} as const;
+
 /** Shown after another tab restored a backup, reset the progress or migrated the store. */
 export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.';
 export const CLOSE_NOTICE = 'بستن پیام';
