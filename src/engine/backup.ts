@@ -237,9 +237,10 @@ export async function restoreSnapshot(id: number, moment: Date, { onStage, annou
     logError('Error restoring a snapshot:', failure);
     return { outcome: 'failed', reason: 'read-failed' };
   }
-  if (!backup) return { outcome: 'no-cards' };
+  // A snapshot without cards would empty the store: it is refused as a file without cards is.
+  if (!backup || !Array.isArray(backup.cards) || backup.cards.length === 0) return { outcome: 'no-cards' };
   onStage?.('checking');
-  const records = recordsToStore(backup.cards, backup.logs);
+  const records = recordsToStore(backup.cards, Array.isArray(backup.logs) ? backup.logs : undefined);
   if (!records) return { outcome: 'invalid' };
   onStage?.('writing');
   return restoreRecords(records.cards, records.logs, moment, announce);

@@ -3,7 +3,8 @@ import { checkBackupText, exportBackupText, restoreSnapshot } from './backup';
 import { captureLog } from './log';
 import type { Card } from './records';
 import { newCard } from './seeding';
-import { dailySnapshotSettled, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, SNAPSHOTS_KEPT } from './snapshots';
+import { snapshotTransaction, type SnapshotTable } from './db';
+import { dailySnapshotSettled, deleteSnapshot, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, readSnapshotList, snapshotQuietly, SNAPSHOTS_KEPT } from './snapshots';
 import { allCards, allLogs, getCard, insertCards } from './store';
 import { gradeCard, resetProgress } from './studyOperations';
 import { restoreText } from './testing/restore';
@@ -137,6 +138,55 @@ describe('automatic snapshots', () => {
       'Storage full while writing a snapshot; dropping the older snapshots and trying once more:',
       'Could not write a snapshot of the progress:',
     ]);
+  });
+});
+
+/** Writes `record` into a table of the snapshot store as it is, as a fault or a hand would. */
+const putRaw = (table: SnapshotTable, record: Record<string, unknown>) =>
+  snapshotTransaction([table], 'readwrite', (transaction) => {
+    transaction.objectStore(table).put(record);
+  });
+
+const INFO = { takenAt: '2026-12-23T09:00:00.000Z', day: '2026-12-23', reason: 'daily', cardCount: 1, reviewedCards: 0 };
+const DATA = { version: 2, app: 'Pimzalo', exportDate: INFO.takenAt, logs: [] };
+
+describe('snapshot records that cannot be read as a snapshot', () => {
+  it.each<[string, () => Promise<unknown>, IDBValidKey[]]>([
+    ['content without its description', () => putRaw('snapshotData', { id: 5, backup: { ...DATA, cards: [card(1)] } }), [5]],
+    ['a description without its content', () => putRaw('snapshotInfo', { id: 4, ...INFO }), [4]],
+    ['a description and content under a text key', () => Promise.all([putRaw('snapshotInfo', { id: 'x', ...INFO }), putRaw('snapshotData', { id: 'x', backup: { ...DATA, cards: [card(1)] } })]), ['x']],
+    ['a reason that names an inherited member', () => Promise.all([putRaw('snapshotInfo', { id: 2, ...INFO, reason: '__proto__' }), putRaw('snapshotData', { id: 2, backup: { ...DATA, cards: [card(1)] } })]), [2]],
+    ['a description whose counts are text', () => Promise.all([putRaw('snapshotInfo', { id: 3, ...INFO, cardCount: '1' }), putRaw('snapshotData', { id: 3, backup: { ...DATA, cards: [card(1)] } })]), [3]],
+  ])('%s is listed as damaged, blocks no new snapshot and can be deleted', async (_name, write, damagedKeys) => {
+    await write();
+    expect(await readSnapshotList()).toEqual({ snapshots: [], damaged: damagedKeys.map((key) => ({ key })) });
+    await resetProgress();
+    const { snapshots, damaged } = await readSnapshotList();
+    expect(snapshots.map((snapshot) => snapshot.reason)).toEqual(['reset']);
+    expect(damaged).toEqual(damagedKeys.map((key) => ({ key })));
+    // Numbered after every number key, so that it never meets a record of either table.
+    expect(snapshots[0].id).toBe(Math.max(0, ...damagedKeys.filter((key) => typeof key === 'number')) + 1);
+    expect(await restoreSnapshot(snapshots[0].id)).toEqual({ outcome: 'restored', cardCount: 3 });
+    for (const key of damagedKeys) await deleteSnapshot(key);
+    expect((await readSnapshotList()).damaged).toEqual([]);
+  });
+
+  it.each([
+    ['an empty card list', { ...DATA, cards: [] }],
+    ['no card list', DATA],
+    ['no content at all', undefined],
+  ])('a snapshot with %s is not put back, and the store keeps what it holds', async (_name, backup) => {
+    const before = await progress();
+    await Promise.all([putRaw('snapshotInfo', { id: 1, ...INFO }), putRaw('snapshotData', backup === undefined ? { id: 1 } : { id: 1, backup })]);
+    expect(await restoreSnapshot(1)).toEqual({ outcome: 'no-cards' });
+    expect(await progress()).toEqual(before);
+  });
+
+  it('two daily snapshots taken at the same moment (two tabs) keep one', async () => {
+    await Promise.all([snapshotQuietly('daily'), snapshotQuietly('daily'), snapshotQuietly('daily')]);
+    expect((await listSnapshots()).map((snapshot) => [snapshot.reason, snapshot.day])).toEqual([['daily', '2026-12-24']]);
+    await snapshotQuietly('reset');
+    expect((await listSnapshots()).map((snapshot) => snapshot.reason)).toEqual(['reset', 'daily']);
   });
 });
 

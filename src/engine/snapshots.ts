@@ -4,7 +4,7 @@
 // is told the first time, so that it can say so.
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { dateKey, utcTimestamp } from './dates';
-import { snapshotTransaction } from './db';
+import { snapshotTransaction, type Guard } from './db';
 import { cardAsRead } from './leitner';
 import { logWarning } from './log';
 import type { Card, ReviewLog } from './records';
@@ -66,15 +66,32 @@ async function takeSnapshot(reason: SnapshotReason, moment: Date): Promise<void>
 
 const isStorageFull = (failure: unknown) => failure instanceof DOMException && failure.name === 'QuotaExceededError';
 
-/** Adds a snapshot and drops all but the newest 7, in one transaction. */
+/** Only number keys: a record under a text key (written by hand, or by a fault) numbers nothing. */
+const numberKeys = (): IDBKeyRange => IDBKeyRange.bound(-Infinity, Infinity);
+
+/** The highest number key of `store`, or 0; placed in `transaction`, read through `then`. */
+function highestNumberKey(store: IDBObjectStore, guard: Guard, then: (key: number) => void): void {
+  const last = store.openKeyCursor(numberKeys(), 'prev');
+  last.onsuccess = guard(() => then(typeof last.result?.key === 'number' ? Math.max(0, Math.floor(last.result.key)) : 0));
+}
+
+/**
+ * Adds a snapshot and drops all but the newest 7, in one transaction. Its number follows every
+ * number key of either table, so that a record left without its partner never takes its place.
+ * A daily snapshot is added only when the day has none yet: two tabs that take one at the same
+ * moment check in turn, each inside the transaction that would add it.
+ */
 function addSnapshot(info: Omit<SnapshotInfo, 'id'>, backup: SnapshotBackup): Promise<void> {
   return snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
     const infoStore = transaction.objectStore('snapshotInfo');
     const dataStore = transaction.objectStore('snapshotData');
-    const keys = infoStore.getAllKeys();
-    keys.onsuccess = guard(() => {
-      const ids = keys.result as number[];
-      const id = Math.max(0, ...ids) + 1;
+    const infos = infoStore.getAll(numberKeys()) as IDBRequest<unknown[]>;
+    // Requests answer in the order they were placed: the descriptions are read when the key is.
+    highestNumberKey(dataStore, guard, (highestData) => {
+      const kept = infos.result.filter(isRecord);
+      if (info.reason === 'daily' && kept.some((other) => other.reason === 'daily' && other.day === info.day)) return;
+      const ids = kept.map((other) => other.id).filter((id): id is number => typeof id === 'number');
+      const id = Math.max(highestData, ...ids.map((other) => Math.floor(other)), 0) + 1;
       infoStore.add({ id, ...info });
       dataStore.add({ id, backup });
       for (const old of ids.slice(0, Math.max(0, ids.length + 1 - SNAPSHOTS_KEPT))) {
@@ -90,15 +107,17 @@ function dropOlderSnapshots(): Promise<void> {
   return snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
     const infoStore = transaction.objectStore('snapshotInfo');
     const dataStore = transaction.objectStore('snapshotData');
-    const keys = infoStore.getAllKeys();
+    const keys = infoStore.getAllKeys(numberKeys());
     keys.onsuccess = guard(() => {
-      for (const old of (keys.result as number[]).slice(0, -1)) {
+      for (const old of keys.result.slice(0, -1)) {
         infoStore.delete(old);
         dataStore.delete(old);
       }
     });
   });
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const changeListeners = new Set<() => void>();
 
@@ -113,22 +132,71 @@ export function tellSnapshotsChanged(): void {
   for (const listener of changeListeners) listener();
 }
 
-/** The kept snapshots, newest first. */
-export async function listSnapshots(): Promise<SnapshotInfo[]> {
-  let all: IDBRequest<SnapshotInfo[]> | undefined;
-  await snapshotTransaction(['snapshotInfo'], 'readonly', (transaction) => {
-    all = transaction.objectStore('snapshotInfo').getAll() as IDBRequest<SnapshotInfo[]>;
-  });
-  return all!.result.reverse();
+/** A snapshot record that cannot be read as one: listed so that the learner can delete it. */
+export interface DamagedSnapshot {
+  key: IDBValidKey;
 }
 
-/** The content of one snapshot, or nothing when it is no longer kept. */
-export async function readSnapshot(id: number): Promise<SnapshotBackup | undefined> {
-  let found: IDBRequest<{ backup: SnapshotBackup } | undefined> | undefined;
-  await snapshotTransaction(['snapshotData'], 'readonly', (transaction) => {
-    found = transaction.objectStore('snapshotData').get(id) as IDBRequest<{ backup: SnapshotBackup } | undefined>;
+export const SNAPSHOT_REASONS: readonly SnapshotReason[] = ['restore', 'reset', 'daily'];
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** The description under `key` when it is whole and its content is stored beside it. */
+function snapshotInfoOf(key: IDBValidKey, record: unknown, dataKeys: ReadonlySet<IDBValidKey>): SnapshotInfo | undefined {
+  if (!Number.isSafeInteger(key) || !dataKeys.has(key) || !isRecord(record) || record.id !== key) return undefined;
+  const { takenAt, day, reason, cardCount, reviewedCards } = record;
+  if (typeof takenAt !== 'string' || Number.isNaN(new Date(takenAt).getTime()) || typeof day !== 'string') return undefined;
+  if (!SNAPSHOT_REASONS.includes(reason as SnapshotReason) || !isCount(cardCount) || !isCount(reviewedCards)) return undefined;
+  return { id: key as number, takenAt, day, reason: reason as SnapshotReason, cardCount, reviewedCards };
+}
+
+/**
+ * The kept snapshots, newest first, and the records that cannot be read as a snapshot (a
+ * description without its content or the other way round, a text key, members that are not
+ * what the list shows), in key order.
+ */
+export async function readSnapshotList(): Promise<{ snapshots: SnapshotInfo[]; damaged: DamagedSnapshot[] }> {
+  let infoKeys: IDBRequest<IDBValidKey[]> | undefined;
+  let infos: IDBRequest<unknown[]> | undefined;
+  let dataKeys: IDBRequest<IDBValidKey[]> | undefined;
+  await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readonly', (transaction) => {
+    infoKeys = transaction.objectStore('snapshotInfo').getAllKeys();
+    infos = transaction.objectStore('snapshotInfo').getAll();
+    dataKeys = transaction.objectStore('snapshotData').getAllKeys();
   });
-  return found!.result?.backup;
+  const stored = new Set(dataKeys!.result);
+  const snapshots: SnapshotInfo[] = [];
+  const damaged = new Map<IDBValidKey, DamagedSnapshot>();
+  infoKeys!.result.forEach((key, index) => {
+    const info = snapshotInfoOf(key, infos!.result[index], stored);
+    if (info) snapshots.push(info);
+    else damaged.set(key, { key });
+  });
+  const described = new Set(snapshots.map((snapshot) => snapshot.id));
+  for (const key of stored) if (!described.has(key as number) && !damaged.has(key)) damaged.set(key, { key });
+  return { snapshots: snapshots.reverse(), damaged: [...damaged.values()] };
+}
+
+/** The kept snapshots, newest first (records that cannot be read left out). */
+export const listSnapshots = async (): Promise<SnapshotInfo[]> => (await readSnapshotList()).snapshots;
+
+/** Deletes the snapshot, or the damaged record, under `key` from both tables. */
+export async function deleteSnapshot(key: IDBValidKey): Promise<void> {
+  await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction) => {
+    transaction.objectStore('snapshotInfo').delete(key);
+    transaction.objectStore('snapshotData').delete(key);
+  });
+  tellSnapshotsChanged();
+}
+
+/** The content of one snapshot, or nothing when it is no longer kept or cannot be read as one. */
+export async function readSnapshot(id: number): Promise<SnapshotBackup | undefined> {
+  let found: IDBRequest<unknown> | undefined;
+  await snapshotTransaction(['snapshotData'], 'readonly', (transaction) => {
+    found = transaction.objectStore('snapshotData').get(id);
+  });
+  const record = found!.result;
+  return isRecord(record) && isRecord(record.backup) ? (record.backup as unknown as SnapshotBackup) : undefined;
 }
 
 const failureListeners = new Set<() => void>();

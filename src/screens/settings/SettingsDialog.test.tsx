@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDialog } from './SettingsDialog';
 
-const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), listSnapshots: vi.fn(), restoreSnapshotInBackground: vi.fn() }));
+const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), readSnapshotList: vi.fn(), deleteSnapshot: vi.fn(), restoreSnapshotInBackground: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 const device = vi.hoisted(() => ({ pronounce: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
 vi.mock('../../device/speech', () => ({ pronounce: device.pronounce }));
@@ -38,7 +38,8 @@ beforeEach(() => {
   engine.getSettings.mockResolvedValue({ id: 'global', unlockAllPhases: false });
   engine.updateSettings.mockResolvedValue(undefined);
   engine.resetProgress.mockResolvedValue(undefined);
-  engine.listSnapshots.mockResolvedValue([]);
+  engine.readSnapshotList.mockResolvedValue({ snapshots: [], damaged: [] });
+  engine.deleteSnapshot.mockResolvedValue(undefined);
   device.openTtsSettings.mockResolvedValue({ success: false });
   device.downloadVoiceData.mockResolvedValue({ success: false, message: 'absent' });
   device.openExternalUrl.mockResolvedValue({ success: false });
@@ -158,14 +159,14 @@ describe('the settings dialog', () => {
   });
 
   it.each([
-    ['the snapshot gone', { outcome: 'no-cards' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['the snapshot gone or without cards', { outcome: 'no-cards' }, 'این نسخهٔ خودکار کارتی ندارد یا دیگر نگه داشته نمی‌شود، پس بازگردانده نشد؛ پیشرفت فعلی سر جایش است.'],
     ['records the rules cannot take', { outcome: 'invalid' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
     ['the store not readable', { outcome: 'failed', reason: 'read-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
     ['the write refused', { outcome: 'failed', reason: 'write-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
     ['the disk full', { outcome: 'failed', reason: 'storage-full' }, 'بازگردانی این نسخه انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],
     ['the worker stopped while it wrote', { outcome: 'failed', reason: 'interrupted' }, 'بازگردانی این نسخه پیش از پایان متوقف شد. اگر پیشرفت این نسخه را نمی‌بینید، دوباره امتحان کنید.'],
   ])("says that a snapshot's restore failed (%s) in the snapshot's own words", async (_name, outcome, text) => {
-    engine.listSnapshots.mockResolvedValue([{ id: 1, takenAt: '2026-12-24T09:00:00.000Z', day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 }]);
+    engine.readSnapshotList.mockResolvedValue({ snapshots: [{ id: 1, takenAt: '2026-12-24T09:00:00.000Z', day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 }], damaged: [] });
     engine.restoreSnapshotInBackground.mockResolvedValue(outcome);
     showDialog();
     await flush();
@@ -173,6 +174,21 @@ describe('the settings dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بله، بازگردان' }));
     await vi.waitFor(() => expect(message()).toBe(text));
     expect(onStatsUpdate).not.toHaveBeenCalled();
+  });
+
+  it('lists a damaged snapshot record without a restore, and deletes it on the learner\'s tap', async () => {
+    engine.readSnapshotList.mockResolvedValue({ snapshots: [], damaged: [{ key: '__proto__' }] });
+    showDialog();
+    await flush();
+    const damaged = screen.getByTestId('damaged-snapshot');
+    expect(damaged.textContent).toContain('نسخهٔ خراب');
+    expect(within(damaged).queryByRole('button', { name: 'بازگردانی' })).toBeNull();
+    expect(screen.queryByText('هنوز نسخه‌ای ذخیره نشده است.')).toBeNull();
+    engine.readSnapshotList.mockResolvedValue({ snapshots: [], damaged: [] });
+    fireEvent.click(within(damaged).getByRole('button', { name: 'حذف' }));
+    await vi.waitFor(() => expect(message()).toBe('نسخهٔ خراب حذف شد.'));
+    expect(engine.deleteSnapshot).toHaveBeenCalledWith('__proto__');
+    expect(screen.queryByTestId('damaged-snapshot')).toBeNull();
   });
 
   it('restores a chosen file and clears the chooser, so that the same file can be restored again', async () => {

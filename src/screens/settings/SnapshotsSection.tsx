@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import { History } from 'lucide-preact';
-import { listSnapshots, logError, onSnapshotsChanged, restoreSnapshotInBackground, type RestoreStage, type SnapshotInfo } from '../../engine';
+import { deleteSnapshot, logError, onSnapshotsChanged, readSnapshotList, restoreSnapshotInBackground, type DamagedSnapshot, type RestoreStage, type SnapshotInfo } from '../../engine';
 import { now } from '../../device/clock';
 import { Spinner } from '../../ui/Spinner';
 import { snapshotRestoreMessage } from './backupActions';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
-import { error } from './statusMessage';
+import { error, success } from './statusMessage';
 import * as t from './texts';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -19,16 +19,24 @@ function localMoment(takenAt: string): [string, string] {
 /** The automatic snapshots, newest first, each restorable after a confirmation; read again at every opening. */
 export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
   const [snapshots, setSnapshots] = useState<SnapshotInfo[] | null>(null);
+  const [damaged, setDamaged] = useState<DamagedSnapshot[]>([]);
   const [confirming, setConfirming] = useState<number | null>(null);
   const [stage, setStage] = useState<RestoreStage | null>(null);
   const busy = stage !== null;
 
   const load = () =>
-    listSnapshots().then(setSnapshots, (failure: unknown) => {
-      logError('Error listing snapshots:', failure);
-      setSnapshots([]);
-      showMessage(error(t.SNAPSHOT_MESSAGES.listFailed));
-    });
+    readSnapshotList().then(
+      (list) => {
+        setSnapshots(list.snapshots);
+        setDamaged(list.damaged);
+      },
+      (failure: unknown) => {
+        logError('Error listing snapshots:', failure);
+        setSnapshots([]);
+        setDamaged([]);
+        showMessage(error(t.SNAPSHOT_MESSAGES.listFailed));
+      },
+    );
 
   // Read at each opening, and again whenever a snapshot is written while the dialog is open.
   useEffect(() => {
@@ -52,6 +60,18 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
     load();
   };
 
+  // Deleted on the learner's word only: nothing else ever drops a record the list shows.
+  const remove = async (key: IDBValidKey) => {
+    try {
+      await deleteSnapshot(key);
+      showMessage(success(t.SNAPSHOT_MESSAGES.deleted));
+    } catch (failure) {
+      logError('Error deleting a snapshot:', failure);
+      showMessage(error(t.SNAPSHOT_MESSAGES.deleteFailed));
+    }
+    load();
+  };
+
   return (
     <div class={`flex flex-col gap-2 ${SECTION_BOX}`}>
       <p class="flex items-center gap-2 font-bold text-slate-100">
@@ -59,7 +79,7 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
         {t.SNAPSHOTS_TITLE}
       </p>
       <p class="text-xs leading-5 text-slate-400">{t.SNAPSHOTS_HINT}</p>
-      {snapshots?.length === 0 && <p class="text-sm text-slate-300">{t.SNAPSHOTS_EMPTY}</p>}
+      {snapshots?.length === 0 && damaged.length === 0 && <p class="text-sm text-slate-300">{t.SNAPSHOTS_EMPTY}</p>}
       {stage !== null && (
         <div role="status" class="flex items-center gap-2 text-sm text-slate-200" data-testid="snapshot-stage">
           <Spinner size="h-4 w-4" />
@@ -98,6 +118,14 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
             </li>
           );
         })}
+        {damaged.map(({ key }) => (
+          <li key={`damaged-${String(key)}`} class="flex flex-wrap items-center justify-between gap-2 rounded-xl bg-slate-900/60 p-2" data-testid="damaged-snapshot">
+            <span class="text-sm text-rose-200">{t.SNAPSHOT_DAMAGED}</span>
+            <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => remove(key)}>
+              {t.SNAPSHOT_DELETE}
+            </button>
+          </li>
+        ))}
       </ul>
     </div>
   );

@@ -44,6 +44,7 @@ export function snapshotRestoreMessage(result: RestoreOutcome, onStatsUpdate: ()
     onStatsUpdate();
     return success(SNAPSHOT_MESSAGES.restored(result.cardCount));
   }
+  if (result.outcome === 'no-cards') return error(SNAPSHOT_MESSAGES.noCards);
   if (result.outcome !== 'failed') return error(SNAPSHOT_MESSAGES.restoreFailed);
   if (result.reason === 'storage-full') return error(SNAPSHOT_MESSAGES.restoreStorageFull);
   if (result.reason === 'interrupted') return error(SNAPSHOT_MESSAGES.restoreInterrupted);
