@@ -160,13 +160,13 @@ describe('snapshot records that cannot be read as a snapshot', () => {
   ])('%s is listed as damaged, blocks no new snapshot and can be deleted', async (_name, write, damagedKeys) => {
     await write();
     expect(await readSnapshotList()).toEqual({ snapshots: [], damaged: damagedKeys.map((key) => ({ key })) });
-    await resetProgress();
+    await resetProgress(MOMENT);
     const { snapshots, damaged } = await readSnapshotList();
     expect(snapshots.map((snapshot) => snapshot.reason)).toEqual(['reset']);
     expect(damaged).toEqual(damagedKeys.map((key) => ({ key })));
     // Numbered after every number key, so that it never meets a record of either table.
     expect(snapshots[0].id).toBe(Math.max(0, ...damagedKeys.filter((key) => typeof key === 'number')) + 1);
-    expect(await restoreSnapshot(snapshots[0].id)).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await restoreSnapshot(snapshots[0].id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
     for (const key of damagedKeys) await deleteSnapshot(key);
     expect((await readSnapshotList()).damaged).toEqual([]);
   });
@@ -178,14 +178,14 @@ describe('snapshot records that cannot be read as a snapshot', () => {
   ])('a snapshot with %s is not put back, and the store keeps what it holds', async (_name, backup) => {
     const before = await progress();
     await Promise.all([putRaw('snapshotInfo', { id: 1, ...INFO }), putRaw('snapshotData', backup === undefined ? { id: 1 } : { id: 1, backup })]);
-    expect(await restoreSnapshot(1)).toEqual({ outcome: 'no-cards' });
+    expect(await restoreSnapshot(1, MOMENT)).toEqual({ outcome: 'no-cards' });
     expect(await progress()).toEqual(before);
   });
 
   it('two daily snapshots taken at the same moment (two tabs) keep one', async () => {
-    await Promise.all([snapshotQuietly('daily'), snapshotQuietly('daily'), snapshotQuietly('daily')]);
+    await Promise.all([snapshotQuietly('daily', MOMENT), snapshotQuietly('daily', MOMENT), snapshotQuietly('daily', MOMENT)]);
     expect((await listSnapshots()).map((snapshot) => [snapshot.reason, snapshot.day])).toEqual([['daily', '2026-12-24']]);
-    await snapshotQuietly('reset');
+    await snapshotQuietly('reset', MOMENT);
     expect((await listSnapshots()).map((snapshot) => snapshot.reason)).toEqual(['reset', 'daily']);
   });
 });
