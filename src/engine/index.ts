@@ -19,6 +19,8 @@ export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withN
 export type { DailyActivity } from './activity';
 export { dailyGoalOf, loadHabits, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 export type { Habits } from './activityStore';
+export { celebratesGoal, habitFigures, habitsAfterGrading, habitsAfterUndo, loadRunQueue, phaseToLoad, runCards } from './reviewRun';
+export type { HabitFigures, Phase, ReviewMode, RunQueue } from './reviewRun';
 export { onStoreLost } from './db';
 export type { StoreLoss } from './db';
 export { startupFailureKind } from './startupFailure';

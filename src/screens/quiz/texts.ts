@@ -18,4 +18,4 @@ export const RESULT_SCORE = ['امتیاز شما: ', ' از ۱۰'] as const;
 export const RESTART = 'شروع مجدد آزمون';
 
 /** Taking back an answer, as on the review screen. */
-export { UNDO, UNDO_HINT, UNDO_REFUSED, UNDO_FAILED } from '../review/texts';
+export { UNDO, UNDO_HINT } from '../answers/texts';

@@ -1,27 +1,32 @@
-import type { Ref } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { Flame, PartyPopper, RefreshCw, Repeat, Shuffle } from 'lucide-preact';
 import { ResultPanel } from '../../ui/ResultPanel';
-import type { ReviewMode } from './cardView';
+import type { HabitFigures, ReviewMode } from '../../engine';
 import { FINISHED_DUE_TEXT, FINISHED_TITLE, finishedAllText, habitStreak, habitToday, PRACTICE_ALL, REFRESH, rehearseButton, UNDO, UNDO_HINT } from './texts';
 import { UndoButton } from '../../ui/UndoButton';
+import { UndoNotice } from '../../ui/UndoNotice';
 
 interface FinishedPanelProps {
   mode: ReviewMode;
   reviewedCount: number;
   /** Today's answers, the daily goal and the current streak in days; nothing while unread. */
-  habits: { answers: number; goal: number; streak: number } | null;
+  habits: HabitFigures | null;
   /** Taking back the run's latest grading, while there is one to take back. */
   undo: { onUndo: () => void; isUndoing: boolean; notice: string | null } | null;
   /** The cards answered wrongly in the run, to go over again without grading. */
   missedCount: number;
   onRehearse: () => void;
-  /** The rehearse button, which takes the focus back when a rehearsal ends. */
-  rehearseButtonRef?: Ref<HTMLButtonElement>;
+  /** Drawn again as a rehearsal ends: the rehearse button takes the focus back. */
+  focusRehearse: boolean;
   onPracticeAll: () => void;
   onRefresh: () => void;
 }
 
-export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, rehearseButtonRef, onPracticeAll, onRefresh }: FinishedPanelProps) {
+export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, focusRehearse, onPracticeAll, onRefresh }: FinishedPanelProps) {
+  const rehearse = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (focusRehearse) rehearse.current?.focus({ preventScroll: true });
+  }, [focusRehearse]);
   return (
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
       <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
@@ -39,16 +44,12 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
       {undo && (
         <div class="flex flex-col items-center gap-1">
           <UndoButton label={UNDO} hint={UNDO_HINT} disabled={undo.isUndoing} onUndo={undo.onUndo} />
-          {undo.notice && (
-            <p role="status" class="text-xs leading-6 text-amber-300">
-              {undo.notice}
-            </p>
-          )}
+          <UndoNotice notice={undo.notice} />
         </div>
       )}
       {missedCount > 0 && (
         <button
-          ref={rehearseButtonRef}
+          ref={rehearse}
           type="button"
           class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto"
           onClick={onRehearse}

@@ -1,7 +1,7 @@
 import { CheckCircle2, Layers, Lock } from 'lucide-preact';
 import type { PhaseProgress, PhaseState } from '../../engine';
 import { ToggleGroup, type ToggleOption } from '../../ui/ToggleGroup';
-import type { Phase } from './cardView';
+import type { Phase } from '../../engine';
 import { PHASE_BUTTONS } from './texts';
 
 const HIGHLIGHT: Readonly<Record<Phase, string>> = {

@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { Check, Repeat, X } from 'lucide-preact';
 import type { Card } from '../../engine';
 import { playTone } from '../../device/tones';
 import { speakText } from '../../device/speech';
 import { ResultPanel } from '../../ui/ResultPanel';
+import { takeFocusFromAnswer, useCardKeys } from '../answers/useCardKeys';
 import { cardViewOf } from './cardView';
 import { Flashcard } from './Flashcard';
+import { rehearsalReducer, rehearsedCard, startRehearsal } from './rehearsalState';
 import * as t from './texts';
 
 interface RehearsalProps {
@@ -16,30 +18,17 @@ interface RehearsalProps {
   onClose: () => void;
 }
 
-interface RehearsalState {
-  round: number;
-  /** The cards of this round, and the place in it. */
-  cards: Card[];
-  index: number;
-  isRevealed: boolean;
-  /** The cards of this round that the learner still got wrong. */
-  stillMissed: Card[];
-  /** Set at the end: how many cards were left unsolved (0 when every one was right once). */
-  left?: number;
-}
-
 /**
  * The missed cards of a run once more, front then answer, each judged by the learner alone. Nothing
- * is graded or stored: the schedule of the boxes stays as the run left it. The cards still
- * judged wrong come round again until each was right once, or until the learner stops.
+ * is graded or stored: the schedule of the boxes stays as the run left it.
  */
 export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
-  const [state, setState] = useState<RehearsalState>({ round: 1, cards: missed, index: 0, isRevealed: false, stillMissed: [] });
+  const [state, dispatch] = useReducer(rehearsalReducer, missed, startRehearsal);
   const cardElement = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
-  const card = state.left === undefined ? state.cards[state.index] : undefined;
-
   const backButton = useRef<HTMLButtonElement>(null);
+  const card = rehearsedCard(state);
+  const view = card && cardViewOf(card);
 
   // The button that opened the rehearsal is gone: the card takes the focus, and the keys work at once.
   useEffect(() => cardElement.current?.focus({ preventScroll: true }), []);
@@ -48,40 +37,21 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
   useEffect(() => {
     if (isOver) backButton.current?.focus({ preventScroll: true });
   }, [isOver]);
-  const view = card ? cardViewOf(card) : undefined;
 
   const turn = () => {
     if (!view) return;
     playTone('flip');
     if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
-    setState({ ...state, isRevealed: !state.isRevealed });
+    dispatch({ type: 'turned' });
   };
 
   const judge = (isRight: boolean) => {
     if (!card) return;
-    const stillMissed = isRight ? state.stillMissed : [...state.stillMissed, card];
-    if (state.index + 1 < state.cards.length) setState({ ...state, index: state.index + 1, isRevealed: false, stillMissed });
-    else if (stillMissed.length === 0) setState({ ...state, stillMissed, left: 0 });
-    else setState({ round: state.round + 1, cards: stillMissed, index: 0, isRevealed: false, stillMissed: [] });
-    if (document.activeElement instanceof HTMLElement && document.activeElement.dataset.answer !== undefined) cardElement.current?.focus({ preventScroll: true });
+    dispatch({ type: 'judged', isRight });
+    takeFocusFromAnswer(cardElement.current);
   };
 
-  const stop = () => setState({ ...state, left: state.cards.length - state.index + state.stillMissed.length });
-
-  // The review's keys: Space or Enter turns the card, 1 says wrong and 2 right.
-  useLayoutEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.ctrlKey || event.metaKey || event.altKey || root.current?.closest('[inert]')) return;
-      if (event.target instanceof HTMLElement && event.target.closest('button, input, textarea, select, a')) return;
-      if (event.key === ' ' || event.key === 'Enter') {
-        event.preventDefault();
-        turn();
-      } else if (event.key === '1' || event.key === '۱') judge(false);
-      else if (event.key === '2' || event.key === '۲') judge(true);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  });
+  useCardKeys(root, view ? { onTurn: turn, onAnswer: judge } : {});
 
   if (!card || !view) {
     return (
@@ -101,7 +71,7 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
     <section ref={root} aria-live="polite" class="flex flex-col gap-2" data-testid="rehearsal">
       <div class="flex flex-wrap items-center justify-between gap-2 text-xs text-slate-400">
         <span>{t.rehearsalPosition(state.round, state.index + 1, state.cards.length)}</span>
-        <button type="button" class="min-h-12 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800" onClick={stop}>
+        <button type="button" class="min-h-12 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800" onClick={() => dispatch({ type: 'stopped' })}>
           {t.STOP_REHEARSAL}
         </button>
       </div>

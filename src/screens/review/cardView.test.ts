@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findSentence, findWord } from '../../content/catalogue';
-import type { PhaseProgress } from '../../engine';
-import { cardViewOf, phaseToLoad, type Phase } from './cardView';
+import { cardViewOf } from './cardView';
 
 describe('the shown card', () => {
   it('shows a letter as its two forms, its description and its name to speak', () => {
@@ -31,22 +30,5 @@ describe('the shown card', () => {
     expect(cardViewOf({ itemType: 'word', targetId: 'word_400' })?.meaningFa).toBe(findWord('word_400')!.translation_fa);
     expect(cardViewOf({ itemType: 'word', targetId: 'word_1001' })).toBeUndefined();
     expect(cardViewOf({ itemType: 'grammar' as never, targetId: 'sent_1' })?.typeLabel).toBe('مرحله ۳: جمله ضروری');
-  });
-});
-
-const progress = (phase2: boolean, phase3: boolean) =>
-  ({ phase2: { isUnlocked: phase2 }, phase3: { isUnlocked: phase3 } }) as PhaseProgress;
-
-describe('the phase a load studies', () => {
-  it.each<[Phase, boolean, boolean, Phase]>([
-    [1, false, false, 1],
-    [2, false, false, 1],
-    [2, true, false, 2],
-    [3, false, false, 1],
-    [3, true, false, 2],
-    [3, false, true, 3],
-    [3, true, true, 3],
-  ])('selected %i with phase 2 open %s and phase 3 open %s loads %i', (selected, p2, p3, loaded) => {
-    expect(phaseToLoad(selected, progress(p2, p3))).toBe(loaded);
   });
 });

@@ -1,9 +1,6 @@
 import { findLetter, findSentence, findWord } from '../../content/catalogue';
-import type { Card, PhaseProgress } from '../../engine';
+import type { Card } from '../../engine';
 import { TYPE_LABELS } from './texts';
-
-export type Phase = 1 | 2 | 3;
-export type ReviewMode = 'due' | 'all';
 
 /** What the shown card displays, from its catalogue item. */
 export interface CardView {
@@ -62,11 +59,4 @@ export function cardViewOf(card: Pick<Card, 'itemType' | 'targetId'>): CardView 
       rawTextToSpeak: sentence.russian,
     }
   );
-}
-
-/** The phase a load studies: a locked phase falls back to the highest open one before it. */
-export function phaseToLoad(selected: Phase, progress: PhaseProgress): Phase {
-  if (selected === 3 && !progress.phase3.isUnlocked) return progress.phase2.isUnlocked ? 2 : 1;
-  if (selected === 2 && !progress.phase2.isUnlocked) return 1;
-  return selected;
 }

@@ -23,6 +23,7 @@ const progress = (phase2Unlocked: boolean, phase3Unlocked = false, mastered = 0)
   phase3: phase(phase3Unlocked),
 });
 
+const TODAY = '2026-12-24';
 const run = (actions: ReviewAction[], from: ReviewState = initialReviewState) => actions.reduce(reviewReducer, from);
 
 const loaded = (load: number, queue: Card[], phaseProgress = progress(false)): ReviewAction[] => [
@@ -41,12 +42,12 @@ describe('the review state', () => {
     const revealed = run([{ type: 'cardTurned' }], first);
     expect(revealed.isRevealed).toBe(true);
 
-    const second = run([{ type: 'cardGraded', load: 1, isCorrect: false }], revealed);
+    const second = run([{ type: 'cardGraded', load: 1, isCorrect: false, today: TODAY }], revealed);
     expect(second).toMatchObject({ position: 1, isRevealed: false, reviewedCount: 1, isFinished: false });
     expect(shownCard(second)).toBe(b);
     expect(isLastCard(second)).toBe(true);
 
-    const finished = run([{ type: 'cardGraded', load: 1, isCorrect: true }], second);
+    const finished = run([{ type: 'cardGraded', load: 1, isCorrect: true, today: TODAY }], second);
     expect(finished).toMatchObject({ isFinished: true, reviewedCount: 2, position: 1 });
     expect(finished.answers).toEqual([
       { card: a, isCorrect: false },
@@ -65,8 +66,8 @@ describe('the review state', () => {
   });
 
   it('counts gradings across runs and a change of mode, and starts again only from the free-practice button', () => {
-    const graded = run([...loaded(1, [card('alpha_1'), card('alpha_2')]), { type: 'cardGraded', load: 1, isCorrect: true }]);
-    const otherMode = run([{ type: 'modeSelected', mode: 'all' }, ...loaded(2, [card('alpha_1')]), { type: 'cardGraded', load: 2, isCorrect: true }], graded);
+    const graded = run([...loaded(1, [card('alpha_1'), card('alpha_2')]), { type: 'cardGraded', load: 1, isCorrect: true, today: TODAY }]);
+    const otherMode = run([{ type: 'modeSelected', mode: 'all' }, ...loaded(2, [card('alpha_1')]), { type: 'cardGraded', load: 2, isCorrect: true, today: TODAY }], graded);
     expect(otherMode).toMatchObject({ reviewMode: 'all', reviewedCount: 2, isFinished: true });
     expect(run([{ type: 'practiceAllChosen' }], otherMode).reviewedCount).toBe(0);
   });
@@ -94,7 +95,7 @@ describe('the review state', () => {
       { type: 'loadFailed', load: 1 },
     ]);
     expect(state).toMatchObject({ queue: newer, isLoading: false, isFinished: false, progress: null });
-    const afterStaleGrading = run([{ type: 'cardGraded', load: 1, isCorrect: true }, { type: 'runProgressLoaded', load: 1, progress: progress(true) }], state);
+    const afterStaleGrading = run([{ type: 'cardGraded', load: 1, isCorrect: true, today: TODAY }, { type: 'runProgressLoaded', load: 1, progress: progress(true) }], state);
     expect(afterStaleGrading).toMatchObject({ position: 0, reviewedCount: 1, answers: [], progress: null });
   });
 

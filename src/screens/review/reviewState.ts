@@ -1,5 +1,4 @@
-import type { Card, Grading, PhaseProgress } from '../../engine';
-import { phaseToLoad, type Phase, type ReviewMode } from './cardView';
+import { habitsAfterGrading, habitsAfterUndo, phaseToLoad, type Card, type Grading, type Habits, type Phase, type PhaseProgress, type ReviewLog, type ReviewMode } from '../../engine';
 
 /** One grading of the run under way: the card as it was shown, the answer, and how to take it back. */
 export interface GradedAnswer {
@@ -28,6 +27,12 @@ export interface ReviewState {
   answers: GradedAnswer[];
   /** The most recently started load: results of an older one are dropped. */
   load: number;
+  /** Today's answers, the goal and the streak: read after every load, then counted along with each grading. */
+  habits: Habits | null;
+  /** The missed cards of the run while the learner goes over them again. */
+  rehearsal: Card[] | null;
+  /** Set when a rehearsal has just ended, so that the button that started it takes the focus back. */
+  isBackFromRehearsal: boolean;
 }
 
 export type ReviewAction =
@@ -43,14 +48,17 @@ export type ReviewAction =
   /** The cards a load kept, already in their random order. */
   | { type: 'queueLoaded'; load: number; queue: Card[] }
   | { type: 'loadFailed'; load: number }
+  | { type: 'habitsLoaded'; load: number; habits: Habits }
   | { type: 'cardTurned' }
   | { type: 'favoriteChanged'; cardId: string; isFavorite: boolean }
-  /** A grading stored for the shown card of the load `load`. */
-  | { type: 'cardGraded'; load: number; isCorrect: boolean; grading?: Grading }
+  /** A grading stored on `today` for the shown card of the load `load`; none when the store held no such card. */
+  | { type: 'cardGraded'; load: number; isCorrect: boolean; grading?: Grading; today: string }
   /** The latest grading of the run taken back in the store: its card comes up again, front side first. */
-  | { type: 'gradingUndone'; load: number }
+  | { type: 'gradingUndone'; load: number; previous: Card; log: ReviewLog }
   /** The progress read again at the end of a run. */
-  | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress };
+  | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress }
+  | { type: 'rehearsalStarted' }
+  | { type: 'rehearsalClosed' };
 
 export const initialReviewState: ReviewState = {
   selectedPhase: 1,
@@ -64,6 +72,9 @@ export const initialReviewState: ReviewState = {
   reviewedCount: 0,
   answers: [],
   load: 0,
+  habits: null,
+  rehearsal: null,
+  isBackFromRehearsal: false,
 };
 
 /** The shown card, while one is shown. */
@@ -89,6 +100,11 @@ export function isLastCard(state: ReviewState): boolean {
   return state.position + 1 >= state.queue.length;
 }
 
+/** Whether `grading`, stored on `today`, brings the day's answers up to the goal just now. */
+export function reachesGoal(state: ReviewState, grading: Grading, isCorrect: boolean, today: string): boolean {
+  return state.habits !== null && habitsAfterGrading(state.habits, grading.previous, isCorrect, today).reachedGoal;
+}
+
 export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewState {
   switch (action.type) {
     case 'phaseSelected':
@@ -98,7 +114,7 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
     case 'practiceAllChosen':
       return { ...state, reviewMode: 'all', reviewedCount: 0 };
     case 'loadStarted':
-      return { ...state, load: action.load, isLoading: true };
+      return { ...state, load: action.load, isLoading: true, rehearsal: null, isBackFromRehearsal: false };
     case 'progressLoaded':
       if (action.load !== state.load) return state;
       return { ...state, progress: action.progress, selectedPhase: phaseToLoad(state.selectedPhase, action.progress) };
@@ -108,18 +124,22 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
     case 'loadFailed':
       if (action.load !== state.load) return state;
       return { ...state, queue: [], answers: [], position: 0, isRevealed: false, isFinished: true, isLoading: false };
+    case 'habitsLoaded':
+      return action.load === state.load ? { ...state, habits: action.habits } : state;
     case 'cardTurned':
       return shownCard(state) ? { ...state, isRevealed: !state.isRevealed } : state;
     case 'favoriteChanged':
       return { ...state, queue: state.queue.map((card) => (card.id === action.cardId ? { ...card, isFavorite: action.isFavorite } : card)) };
     case 'cardGraded': {
       const reviewedCount = state.reviewedCount + 1;
+      // The day's counts follow the store, which counted the grading whatever the screen shows now.
+      const habits = state.habits && action.grading ? habitsAfterGrading(state.habits, action.grading.previous, action.isCorrect, action.today).habits : state.habits;
       const card = shownCard(state);
       // A load started while the grading was stored owns the card area now; the grading still counts.
-      if (action.load !== state.load || !card) return { ...state, reviewedCount };
+      if (action.load !== state.load || !card) return { ...state, reviewedCount, habits };
       const answers = [...state.answers, { card, isCorrect: action.isCorrect, ...(action.grading && { grading: action.grading }) }];
-      if (isLastCard(state)) return { ...state, reviewedCount, answers, isFinished: true };
-      return { ...state, reviewedCount, answers, position: state.position + 1, isRevealed: false };
+      if (isLastCard(state)) return { ...state, reviewedCount, habits, answers, isFinished: true };
+      return { ...state, reviewedCount, habits, answers, position: state.position + 1, isRevealed: false };
     }
     case 'gradingUndone': {
       if (action.load !== state.load || state.answers.length === 0) return state;
@@ -127,6 +147,7 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
         ...state,
         answers: state.answers.slice(0, -1),
         reviewedCount: Math.max(0, state.reviewedCount - 1),
+        habits: state.habits && habitsAfterUndo(state.habits, action.previous, action.log),
         position: state.answers.length - 1,
         isRevealed: false,
         isFinished: false,
@@ -134,5 +155,9 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
     }
     case 'runProgressLoaded':
       return action.load === state.load ? { ...state, progress: action.progress } : state;
+    case 'rehearsalStarted':
+      return { ...state, rehearsal: missedCards(state), isBackFromRehearsal: false };
+    case 'rehearsalClosed':
+      return { ...state, rehearsal: null, isBackFromRehearsal: true };
   }
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Card, Grading, PhaseProgress, PhaseState } from '../../engine';
+import type { Card, Grading, Habits, PhaseProgress, PhaseState, ReviewLog } from '../../engine';
 import { initialReviewState, missedCards, reviewReducer, shownCard, undoableAnswer, type ReviewAction, type ReviewState } from './reviewState';
 
 const card = (id: string): Card => ({ id, itemType: 'alphabet', targetId: id, category: 'alphabet', box: 2, streak: 0, reviewCount: 1, successCount: 0, nextReviewDate: '2026-12-24', isFavorite: false });
 const grading = (c: Card): Grading => ({ previous: c, card: { ...c, box: 3 }, logId: 1 });
 const phase: PhaseState = { total: 33, mastered: 0, isUnlocked: true, isCompleted: false };
 const progress: PhaseProgress = { currentActivePhase: 1, phase1: phase, phase2: phase, phase3: phase };
+const TODAY = '2026-12-24';
 const run = (actions: ReviewAction[], from: ReviewState = initialReviewState) => actions.reduce(reviewReducer, from);
 const [a, b, c] = [card('alpha_1'), card('alpha_2'), card('alpha_3')];
 const loaded = run([
@@ -13,7 +14,10 @@ const loaded = run([
   { type: 'progressLoaded', load: 1, progress },
   { type: 'queueLoaded', load: 1, queue: [a, b, c] },
 ]);
-const graded = (isCorrect: boolean, g?: Grading): ReviewAction => ({ type: 'cardGraded', load: 1, isCorrect, grading: g });
+/** The store's answer to an undo; the log is that of a grading of alpha_1 on TODAY. */
+const LOG: ReviewLog = { id: 1, cardId: 'alpha_1', boxBefore: 2, boxAfter: 3, isCorrect: true, timestamp: new Date(2026, 11, 24, 12).toISOString() } as ReviewLog;
+const undone = (load: number): ReviewAction => ({ type: 'gradingUndone', load, previous: a, log: LOG });
+const graded = (isCorrect: boolean, g?: Grading, load = 1): ReviewAction => ({ type: 'cardGraded', load, isCorrect, grading: g, today: TODAY });
 
 describe('taking gradings back in the review state', () => {
   it.each([
@@ -21,17 +25,17 @@ describe('taking gradings back in the review state', () => {
     ['at the finished panel', [graded(true, grading(a)), graded(false, grading(b)), graded(true, grading(c))], { position: 2, reviewedCount: 2, answers: 2 }],
   ])('%s: the card of the latest grading comes up again, front side first', (_case, gradings, expected) => {
     const before = run([...gradings, { type: 'cardTurned' }], loaded);
-    const after = run([{ type: 'gradingUndone', load: 1 }], before);
+    const after = run([undone(1)], before);
     expect({ position: after.position, reviewedCount: after.reviewedCount, answers: after.answers.length }).toEqual(expected);
     expect([after.isFinished, after.isRevealed, shownCard(after)]).toEqual([false, false, after.queue[expected.position]]);
   });
 
   it('walks back through the run, and ignores an undo of an older load or with nothing graded', () => {
     const three = run([graded(true, grading(a)), graded(false, grading(b)), graded(true, grading(c))], loaded);
-    const back = run([{ type: 'gradingUndone', load: 1 }, { type: 'gradingUndone', load: 1 }, { type: 'gradingUndone', load: 1 }], three);
+    const back = run([undone(1), undone(1), undone(1)], three);
     expect([back.position, back.answers, back.reviewedCount]).toEqual([0, [], 0]);
-    expect(run([{ type: 'gradingUndone', load: 1 }], back)).toBe(back);
-    expect(run([{ type: 'gradingUndone', load: 0 }], three)).toBe(three);
+    expect(run([undone(1)], back)).toBe(back);
+    expect(run([undone(0)], three)).toBe(three);
   });
 
   it('offers only a grading the store can take back, and names each missed card once', () => {
@@ -41,3 +45,23 @@ describe('taking gradings back in the review state', () => {
     expect(missedCards(state)).toEqual([a, c]);
   });
 });
+
+describe('the day\'s counts and the rehearsal in the review state', () => {
+  const habits: Habits = { days: {}, dailyGoal: 2, today: TODAY };
+
+  it('counts each grading the store accepted into the day, takes an undone one out, and keeps the counts of an older load', () => {
+    const counted = run([{ type: 'habitsLoaded', load: 1, habits }, graded(true, grading(a)), graded(false), { type: 'loadStarted', load: 2 }, { type: 'habitsLoaded', load: 1, habits }], loaded);
+    expect(counted.habits?.days[TODAY]).toEqual({ answers: 1, correctAnswers: 1, newCards: 0 });
+    const back = run([{ type: 'habitsLoaded', load: 2, habits: counted.habits! }, { type: 'queueLoaded', load: 2, queue: [a, b] }, graded(false, grading(a), 2), { type: 'gradingUndone', load: 2, previous: a, log: { ...LOG, isCorrect: false } }], counted);
+    expect(back.habits?.days[TODAY]).toEqual({ answers: 1, correctAnswers: 1, newCards: 0 });
+  });
+
+  it('goes over the misses of the run and back, and a new load ends a rehearsal', () => {
+    const missed = run([graded(false, grading(a)), graded(true, grading(b)), graded(false, grading(c)), { type: 'rehearsalStarted' }], loaded);
+    expect(missed.rehearsal).toEqual([a, c]);
+    const back = run([{ type: 'rehearsalClosed' }], missed);
+    expect([back.rehearsal, back.isBackFromRehearsal]).toEqual([null, true]);
+    expect(run([{ type: 'rehearsalStarted' }, { type: 'loadStarted', load: 2 }], back)).toMatchObject({ rehearsal: null, isBackFromRehearsal: false });
+  });
+});
+

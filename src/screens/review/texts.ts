@@ -49,14 +49,8 @@ export const TYPE_LABELS = {
   sentence: 'مرحله ۳: جمله ضروری',
 } as const;
 
-// Taking back a grading, and going over the missed cards again without grading them.
-export const UNDO = 'واگرد';
-export const UNDO_HINT = 'برگرداندن آخرین پاسخ (Ctrl+Z)';
-export const UNDO_REFUSED = {
-  'card-changed': 'این پاسخ را نمی‌توان برگرداند: کارت پس از آن تغییر کرده است.',
-  'log-gone': 'این پاسخ را نمی‌توان برگرداند: سابقهٔ آن دیگر ذخیره نیست.',
-} as const;
-export const UNDO_FAILED = 'واگرد انجام نشد. دوباره امتحان کنید.';
+// Taking back a grading (texts shared with the quiz), and going over the missed cards again without grading them.
+export { UNDO, UNDO_HINT, UNDO_REFUSED, UNDO_FAILED } from '../answers/texts';
 export const rehearseButton = (count: number) => `مرور دوبارهٔ اشتباه‌ها (${count} کارت)`;
 export const REHEARSAL_NOTE = 'این مرور در جعبهٔ لایتنر ثبت نمی‌شود.';
 export const rehearsalPosition = (round: number, number: number, count: number) => `دور ${round} • کارت ${number} از ${count}`;

@@ -1,0 +1,101 @@
+import type { ComponentChildren, Ref } from 'preact';
+import { ArrowLeft, Check, Volume2, X } from 'lucide-preact';
+import { speakText } from '../../device/speech';
+import { fitStyle } from '../../ui/fitText';
+import { IconButton } from '../../ui/IconButton';
+import { Ru } from '../../ui/Ru';
+import type { QuizMode, QuizQuestion } from './quiz';
+import * as t from './texts';
+
+interface QuestionViewProps {
+  mode: QuizMode;
+  question: QuizQuestion;
+  questionIndex: number;
+  questionCount: number;
+  score: number;
+  selectedOption: string | null;
+  onAnswer: (option: string) => void;
+  onNext: () => void;
+  /** The first option, which takes the focus when an undo opens the question again. */
+  firstOption: Ref<HTMLButtonElement>;
+  /** The undo button beside the position, and its notice under the line. */
+  undoButton: ComponentChildren;
+  undoNotice: ComponentChildren;
+}
+
+/** The shown question: its position and the score, the question card, the four options and, once answered, the next button. */
+export function QuestionView({ mode, question, questionIndex, questionCount, score, selectedOption, onAnswer, onNext, firstOption, undoButton, undoNotice }: QuestionViewProps) {
+  const isAnswered = selectedOption !== null;
+  const optionClass = (option: string) => {
+    if (!isAnswered) return 'border-slate-700 bg-slate-900 text-slate-100 hover:border-slate-500 hover:bg-slate-800';
+    if (option === question.correctAnswer) return 'border-emerald-500 bg-emerald-500/15 font-bold text-emerald-200';
+    if (option === selectedOption) return 'border-rose-500 bg-rose-500/15 font-bold text-rose-200';
+    return 'border-slate-800 bg-slate-900 text-slate-500';
+  };
+  // Russian options are read as Russian; Persian ones follow the page.
+  const russianOptions = mode !== 'ru-to-fa';
+
+  return (
+    <section class="flex flex-col gap-3">
+      <div class="flex items-center justify-between text-sm text-slate-400">
+        <div class="flex items-center gap-1">
+          <span>{t.questionPosition(questionIndex + 1, questionCount)}</span>
+          {undoButton}
+        </div>
+        <span class="font-bold text-slate-200">{t.scoreLine(score)}</span>
+      </div>
+      {undoNotice}
+      <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
+        <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questionCount) * 100}%` }} />
+      </div>
+      <div class="flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
+        {question.audioToSpeak !== '' && (
+          <IconButton label={t.SPEAK_TOOLTIP} class="-mx-3 -my-3 self-end text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
+            <Volume2 size={22} aria-hidden="true" />
+          </IconButton>
+        )}
+        <p class="text-sm text-slate-400">{t.PROMPT}</p>
+        {mode === 'fa-to-ru' ? (
+          <p class="text-3xl font-black text-white">{question.questionText}</p>
+        ) : (
+          <div class="@container w-full">
+            <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(question.questionText, 900, 1.25, 2.25)}>
+              {question.questionText}
+            </Ru>
+          </div>
+        )}
+        {question.phonetic !== '' &&
+          (mode === 'ru-to-fa' ? (
+            <p class="text-red-400">{question.phonetic}</p>
+          ) : (
+            <span lang={mode === 'fa-to-ru' ? 'en' : 'ru'} dir="ltr" class="text-red-400">
+              {question.phonetic}
+            </span>
+          ))}
+      </div>
+      <div class="flex flex-col gap-2">
+        {question.options.map((option, i) => (
+          <button
+            key={`${questionIndex}-${i}`}
+            ref={i === 0 ? firstOption : undefined}
+            type="button"
+            disabled={isAnswered}
+            class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition ${optionClass(option)}`}
+            onClick={() => onAnswer(option)}
+            data-testid="quiz-option"
+          >
+            <span lang={russianOptions ? 'ru' : undefined}>{option}</span>
+            {isAnswered && option === question.correctAnswer && <Check size={20} aria-hidden="true" />}
+            {isAnswered && option === selectedOption && option !== question.correctAnswer && <X size={20} aria-hidden="true" />}
+          </button>
+        ))}
+      </div>
+      {isAnswered && (
+        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-rose-600 font-bold text-white hover:bg-rose-500" onClick={onNext}>
+          {questionIndex + 1 < questionCount ? t.NEXT_QUESTION : t.SHOW_RESULT}
+          <ArrowLeft size={18} aria-hidden="true" />
+        </button>
+      )}
+    </section>
+  );
+}

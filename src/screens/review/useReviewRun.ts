@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
+import {
+  celebratesGoal,
+  computePhaseProgress,
+  dateKey,
+  loadHabits,
+  loadRunQueue,
+  logError,
+  toggleFavorite,
+  type Phase,
+  type ReviewMode,
+} from '../../engine';
+import { celebrate } from '../../device/celebrate';
+import { now } from '../../device/clock';
+import { readPreference, writePreference } from '../../device/preferences';
+import { shuffled } from '../../device/random';
+import { speakText } from '../../device/speech';
+import { playTone } from '../../device/tones';
+import { takeFocusFromAnswer } from '../answers/useCardKeys';
+import { useGradingUndo } from '../answers/useGradingUndo';
+import { cardViewOf } from './cardView';
+import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, undoableAnswer } from './reviewState';
+
+/** The date key of the day whose goal was last celebrated: once a day. */
+const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
+
+/** Marks the goal reached on `today` with a burst, the first time in the day; the end of a run has its own tone and burst. */
+function celebrateGoal(today: string, endsRun: boolean): void {
+  if (!celebratesGoal(true, readPreference(GOAL_CELEBRATED_KEY), today)) return;
+  writePreference(GOAL_CELEBRATED_KEY, today);
+  if (endsRun) return;
+  playTone('victory');
+  celebrate(60, 60, 0.7);
+}
+
+interface ReviewRunOptions {
+  onStatsUpdate: () => void;
+  autoPlayAudio: boolean;
+  habitSettingsEpoch: number;
+}
+
+/** The review screen's run: its state, and what each of the learner's actions does to the store, the sound and the state. */
+export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch }: ReviewRunOptions) {
+  const [state, dispatch] = useReducer(reviewReducer, initialReviewState);
+  // Loads can overlap; each is numbered, and the reducer drops the results of all but the latest.
+  const loadsRef = useRef(0);
+  // The shown card, which takes the focus after a grading or an undo.
+  const cardRef = useRef<HTMLDivElement>(null);
+  const gradings = useGradingUndo();
+  const { clearNotice } = gradings;
+
+  const loadQueue = useCallback(
+    async (phase: Phase, mode: ReviewMode) => {
+      const load = ++loadsRef.current;
+      dispatch({ type: 'loadStarted', load });
+      clearNotice();
+      // The queue, the cap and the habit line are all of the day the load started on.
+      const today = dateKey(now());
+      try {
+        const run = await loadRunQueue(phase, mode, today);
+        dispatch({ type: 'progressLoaded', load, progress: run.progress });
+        dispatch({ type: 'queueLoaded', load, queue: shuffled(run.cards) });
+      } catch (failure) {
+        if (load === loadsRef.current) logError('Error loading review cards:', failure);
+        dispatch({ type: 'loadFailed', load });
+        return;
+      }
+      // The day's counts serve the finished panel and the daily goal: read once the cards are there.
+      if (load !== loadsRef.current) return;
+      loadHabits(today).then(
+        (habits) => dispatch({ type: 'habitsLoaded', load, habits }),
+        (failure: unknown) => logError('Error loading the daily activity:', failure),
+      );
+    },
+    [clearNotice],
+  );
+
+  useEffect(() => {
+    loadQueue(1, 'due');
+  }, [loadQueue]);
+
+  // A new cap changes the day's queue, a new goal the finished panel's line: both are read again.
+  const habitSettingsRef = useRef(habitSettingsEpoch);
+  const { selectedPhase, reviewMode } = state;
+  useEffect(() => {
+    if (habitSettingsRef.current === habitSettingsEpoch) return;
+    habitSettingsRef.current = habitSettingsEpoch;
+    loadQueue(selectedPhase, reviewMode);
+  }, [habitSettingsEpoch, loadQueue, selectedPhase, reviewMode]);
+
+  /** The progress read again after the run's end changed (the run ended, or its last grading was taken back). */
+  const reloadProgress = async (load: number) => {
+    try {
+      dispatch({ type: 'runProgressLoaded', load, progress: await computePhaseProgress() });
+    } catch (failure) {
+      logError('Error loading phase progress:', failure);
+    }
+  };
+
+  const card = shownCard(state);
+
+  const turnCard = () => {
+    const view = card && cardViewOf(card);
+    if (!view) return;
+    playTone('flip');
+    dispatch({ type: 'cardTurned' });
+    if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
+  };
+
+  const markFavorite = async () => {
+    if (!card) return;
+    try {
+      dispatch({ type: 'favoriteChanged', cardId: card.id, isFavorite: await toggleFavorite(card.id) });
+    } catch (failure) {
+      logError('Error toggling favourite:', failure);
+    }
+  };
+
+  // One grading per shown card: a tap while one is stored is ignored.
+  const answerCard = async (isCorrect: boolean) => {
+    if (!card || !cardViewOf(card) || gradings.isBusy()) return;
+    const load = loadsRef.current;
+    const endsRun = isLastCard(state);
+    const moment = now();
+    playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
+    // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
+    const stored = await gradings.grade(card.id, isCorrect, moment);
+    if (!stored) return;
+    const today = dateKey(moment);
+    // The new summary reads every card. Asked for in the frame that paints the next card, the
+    // store reads while the card is painted, and the card does not wait for the reading.
+    requestAnimationFrame(onStatsUpdate);
+    dispatch({ type: 'cardGraded', load, isCorrect, grading: stored.grading, today });
+    // A new load started meanwhile owns the card area now.
+    const isCurrent = load === loadsRef.current;
+    if (stored.grading && reachesGoal(state, stored.grading, isCorrect, today)) celebrateGoal(today, endsRun && isCurrent);
+    if (!isCurrent) return;
+    takeFocusFromAnswer(cardRef.current);
+    if (!endsRun) return;
+    playTone('victory');
+    celebrate(90, 75, 0.6);
+    reloadProgress(load);
+  };
+
+  /** Takes the latest grading of the run back; its card comes up again on its front side. */
+  const undoLatest = async () => {
+    const answer = undoableAnswer(state);
+    if (!answer?.grading || state.rehearsal) return;
+    const load = loadsRef.current;
+    const fromFinishedPanel = state.isFinished;
+    const undone = await gradings.undo(answer.grading);
+    if (!undone) return;
+    dispatch({ type: 'gradingUndone', load, previous: undone.card, log: undone.log });
+    // The card that comes back takes the focus once drawn, so that Space turns it instead of
+    // pressing the undo button again (or the focus is lost with the finished panel).
+    requestAnimationFrame(() => {
+      onStatsUpdate();
+      cardRef.current?.focus({ preventScroll: true });
+    });
+    // The progress was read again at the end of the run, with the grading now taken back.
+    if (fromFinishedPanel) reloadProgress(load);
+  };
+
+  const selectPhase = (phase: Phase) => {
+    if (phase === selectedPhase) return;
+    dispatch({ type: 'phaseSelected', phase });
+    loadQueue(phase, reviewMode);
+  };
+  const selectMode = (mode: ReviewMode) => {
+    if (mode === reviewMode) return;
+    dispatch({ type: 'modeSelected', mode });
+    loadQueue(selectedPhase, mode);
+  };
+  const practiceAll = () => {
+    dispatch({ type: 'practiceAllChosen' });
+    loadQueue(selectedPhase, 'all');
+  };
+
+  return {
+    state,
+    dispatch,
+    cardRef,
+    undo: { isUndoing: gradings.isUndoing, notice: gradings.notice },
+    turnCard,
+    markFavorite,
+    answerCard,
+    undoLatest,
+    selectPhase,
+    selectMode,
+    practiceAll,
+    refresh: () => loadQueue(selectedPhase, reviewMode),
+  };
+}
