@@ -12,9 +12,10 @@ export interface Undone {
  * Grading answers and taking the latest back, for a screen that keeps its own list of gradings.
  * Gradings may overlap one another (a quiz's next question comes before the store answers),
  * but an undo waits for none and none waits for an undo: whichever is under way, the other is
- * refused, so that an undo never takes back a grading the screen has not seen stored.
+ * refused, so that an undo never takes back a grading the screen has not seen stored. A failure
+ * is logged with the screen's own `logLines`.
  */
-export function useGradingUndo() {
+export function useGradingUndo(logLines: { grading: string; undo: string }) {
   // Counted at the tap, before any redraw.
   const gradingsUnderWayRef = useRef(0);
   const undoUnderWayRef = useRef(false);
@@ -39,7 +40,7 @@ export function useGradingUndo() {
       setNotice(null);
       return grading ? { grading } : {};
     } catch (failure) {
-      logError('Error grading card:', failure);
+      logError(logLines.grading, failure);
       return null;
     } finally {
       gradingsUnderWayRef.current--;
@@ -55,7 +56,7 @@ export function useGradingUndo() {
     try {
       result = await undoGrading(grading);
     } catch (failure) {
-      logError('Error undoing a grading:', failure);
+      logError(logLines.undo, failure);
     }
     undoUnderWayRef.current = false;
     setIsUndoing(false);

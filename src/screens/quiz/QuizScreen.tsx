@@ -21,11 +21,13 @@ const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
   alphabet: 'bg-amber-500 text-slate-950',
 };
 
+const LOG_LINES = { grading: 'Error grading quiz answer:', undo: 'Error undoing a quiz answer:' };
+
 const firstQuiz = (mode: QuizMode) => startQuiz({ mode, questions: generateQuiz(mode) });
 
 export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const [state, dispatch, current] = useCurrentReducer(quizReducer, 'ru-to-fa' as QuizMode, firstQuiz);
-  const gradings = useGradingUndo();
+  const gradings = useGradingUndo(LOG_LINES);
   const root = useRef<HTMLDivElement>(null);
   // After an undo the question is open again, and its first option takes the focus (the result
   // panel's undo button is gone by then).

@@ -33,6 +33,8 @@ function celebrateGoal(today: string, endsRun: boolean): void {
   celebrate(60, 60, 0.7);
 }
 
+const LOG_LINES = { grading: 'Error grading card:', undo: 'Error undoing a grading:' };
+
 interface ReviewRunOptions {
   onStatsUpdate: () => void;
   autoPlayAudio: boolean;
@@ -46,7 +48,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   const loadsRef = useRef(0);
   // The shown card, which takes the focus after a grading or an undo.
   const cardRef = useRef<HTMLDivElement>(null);
-  const gradings = useGradingUndo();
+  const gradings = useGradingUndo(LOG_LINES);
   const { clearNotice } = gradings;
 
   const loadQueue = useCallback(
