@@ -80,7 +80,7 @@ const ALL_DEVICE_APIS = ['audio', 'speech', 'files', 'plugin'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'lint/fixtures/'] },
+  { ignores: ['dist/', 'node_modules/', 'screenshots/', 'test-results/', 'lint/fixtures/', 'reports/', '.stryker-tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -120,9 +120,13 @@ export default tseslint.config(
     rules: restrictions(['store', ...ALL_DEVICE_APIS], [IMPORTS.above(['app', 'screens', 'device', 'engine', 'content'])]),
   },
   {
-    // The device layer logs through the engine's log, the one engine module it needs.
     files: ['src/device/**/*.{ts,tsx}'],
-    rules: restrictions(['store'], [{ ...IMPORTS.engineIndexOnly, regex: '(^|/)engine/(?!log$)' }, IMPORTS.above(['app', 'screens'])]),
+    rules: restrictions(['store'], [IMPORTS.engineIndexOnly, IMPORTS.above(['app', 'screens'])]),
+  },
+  {
+    // The diagnostic log lies beneath the engine and the device layer, which both write to it.
+    files: ['src/log/**/*.ts'],
+    rules: restrictions(['store', 'dom', ...ALL_DEVICE_APIS], [{ regex: '^(?!\\./)', message: 'The log imports nothing but its own files.' }]),
   },
   {
     files: ['src/engine/**/*.ts'],

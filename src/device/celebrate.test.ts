@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import type { LogEntry } from '../engine/log';
+import type { LogEntry } from '../log/log';
 
 const confetti = vi.fn();
 let loads = 0;
@@ -16,7 +16,7 @@ beforeEach(async () => {
   vi.resetModules();
   confetti.mockReset();
   loads = 0;
-  log = (await import('../engine/log')).captureLog();
+  log = (await import('../log/log')).captureLog();
 });
 afterEach(() => log.restore());
 

@@ -1,4 +1,4 @@
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 
 // The confetti library sets itself up (a canvas, a test bitmap) when it is evaluated: it is
 // fetched at the first burst instead of with the app, whose first view would wait for it.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogEntry } from '../engine/log';
+import { captureLog, type LogEntry } from '../log/log';
 
 const plugin = vi.hoisted(() => ({
   speak: vi.fn(),

@@ -1,7 +1,7 @@
 // The app's own native plugin in the phone shell. On the web the plugin is absent and every
 // call fails; each wrapper turns a failure into a false `success` and one warning.
 import { registerPlugin } from '@capacitor/core';
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 
 interface NativeAnswer {
   success?: boolean;

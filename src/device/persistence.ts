@@ -1,4 +1,4 @@
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 
 /**
  * Asks the browser to keep the app's storage when space runs low, so that months of progress

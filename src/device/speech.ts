@@ -1,7 +1,7 @@
 // Pronunciation: the phone's speech engine through the plugin, then the online speech stream,
 // then the system synthesizer, then the app's own clip of the text; with the built-in voice asked
 // for first, the clip comes before all of them. Callers fire and forget; nothing fails outward.
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 import { fetchClip, isBuiltInVoiceFirst, loadClipManifest } from './builtInVoice';
 import { nativeSpeak } from './nativeBridge';
 import { SPEECH_STREAM_HOST } from './speechHost';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogEntry } from '../engine/log';
+import { captureLog, type LogEntry } from '../log/log';
 import { playTone, TONE_SAMPLE_RATE } from './tones';
 
 /** Records what a tone schedules on its context; the node constructors hand out its two nodes. */

@@ -1,7 +1,7 @@
 // Feedback tones, synthesised on the spot: one oscillator through one gain stage, in a
 // context of its own so that tones overlap. Each context is closed once its tone has
 // ended: browsers cap the number of live audio contexts, and a long run would reach it.
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 
 export type ToneKind = 'correct' | 'wrong' | 'flip' | 'upgrade' | 'victory';
 

@@ -1,7 +1,7 @@
 // Keeping every clip of the built-in voice on the device, so that every entry plays offline. The
 // clips go straight into the cache the service worker serves them from, which works also before
 // the service worker has taken over the page.
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 import { clipUrl, loadClipManifest } from './builtInVoice';
 import { CLIP_ADDRESS, VOICE_CACHE, clipFault } from './voiceStorage';
 

@@ -4,7 +4,8 @@ import { exportBackupText } from './backup';
 import { gradeCard, resetProgress } from './studyOperations';
 import { computeStats } from './progress';
 import { ensureStudyData } from './seeding';
-import { addLog, allLogs, cardsOfType, updateSettings } from './store';
+import { cardsOfType, updateSettings } from './store';
+import { addLog, allLogs } from './testing/store';
 import { restoreText } from './testing/restore';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 

@@ -3,7 +3,7 @@
 // answering while a large file or store is read and written; elsewhere, or when the worker cannot
 // start, it runs in the page.
 import { checkBackupText, restoreSnapshot, type RestoreOutcome, type RestoreStage } from './backup';
-import { logError, logWarning } from './log';
+import { logError, logWarning } from '../log/log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 import { snapshotQuietly, tellSnapshotFailure, tellSnapshotsChanged, type SnapshotReason } from './snapshots';
 import { announceStoreChange } from './storeNews';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backupFileName, exportBackupText } from './backup';
-import { allCards, allLogs, clearLogs, countCards, getCard, getSettings, insertCards, putCard, putSettings } from './store';
+import { allCards, countCards, getSettings } from './store';
+import { allLogs, clearLogs, getCard, insertCards, putCard, putSettings } from './testing/store';
 import { gradeCard } from './studyOperations';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
-import { captureLog } from './log';
+import { captureLog } from '../log/log';
 import { restoreText } from './testing/restore';
 import { failStoreRequest, resetStore, tableContents } from './testing/storeFaults';
 

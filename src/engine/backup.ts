@@ -2,7 +2,7 @@ import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { utcTimestamp } from './dates';
 import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
 import { readSnapshot, snapshotQuietly } from './snapshots';
-import { logError } from './log';
+import { logError } from '../log/log';
 import { replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
 import { isStorageFull } from './writeFailures';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addLog, allCards, getCard } from './store';
+import { allCards } from './store';
+import { addLog, getCard } from './testing/store';
 import { closeStore, onStoreLost, STORE_NAME, StoreBlockedError, StoreLostError } from './db';
 import { newCard } from './seeding';
 import { resetStore } from './testing/storeFaults';

@@ -8,7 +8,7 @@ export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progres
 export { cardsOfType, getSettings, updateSettings } from './store';
 export { SETTINGS_ID } from './records';
 export type { Card, ReviewLog, SettingsRecord } from './records';
-export { logError } from './log';
+export { logError } from '../log/log';
 export { exportBackupText, backupFileName } from './backup';
 export type { RestoreCheck, RestoreFailure, RestoreOutcome, RestoreStage } from './backup';
 export { restoreSnapshotInBackground, startRestore } from './backgroundRestore';

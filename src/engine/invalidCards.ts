@@ -2,7 +2,7 @@
 // take as they are; the rules read them as box 1 and 0. Each such card is logged once per run,
 // however often it is read.
 import { invalidFields } from './leitner';
-import { logWarning } from './log';
+import { logWarning } from '../log/log';
 import type { Card } from './records';
 
 const reported = new Set<string>();

@@ -4,8 +4,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { exportBackupText } from './backup';
-import { allCards, allLogs, insertCards, putSettings, updateCard } from './store';
-import { captureLog } from './log';
+import { allCards } from './store';
+import { allLogs, insertCards, putSettings, updateCard } from './testing/store';
+import { captureLog } from '../log/log';
 import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
 import { restoreText } from './testing/restore';
 import { DEFAULT_SETTINGS, type Card } from './records';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { letters, sentences, words } from '../content/catalogue';
-import { allCards, countCards, getCard, getSettings, insertCards, putSettings, replaceProgress } from './store';
-import { captureLog, type LogEntry } from './log';
+import { allCards, countCards, getSettings, replaceProgress } from './store';
+import { getCard, insertCards, putSettings } from './testing/store';
+import { captureLog, type LogEntry } from '../log/log';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, isInResetSet, newCard, planMigration, seedCards } from './seeding';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';

@@ -1,6 +1,6 @@
 import { letters, sentences, words } from '../content/catalogue';
 import type { ItemType } from '../content/types';
-import { logInfo } from './log';
+import { logInfo } from '../log/log';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
 import { countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';

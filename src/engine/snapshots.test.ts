@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkBackupText, exportBackupText, restoreSnapshot } from './backup';
-import { captureLog } from './log';
+import { captureLog } from '../log/log';
 import type { Card } from './records';
 import { newCard } from './seeding';
 import { snapshotTransaction, type SnapshotTable } from './db';
 import { dailySnapshotSettled, deleteSnapshot, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, readSnapshotList, snapshotQuietly, SNAPSHOTS_KEPT } from './snapshots';
-import { allCards, allLogs, getCard, insertCards } from './store';
+import { allCards } from './store';
+import { allLogs, getCard, insertCards } from './testing/store';
 import { gradeCard, resetProgress } from './studyOperations';
 import { restoreText } from './testing/restore';
 import { resetStore } from './testing/storeFaults';

@@ -6,7 +6,7 @@ import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { dateKey, utcTimestamp } from './dates';
 import { snapshotTransaction, type Guard } from './db';
 import { cardAsRead } from './leitner';
-import { logWarning } from './log';
+import { logWarning } from '../log/log';
 import type { Card, ReviewLog } from './records';
 import { allProgress } from './store';
 

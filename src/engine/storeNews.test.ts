@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newCard } from './seeding';
-import { insertCards } from './store';
+import { insertCards } from './testing/store';
 import { announceStoreChange, followStoreChanges } from './storeNews';
 import { resetProgress } from './studyOperations';
 import { restoreText } from './testing/restore';

@@ -1,7 +1,7 @@
 // Tells the app's other tabs that this one replaced progress wholesale (a restore, a reset, a
 // migration), so that they read the store again instead of working on copies of what was there.
 // One channel per tab: a channel does not hear its own messages, so this tab hears only others.
-import { logWarning } from './log';
+import { logWarning } from '../log/log';
 
 export type StoreChange = 'restore' | 'reset' | 'migration';
 

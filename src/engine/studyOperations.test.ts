@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allCards, allLogs, getCard, getSettings, putCard, putCards, putSettings } from './store';
+import { allCards, getSettings } from './store';
+import { allLogs, getCard, putCard, putCards, putSettings } from './testing/store';
 import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
-import { captureLog } from './log';
+import { captureLog } from '../log/log';
 import type { Card } from './records';
 import { newCard } from './seeding';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount } from './testing/storeFaults';

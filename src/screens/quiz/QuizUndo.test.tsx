@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, ensureStudyData } from '../../engine';
 import { now } from '../../device/clock';
-import { allCards, allLogs } from '../../engine/store';
+import { allCards } from '../../engine/store';
+import { allLogs } from '../../engine/testing/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { QuizScreen } from './QuizScreen';
 

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, ensureStudyData, gradeCard, updateSettings } from '../../engine';
 import { now } from '../../device/clock';
-import { cardsOfType, putCards } from '../../engine/store';
+import { cardsOfType } from '../../engine/store';
+import { putCards } from '../../engine/testing/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 

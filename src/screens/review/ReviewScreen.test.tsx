@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, ensureStudyData } from '../../engine';
 import { now } from '../../device/clock';
-import { allCards, allLogs, cardsOfType, putCards, replaceProgress, updateCard } from '../../engine/store';
+import { allCards, cardsOfType, replaceProgress } from '../../engine/store';
+import { allLogs, putCards, updateCard } from '../../engine/testing/store';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, ensureStudyData, gradeCard } from '../../engine';
 import { now } from '../../device/clock';
-import { allCards, allLogs, cardsOfType, putCards } from '../../engine/store';
+import { allCards, cardsOfType } from '../../engine/store';
+import { allLogs, putCards } from '../../engine/testing/store';
 import { resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 

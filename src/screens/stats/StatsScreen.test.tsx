@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeStats, ensureStudyData, updateSettings } from '../../engine';
-import { addLog } from '../../engine/store';
+import { addLog } from '../../engine/testing/store';
 import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { StatsScreen } from './StatsScreen';
 
