@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LogEntry } from '../engine/log';
+import type { LogEntry } from '../log/log';
 
 const BASE = 'https://app.example';
 const MP3 = { 'Content-Type': 'audio/mpeg' };
@@ -33,7 +33,7 @@ const fetched: string[] = [];
 /** A fresh copy of the module, whose log this test reads: the manifest is loaded once per run. */
 const voice = async () => {
   vi.resetModules();
-  log = (await import('../engine/log')).captureLog();
+  log = (await import('../log/log')).captureLog();
   return import('./builtInVoice');
 };
 

@@ -2,7 +2,7 @@
 // the app with a manifest that maps each text to its clip. A clip is fetched as a whole file,
 // checked against the manifest, kept in the voice's cache and played from memory (a media
 // element would ask for byte ranges, which a cache cannot store).
-import { logWarning } from '../engine/log';
+import { logWarning } from '../log/log';
 import { readPreference, writePreference } from './preferences';
 import { CLIP_ADDRESS, VOICE_CACHE, clipFault } from './voiceStorage';
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, ensureStudyData } from '../../engine';
 import { now } from '../../device/clock';
-import { allLogs } from '../../engine/store';
+import { allLogs } from '../../engine/testing/store';
 import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
 import { generateQuiz } from './quiz';
 import { QuizScreen } from './QuizScreen';
