@@ -20,15 +20,13 @@ beforeEach(async () => {
 });
 afterEach(() => log.restore());
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 it('loads the library at the first burst, once, and draws every burst', async () => {
   mockLibrary(false);
   const { celebrate } = await import('./celebrate');
   expect(loads).toBe(0);
   celebrate(90, 75, 0.6);
   celebrate(60, 60, 0.7);
-  await settled();
+  await vi.waitFor(() => expect(confetti).toHaveBeenCalledTimes(2));
   expect(loads).toBe(1);
   expect(confetti.mock.calls).toEqual([
     [{ particleCount: 90, spread: 75, origin: { y: 0.6 }, disableForReducedMotion: true }],
@@ -40,14 +38,12 @@ it('logs a library that cannot be loaded and tries it again at the next burst', 
   mockLibrary(true);
   const { celebrate } = await import('./celebrate');
   celebrate(90, 75, 0.6);
-  await settled();
-  expect(log.entries.map(({ level, text }) => [level, text])).toEqual([['warn', 'The confetti could not be loaded:']]);
+  await vi.waitFor(() => expect(log.entries.map(({ level, text }) => [level, text])).toEqual([['warn', 'The confetti could not be loaded:']]));
   expect(confetti).not.toHaveBeenCalled();
   mockLibrary(false);
   celebrate(90, 75, 0.6);
-  await settled();
+  await vi.waitFor(() => expect(confetti).toHaveBeenCalledTimes(1));
   expect(loads).toBe(2);
-  expect(confetti).toHaveBeenCalledTimes(1);
 });
 
 it('leaves a burst that cannot be drawn as a missed decoration', async () => {
@@ -57,7 +53,7 @@ it('leaves a burst that cannot be drawn as a missed decoration', async () => {
   });
   const { celebrate } = await import('./celebrate');
   celebrate(90, 75, 0.6);
-  await settled();
-  expect(confetti).toHaveBeenCalledTimes(1);
+  // The burst is caught where it is drawn: once it was tried, nothing more comes of it.
+  await vi.waitFor(() => expect(confetti).toHaveBeenCalledTimes(1));
   expect(log.entries).toEqual([]);
 });
