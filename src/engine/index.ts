@@ -30,3 +30,5 @@ export { undoGrading } from './activityUndo';
 export type { UndoOutcome } from './activityUndo';
 export { isStorageFull, onWriteFailure } from './writeFailures';
 export type { WriteFailure } from './writeFailures';
+export { checkTypedAnswer } from './typedAnswer';
+export type { LetterMark, MarkedLetter, TypedAnswerCheck } from './typedAnswer';
