@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_ID, loadActivity, loadNewCardAllowance } from './activityStore';
 import { exportBackupText } from './backup';
+import { localTimeZone } from './dates';
 import { gradeCard, resetProgress } from './studyOperations';
 import { computeStats } from './progress';
 import { ensureStudyData } from './seeding';
 import { cardsOfType, updateSettings } from './store';
-import { addLog, allLogs } from './testing/store';
+import { addLog, allLogs, putSettings } from './testing/store';
 import { restoreText } from './testing/restore';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
@@ -43,7 +44,7 @@ describe('the stored activity', () => {
     await grade('alpha_1', false);
     await grade('alpha_2', true);
     const stored = () => tableContents('settings').then((records) => records.find((record) => record.id === ACTIVITY_ID));
-    expect(await stored()).toEqual({ id: ACTIVITY_ID, lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
+    expect(await stored()).toEqual({ id: ACTIVITY_ID, generation: 0, timeZone: localTimeZone(), lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, 'abort');
     await expect(grade('alpha_3', true)).rejects.toBeInstanceOf(DOMException);
@@ -64,6 +65,17 @@ describe('the stored activity', () => {
     expect(await restoreText(backup, MOMENT)).toMatchObject({ outcome: 'restored' });
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } });
     expect(await allLogs()).toHaveLength(3);
+  });
+
+  it('is counted afresh when the device is in another time zone than the one the counts were made in', async () => {
+    await grade('alpha_1', true);
+    await grade('alpha_2', false);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
+    const stored = (await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)!;
+    // The same logs counted in a zone where they fell on the day before.
+    await putSettings({ ...stored, timeZone: 'Pacific/Pago_Pago', days: { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } } } as never);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
+    expect((await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)).toMatchObject({ timeZone: stored.timeZone });
   });
 
   it('stores nothing without a log, and a plain reading of current counts writes nothing', async () => {

@@ -1,58 +1,110 @@
 // The per-day activity, kept as one record beside the settings record so that a visit of the
 // statistics reads one record instead of every log (250 000 logs take seconds to read on a
-// phone). Each grading counts itself in its own transaction. The record names the last log it
-// counts; when the logs no longer end there (a restore, a reset, a store written by an older
-// release), the next reading counts the whole log table afresh and stores the result.
+// phone). Each grading counts itself in its own transaction. The record names what it counted:
+// the generation of the log table (which every write that replaces logs wholesale, a restore, a
+// snapshot put back, a reset, a migration, moves on), the last log, and the time zone the days
+// were counted in. When any of them differs from the store's (or from the device's zone), the
+// next reading counts the whole log table afresh and stores the result. A restore counts its
+// own logs in the transaction that writes them, off the page's thread.
 import { activityOfLogs, isNewCard, withGrading, type DailyActivity } from './activity';
-import { dateKey } from './dates';
+import { dateKey, localTimeZone } from './dates';
 import { readTogether, write, type Guard } from './db';
 import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
 import { counter } from './leitner';
-import { getSettings, type GradingAddition } from './store';
+import { getSettings, type GradingAddition, type WriteAddition } from './store';
 
 export const ACTIVITY_ID = 'dailyActivity';
+/** The record of the settings table that holds the generation of the log table. */
+export const LOG_GENERATION_ID = 'logGeneration';
 
-export interface ActivityRecord {
-  id: typeof ACTIVITY_ID;
+/** What a count of the logs was counted from. */
+export interface ActivityMarker {
+  /** The generation of the log table; 0 before any wholesale replacement. */
+  generation: number;
+  /** The time zone the logs' days were worked out in. */
+  timeZone: string;
   /** The id and the timestamp of the last log counted; none for an empty log table. */
   lastLogId: number | null;
   lastLogTimestamp: string | null;
+}
+
+export interface ActivityRecord extends ActivityMarker {
+  id: typeof ACTIVITY_ID;
   days: DailyActivity;
 }
 
 type LastLog = Pick<ReviewLog, 'id' | 'timestamp'> | undefined;
 
-export const recordOf = (days: DailyActivity, lastLog: LastLog): ActivityRecord => ({
-  id: ACTIVITY_ID,
+/** The marker of a log table of `generation` that ends with `lastLog`, counted in the device's time zone now. */
+export const markerOf = (generation: number, lastLog: LastLog): ActivityMarker => ({
+  generation,
+  timeZone: localTimeZone(),
   lastLogId: Number.isSafeInteger(lastLog?.id) ? (lastLog!.id as number) : null,
   lastLogTimestamp: typeof lastLog?.timestamp === 'string' ? lastLog.timestamp : null,
-  days,
 });
 
-/** Whether the record counts exactly the logs that end with `lastLog`. */
-export function countsUpTo(record: ActivityRecord | undefined, lastLog: LastLog): record is ActivityRecord {
-  const marker = recordOf({}, lastLog);
-  return record !== undefined && record.lastLogId === marker.lastLogId && record.lastLogTimestamp === marker.lastLogTimestamp && typeof record.days === 'object' && record.days !== null;
+export const recordOf = (days: DailyActivity, marker: ActivityMarker): ActivityRecord => ({ id: ACTIVITY_ID, ...marker, days });
+
+/** Whether the record counts exactly the logs that `marker` names. */
+export function countsUpTo(record: ActivityRecord | undefined, marker: ActivityMarker): record is ActivityRecord {
+  return (
+    record !== undefined &&
+    record.generation === marker.generation &&
+    record.timeZone === marker.timeZone &&
+    record.lastLogId === marker.lastLogId &&
+    record.lastLogTimestamp === marker.lastLogTimestamp &&
+    typeof record.days === 'object' &&
+    record.days !== null
+  );
 }
 
-/** The activity record and the last log, read in `transaction`. */
-function readRecordAndLastLog(transaction: IDBTransaction, guard: Guard, then: (record: ActivityRecord | undefined, lastLog: LastLog) => void): void {
+/** The generation a record of `LOG_GENERATION_ID` holds; 0 for none. */
+export const generationOf = (record: unknown): number => {
+  const generation = (record as { generation?: unknown } | undefined)?.generation;
+  return Number.isSafeInteger(generation) && (generation as number) >= 0 ? (generation as number) : 0;
+};
+
+/** The log table's generation, read in `transaction` (over the settings table). */
+export function readLogGeneration(transaction: IDBTransaction, guard: Guard, then: (generation: number) => void): void {
+  const found = transaction.objectStore('settings').get(LOG_GENERATION_ID);
+  found.onsuccess = guard(() => then(generationOf(found.result)));
+}
+
+/**
+ * Moves the log table's generation on, in `transaction`, and gives the new one: for a write that
+ * replaces the logs wholesale, so that counts of the old ones are never taken for counts of the new.
+ */
+function nextLogGeneration(transaction: IDBTransaction, guard: Guard, then: (generation: number) => void): void {
+  readLogGeneration(transaction, guard, (generation) => {
+    transaction.objectStore('settings').put({ id: LOG_GENERATION_ID, generation: generation + 1 });
+    then(generation + 1);
+  });
+}
+
+/** The activity record, the log table's generation and the last log, read in `transaction`. */
+function readRecordAndMarker(transaction: IDBTransaction, guard: Guard, then: (record: ActivityRecord | undefined, marker: ActivityMarker, lastLog: LastLog) => void): void {
   const found = transaction.objectStore('settings').get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
+  const generation = transaction.objectStore('settings').get(LOG_GENERATION_ID);
   const cursor = transaction.objectStore('reviewLogs').openCursor(null, 'prev');
-  let record: ActivityRecord | undefined;
-  found.onsuccess = () => (record = found.result);
-  cursor.onsuccess = guard(() => then(record, (cursor.result?.value as ReviewLog | undefined) ?? undefined));
+  cursor.onsuccess = guard(() => {
+    const lastLog = (cursor.result?.value as ReviewLog | undefined) ?? undefined;
+    then(found.result, markerOf(generationOf(generation.result), lastLog), lastLog);
+  });
 }
 
 /**
  * The stored counts when they are current, nothing (`{}`) without a log, or undefined when the
  * logs must be counted afresh.
  */
-function currentDays(record: ActivityRecord | undefined, lastLog: LastLog): DailyActivity | undefined {
-  if (countsUpTo(record, lastLog)) return record.days;
+function currentDays(record: ActivityRecord | undefined, marker: ActivityMarker, lastLog: LastLog): DailyActivity | undefined {
+  if (countsUpTo(record, marker)) return record.days;
   // Without a log (a new store, a reset) there is nothing to count, and nothing worth storing.
   return lastLog ? undefined : {};
 }
+
+/** The counts of `logs`, each card's first log counted as new unless `cards` says it was graded before its logs. */
+const countedActivity = (logs: readonly ReviewLog[], cards: readonly Card[]): DailyActivity =>
+  activityOfLogs(logs, new Map(cards.map((card) => [card.id, counter(card.reviewCount)])));
 
 /**
  * The activity of every day. A plain reading reads the stored counts and the last log alone;
@@ -61,7 +113,7 @@ function currentDays(record: ActivityRecord | undefined, lastLog: LastLog): Dail
 export async function loadActivity(): Promise<DailyActivity> {
   let days: DailyActivity | undefined;
   await readTogether(['settings', 'reviewLogs'], (transaction, guard) => {
-    readRecordAndLastLog(transaction, guard, (record, lastLog) => (days = currentDays(record, lastLog)));
+    readRecordAndMarker(transaction, guard, (record, marker, lastLog) => (days = currentDays(record, marker, lastLog)));
   });
   return days ?? recountActivity();
 }
@@ -70,8 +122,8 @@ export async function loadActivity(): Promise<DailyActivity> {
 async function recountActivity(): Promise<DailyActivity> {
   let days: DailyActivity = {};
   await write(['settings', 'reviewLogs', 'cards'], (transaction, guard) => {
-    readRecordAndLastLog(transaction, guard, (record, lastLog) => {
-      const current = currentDays(record, lastLog);
+    readRecordAndMarker(transaction, guard, (record, marker, lastLog) => {
+      const current = currentDays(record, marker, lastLog);
       if (current) {
         days = current;
         return;
@@ -79,9 +131,8 @@ async function recountActivity(): Promise<DailyActivity> {
       const logs = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
       const cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
       cards.onsuccess = guard(() => {
-        const reviewCounts = new Map(cards.result.map((card) => [card.id, counter(card.reviewCount)]));
-        days = activityOfLogs(logs.result, reviewCounts);
-        transaction.objectStore('settings').put(recordOf(days, logs.result[logs.result.length - 1]));
+        days = countedActivity(logs.result, cards.result);
+        transaction.objectStore('settings').put(recordOf(days, marker));
       });
     });
   });
@@ -95,15 +146,51 @@ async function recountActivity(): Promise<DailyActivity> {
  */
 export const countGrading: GradingAddition = (transaction, guard) => {
   let countsBefore: ActivityRecord | undefined;
-  readRecordAndLastLog(transaction, guard, (record, lastLog) => {
-    if (countsUpTo(record, lastLog)) countsBefore = record;
+  readRecordAndMarker(transaction, guard, (record, marker) => {
+    if (countsUpTo(record, marker)) countsBefore = record;
   });
   return ({ previous, log, logId }) => {
     if (!countsBefore) return;
     const days = withGrading(countsBefore.days, dateKey(new Date(log.timestamp)), log.isCorrect, isNewCard(previous));
-    transaction.objectStore('settings').put(recordOf(days, { ...log, id: logId }));
+    transaction.objectStore('settings').put(recordOf(days, markerOf(countsBefore.generation, { ...log, id: logId })));
   };
 };
+
+/** `logs` in the order of their ids, as the store keeps them (a file may list them otherwise). */
+function inIdOrder(logs: readonly ReviewLog[]): readonly ReviewLog[] {
+  const id = (log: ReviewLog) => log.id as number;
+  for (let i = 1; i < logs.length; i++) if (id(logs[i - 1]) > id(logs[i])) return [...logs].sort((a, b) => id(a) - id(b));
+  return logs;
+}
+
+/**
+ * For the write that replaces the progress with `cards` and `logs` (a restore, a snapshot put
+ * back): moves the log table's generation on and stores the counts of the new logs in the same
+ * transaction. Counted while the store writes the records, in the context that restores (the
+ * restore's worker), so that no page counts a large restore on its own thread. Where the logs
+ * stay as they are (a file without logs), they are read back in the same transaction.
+ */
+export const countReplacedProgress =
+  (cards: readonly Card[], logs: readonly ReviewLog[] | undefined): WriteAddition =>
+  (transaction, guard) => {
+    nextLogGeneration(transaction, guard, (generation) => {
+      const store = (counted: readonly ReviewLog[]) =>
+        transaction.objectStore('settings').put(recordOf(countedActivity(counted, cards), markerOf(generation, counted[counted.length - 1])));
+      if (logs) {
+        store(inIdOrder(logs));
+        return;
+      }
+      const kept = transaction.objectStore('reviewLogs').getAll() as IDBRequest<ReviewLog[]>;
+      kept.onsuccess = guard(() => store(kept.result));
+    });
+  };
+
+/** For a write that empties the logs (a reset): a new generation, counted as nothing. */
+export const countClearedLogs: WriteAddition = (transaction, guard) =>
+  nextLogGeneration(transaction, guard, (generation) => transaction.objectStore('settings').put(recordOf({}, markerOf(generation, undefined))));
+
+/** For a write that changes the cards' counters wholesale but keeps the logs (a migration): a new generation, counted afresh at the next reading. */
+export const renewLogGeneration: WriteAddition = (transaction, guard) => nextLogGeneration(transaction, guard, () => undefined);
 
 /** The learner's daily goal in answers, the default where the record holds none that fits. */
 export function dailyGoalOf(settings: Partial<SettingsRecord> | undefined): number {

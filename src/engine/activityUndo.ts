@@ -2,7 +2,7 @@
 // also takes the grading out of the day's activity. Only a grading that is still the latest
 // change of its card can be taken back.
 import { isNewCard, withoutGrading } from './activity';
-import { ACTIVITY_ID, countsUpTo, recordOf, type ActivityRecord } from './activityStore';
+import { ACTIVITY_ID, countsUpTo, generationOf, LOG_GENERATION_ID, markerOf, recordOf, type ActivityRecord } from './activityStore';
 import { dateKey } from './dates';
 import { write } from './db';
 import type { Card, ReviewLog } from './records';
@@ -28,6 +28,7 @@ export async function undoGrading(grading: Grading): Promise<UndoOutcome> {
     const card = cards.get(grading.previous.id) as IDBRequest<Card | undefined>;
     const log = logs.get(grading.logId) as IDBRequest<ReviewLog | undefined>;
     const record = settings.get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
+    const generationRecord = settings.get(LOG_GENERATION_ID);
     const last = logs.openCursor(null, 'prev');
     last.onsuccess = guard(() => {
       // Log ids are never given twice, but a restored file brings its own: the log must also
@@ -42,15 +43,18 @@ export async function undoGrading(grading: Grading): Promise<UndoOutcome> {
       logs.delete(grading.logId);
       outcome = { outcome: 'undone', card: grading.previous, log: stored };
       const lastLog = last.result?.value as ReviewLog | undefined;
-      if (!countsUpTo(record.result, lastLog)) return;
+      const generation = generationOf(generationRecord.result);
+      if (!countsUpTo(record.result, markerOf(generation, lastLog))) return;
+      // Taken out of the counts in the transaction that deletes the log, so that they stay those
+      // of the logs stored, whichever log it was.
       const days = withoutGrading(record.result.days, dateKey(new Date(stored.timestamp)), stored.isCorrect, isNewCard(grading.previous));
       if (lastLog?.id !== grading.logId) {
-        settings.put(recordOf(days, lastLog));
+        settings.put(recordOf(days, markerOf(generation, lastLog)));
         return;
       }
       // The counts then end at the log before the one taken back.
       const before = logs.openCursor(IDBKeyRange.upperBound(grading.logId, true), 'prev');
-      before.onsuccess = guard(() => settings.put(recordOf(days, before.result?.value as ReviewLog | undefined)));
+      before.onsuccess = guard(() => settings.put(recordOf(days, markerOf(generation, before.result?.value as ReviewLog | undefined))));
     });
   });
   return outcome;

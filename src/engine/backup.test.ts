@@ -7,13 +7,15 @@ import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { captureLog } from '../log/log';
 import { restoreText } from './testing/restore';
-import { failStoreRequest, resetStore, tableContents } from './testing/storeFaults';
+import { learnerSettings } from './testing/activity';
+import { failStoreRequest, resetStore } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-22'), ...fields });
 const file = (members: Record<string, unknown>) => JSON.stringify(members);
 
+/** The progress and the learner's settings (the day-by-day counts, which a restore counts anew, left out). */
 async function storeSnapshot() {
-  return { cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") };
+  return { cards: await allCards(), logs: await allLogs(), settings: await learnerSettings() };
 }
 
 const MOMENT = new Date(Date.UTC(2026, 11, 22, 22, 30, 0, 250));

@@ -1,3 +1,4 @@
+import { countReplacedProgress } from './activityStore';
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { utcTimestamp } from './dates';
 import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
@@ -217,7 +218,7 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, mome
   try {
     await replacingProgress(async () => {
       await snapshotQuietly('restore', moment);
-      await replaceProgress(cards, logs);
+      await replaceProgress(cards, logs, countReplacedProgress(cards, logs));
     });
   } catch (failure) {
     logError('Error restoring the backup:', failure);

@@ -22,3 +22,8 @@ export function dateKeyAfterDays(days: number, moment: Date): string {
 export function utcTimestamp(moment: Date): string {
   return moment.toISOString();
 }
+
+/** The device's time zone, in which `dateKey` works out the day ("" where the platform names none). */
+export function localTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}

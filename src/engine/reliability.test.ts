@@ -12,10 +12,12 @@ import { restoreText } from './testing/restore';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard } from './seeding';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
+import { learnerSettings, recountedActivity } from './testing/activity';
+import { loadActivity } from './activityStore';
 
 const TODAY = '2026-12-24';
 const MOMENT = new Date(2026, 11, 24, 10);
-const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), settings: await tableContents("settings") });
+const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), settings: await tableContents('settings') });
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
 
 let log: ReturnType<typeof captureLog>;
@@ -78,7 +80,7 @@ describe('a failing store request', () => {
       await ensureStudyData(TODAY);
       const after = await snapshot();
       expect(after.cards).toHaveLength(1233);
-      expect(after.settings).toEqual([DEFAULT_SETTINGS]);
+      expect(await learnerSettings()).toEqual([DEFAULT_SETTINGS]);
     };
     await eachFailingRequest(async () => undefined, () => ensureStudyData(TODAY), complete);
     const olderStore = async () => {
@@ -90,7 +92,7 @@ describe('a failing store request', () => {
       const after = await snapshot();
       expect(after.cards).toHaveLength(1200);
       expect(after.cards.find((c) => c.id === 'word_300')?.box).toBe(1);
-      expect(after.settings).toEqual([{ ...DEFAULT_SETTINGS, unlockAllPhases: true }]);
+      expect(await learnerSettings()).toEqual([{ ...DEFAULT_SETTINGS, unlockAllPhases: true }]);
     });
   });
 
@@ -155,7 +157,9 @@ async function restoreChecked(text: string) {
   const asSet = (logs: object[]) => logs.map((l) => JSON.stringify({ ...l, id: undefined })).sort();
   if (Array.isArray(file.logs)) expect(asSet(after.logs)).toEqual(asSet(file.logs));
   else expect(after.logs).toEqual(before.logs);
-  expect(after.settings).toEqual(before.settings);
+  // The learner's settings stay; the day-by-day counts are those of the restored logs.
+  expect(await learnerSettings()).toEqual(before.settings.filter((record) => record.id === 'global'));
+  expect(await loadActivity()).toEqual(await recountedActivity());
   return result;
 }
 

@@ -1,5 +1,6 @@
 import { letters, sentences, words } from '../content/catalogue';
 import type { ItemType } from '../content/types';
+import { renewLogGeneration } from './activityStore';
 import { logInfo } from '../log/log';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
@@ -75,7 +76,7 @@ export async function ensureStudyData(today: string): Promise<void> {
     }
   }
   if (isCurrent(await getSettings(SETTINGS_ID))) return;
-  const migration = await migrateIfOlder(SETTINGS_ID, isCurrent, (stored, settings) => planMigration(stored, settings, today));
+  const migration = await migrateIfOlder(SETTINGS_ID, isCurrent, (stored, settings) => planMigration(stored, settings, today), renewLogGeneration);
   if (!migration) return;
   logInfo(
     `Migrated Pimzalo Database to datasetVersion 2. Reset ${migration.resetCards.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,

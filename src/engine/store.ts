@@ -84,14 +84,18 @@ export async function changeCardWithLog(
   return outcome;
 }
 
-/** Reads every card, writes what `change` makes of each and empties the logs, in one transaction. */
-export function changeAllCardsAndClearLogs(change: (card: Card) => Card): Promise<void> {
-  return write(['cards', 'reviewLogs'], (transaction, guard) => {
+/** Further work of a write that replaces progress wholesale, in its transaction, over the settings table too. */
+export type WriteAddition = (transaction: IDBTransaction, guard: Guard) => void;
+
+/** Reads every card, writes what `change` makes of each and empties the logs, in one transaction; `addition` does more in it. */
+export function changeAllCardsAndClearLogs(change: (card: Card) => Card, addition?: WriteAddition): Promise<void> {
+  return write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
     const cardStore = transaction.objectStore('cards');
     const cards = cardStore.getAll() as IDBRequest<Card[]>;
     cards.onsuccess = guard(() => {
       for (const card of cards.result) cardStore.put(change(card));
       transaction.objectStore('reviewLogs').clear();
+      addition?.(transaction, guard);
     });
   });
 }
@@ -106,16 +110,18 @@ export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] 
   return { cards: cards!.result, logs: logs!.result };
 }
 
-/** Replaces every card, and every log when `logs` is given, in one transaction. */
-export function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined): Promise<void> {
-  return write(['cards', 'reviewLogs'], (transaction) => {
+/** Replaces every card, and every log when `logs` is given, in one transaction; `addition` does more in it, after the writes are placed. */
+export function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined, addition?: WriteAddition): Promise<void> {
+  return write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
     const cardStore = transaction.objectStore('cards');
     cardStore.clear();
     for (const card of cards) cardStore.add(card);
-    if (!logs) return;
-    const logStore = transaction.objectStore('reviewLogs');
-    logStore.clear();
-    for (const log of logs) logStore.add(log);
+    if (logs) {
+      const logStore = transaction.objectStore('reviewLogs');
+      logStore.clear();
+      for (const log of logs) logStore.add(log);
+    }
+    addition?.(transaction, guard);
   });
 }
 
@@ -153,6 +159,7 @@ export async function migrateIfOlder(
   id: string,
   isCurrent: (settings: SettingsRecord | undefined) => boolean,
   plan: (cards: Card[], settings: SettingsRecord | undefined) => Migration,
+  addition?: WriteAddition,
 ): Promise<Migration | undefined> {
   let migration: Migration | undefined;
   await write(['cards', 'settings'], (transaction, guard) => {
@@ -167,6 +174,7 @@ export async function migrateIfOlder(
         for (const card of planned.resetCards) cards.put(card);
         for (const card of planned.addedCards) cards.add(card);
         settingsStore.put(planned.settings);
+        addition?.(transaction, guard);
         migration = planned;
       });
     });

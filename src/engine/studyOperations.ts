@@ -3,7 +3,7 @@
 // at all, and two of them never interleave: the store runs transactions on the same tables
 // one after another, in the order in which they were asked for, in this tab and in any other.
 // A reset writes its snapshot first; changes asked for after it wait for it (see replacement.ts).
-import { countGrading } from './activityStore';
+import { countClearedLogs, countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { snapshotInBackground } from './backgroundRestore';
@@ -49,7 +49,7 @@ export async function resetProgress(moment: Date): Promise<void> {
   const today = dateKey(moment);
   await replacingProgress(async () => {
     await snapshotInBackground('reset', moment);
-    await changeAllCardsAndClearLogs((card) => resetCard(card, today));
+    await changeAllCardsAndClearLogs((card) => resetCard(card, today), countClearedLogs);
   });
   announceStoreChange('reset');
 }
