@@ -7,7 +7,7 @@ export default {
   testRunner: 'vitest',
   vitest: { configFile: 'vite.config.ts' },
   plugins: ['@stryker-mutator/vitest-runner'],
-  mutate: ['src/engine/**/*.ts', 'src/device/**/*.ts', '!src/**/*.test.ts', '!src/engine/testing/**', '!src/engine/restoreWorker.ts'],
+  mutate: ['src/engine/**/*.ts', 'src/device/**/*.ts', '!src/**/*.test.ts', '!src/engine/testing/**', '!src/engine/restoreWorker.ts', '!src/engine/snapshotWorker.ts'],
   coverageAnalysis: 'perTest',
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',

@@ -1,11 +1,11 @@
-// A restore started from a file: checked first, written once the learner agrees; a snapshot; a
-// snapshot's restore. Each runs in a worker where the browser offers one, so that the page keeps
+// A restore started from a file: checked first, written once the learner agrees; a snapshot's
+// restore. Each runs in a worker where the browser offers one, so that the page keeps
 // answering while a large file or store is read and written; elsewhere, or when the worker cannot
 // start, it runs in the page.
 import { checkBackupText, restoreSnapshot, type RestoreOutcome, type RestoreStage } from './backup';
 import { logError, logWarning } from '../log/log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
-import { snapshotQuietly, tellSnapshotFailure, tellSnapshotsChanged, type SnapshotReason } from './snapshots';
+import { tellSnapshotFailure, tellSnapshotsChanged } from './snapshots';
 import { announceStoreChange } from './storeNews';
 
 export interface PendingRestore {
@@ -140,33 +140,6 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
     },
     cancel: () => worker.terminate(),
   };
-}
-
-/** Writes a snapshot of the progress taken at `moment`, off the page's thread where it can; never fails (see `snapshotQuietly`). */
-export function snapshotInBackground(reason: SnapshotReason, moment: Date): Promise<void> {
-  const worker = startWorker();
-  if (!worker) return snapshotQuietly(reason, moment);
-  return new Promise<void>((resolve) => {
-    const finish = () => {
-      worker.terminate();
-      resolve();
-    };
-    worker.onmessage = (event: MessageEvent<FromRestoreWorker>) => {
-      const message = event.data;
-      if (message.type === 'snapshot-taken') tellSnapshotsChanged();
-      else if (message.type === 'snapshot-failed') tellSnapshotFailure();
-      else if (message.type === 'snapshot-done') finish();
-    };
-    // The worker could not run the snapshot: the page writes it instead.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      logWarning('The restore worker failed, writing the snapshot in the page:', event.error ?? event.message);
-      void snapshotQuietly(reason, moment).then(resolve);
-    };
-    const message: ToRestoreWorker = { type: 'snapshot', reason, moment };
-    worker.postMessage(message);
-  });
 }
 
 /** Puts a kept snapshot back in place of the store at `moment`, off the page's thread where it can; `onStage` hears each stage. */

@@ -1,6 +1,5 @@
-// The messages between a tab and its restore worker, which also writes and restores snapshots.
+// The messages between a tab and its restore worker, which also restores snapshots, and tells of the snapshot a restore writes first.
 import type { CheckFailure, RestoreCheck, RestoreOutcome, RestoreStage } from './backup';
-import type { SnapshotReason } from './snapshots';
 
 export type CheckResult = CheckFailure | { outcome: 'checked'; check: RestoreCheck };
 
@@ -8,7 +7,6 @@ export type CheckResult = CheckFailure | { outcome: 'checked'; check: RestoreChe
 export type ToRestoreWorker =
   | { type: 'check'; text: string }
   | { type: 'restore'; moment: Date }
-  | { type: 'snapshot'; reason: SnapshotReason; moment: Date }
   | { type: 'restore-snapshot'; id: number; moment: Date };
 
 export type FromRestoreWorker =
@@ -17,6 +15,4 @@ export type FromRestoreWorker =
   | { type: 'restored'; outcome: RestoreOutcome }
   | { type: 'snapshot-taken' }
   | { type: 'snapshot-failed' }
-  /** A snapshot asked for has been written, or its failure told. */
-  | { type: 'snapshot-done' }
   | { type: 'failed'; message: string };

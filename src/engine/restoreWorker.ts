@@ -1,9 +1,9 @@
-// Runs a restore, a snapshot or a snapshot's restore for a tab, off its main thread: reading a
+// Runs a restore or a snapshot's restore for a tab, off its main thread: reading a
 // large file or snapshot, checking its records and writing them take seconds on a phone, during
 // which the page must keep answering. The tab
 // tells its other tabs when the restore is done; a failed snapshot is handed back to it.
 import { checkBackupText, restoreSnapshot, type CheckedBackup } from './backup';
-import { onSnapshotFailure, onSnapshotsChanged, snapshotQuietly } from './snapshots';
+import { onSnapshotFailure, onSnapshotsChanged } from './snapshots';
 import type { FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 
 let checked: CheckedBackup | undefined;
@@ -18,9 +18,6 @@ onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
     if (message.type === 'check') {
       checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
       send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
-    } else if (message.type === 'snapshot') {
-      await snapshotQuietly(message.reason, message.moment);
-      send({ type: 'snapshot-done' });
     } else if (message.type === 'restore-snapshot') {
       send({ type: 'restored', outcome: await restoreSnapshot(message.id, message.moment, { onStage: (stage) => send({ type: 'stage', stage }), announce: false }) });
     } else if (checked?.outcome === 'checked') {

@@ -6,7 +6,7 @@
 import { countClearedLogs, countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
-import { snapshotInBackground } from './backgroundRestore';
+import { snapshotInBackground } from './backgroundSnapshot';
 import { snapshotOncePerDay } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
