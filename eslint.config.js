@@ -145,7 +145,8 @@ export default tseslint.config(
     rules: restrictions(
       ['store', 'dom', ...ALL_DEVICE_APIS],
       [IMPORTS.contentPackages, { regex: `^(\\.\\./){${depth}}\\.\\.(/|$)`, message: 'The content imports nothing from outside src/content.' }, { regex: '[^./]/\\.\\.(/|$)|^\\./\\.\\.', message: 'Write an import of the content without a detour through "..".' }],
-      [{ selector: 'ImportExpression', message: 'The content imports nothing at run time.' }],
+      // A chunk of the content's own (its texts) may be loaded at run time; nothing else.
+      [{ selector: "ImportExpression:not([source.type='Literal'][source.value=/^\\.\\/[^.]/])", message: 'The content loads nothing at run time but a file of its own folder.' }],
     ),
   })),
   {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sentences, words } from '../src/content/catalogue';
+import { sentences } from '../src/content/sentenceTexts';
+import { words } from '../src/content/wordTexts';
 import { baseUrl, setTextSize, sharedBrowser } from './browser';
 import { showOnlyCard } from '../scripts/studyPage.mjs';
 

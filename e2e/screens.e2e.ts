@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
-import { words } from '../src/content/catalogue';
+import { words } from '../src/content/wordTexts';
 
 const browser = sharedBrowser();
 

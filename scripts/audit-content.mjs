@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'vite';
 
 const server = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
-const { letters, words, sentences } = await server.ssrLoadModule('/src/content/catalogue.ts');
+const { letters, words, sentences } = await server.ssrLoadModule('/src/content/index.ts');
 await server.close();
 
 const has = (command) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;

@@ -1,7 +1,9 @@
 // Every card of the catalogue drawn by the review screen's own card, front and answer side, in
 // one page: the layout test measures them all at once instead of going through 1233 reviews.
 import { render } from 'preact';
-import { letters, sentences, words } from '../../src/content/catalogue';
+import { letters } from '../../src/content/catalogue';
+import { sentences } from '../../src/content/sentenceTexts';
+import { words } from '../../src/content/wordTexts';
 import type { Card } from '../../src/engine';
 import { cardViewOf } from '../../src/screens/review/cardView';
 import { Flashcard } from '../../src/screens/review/Flashcard';

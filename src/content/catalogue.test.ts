@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueSizes, findLetter, findSentence, findWord, letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { catalogueSizes, findLetter, letters, loadSentenceTexts, loadWordTexts, sentenceCategories, sentenceKeys, wordCategories, wordKeys } from './catalogue';
+import { findSentence, sentences } from './sentenceTexts';
+import { findWord, words } from './wordTexts';
 import { persianFaults, russianFaults } from './textRules';
 
 describe('the catalogue', () => {
@@ -18,6 +20,18 @@ describe('the catalogue', () => {
     expect(findWord('word_1001')).toBeUndefined();
     expect(findLetter('word_1')).toBeUndefined();
     expect(findSentence('sent_1')).toBe(sentences[0]);
+  });
+
+  it('keeps in its start-up table exactly the ids and categories of the texts, in list order', () => {
+    expect(wordKeys).toEqual(words.map(({ id, category }) => ({ id, category })));
+    expect(sentenceKeys).toEqual(sentences.map(({ id, category }) => ({ id, category })));
+  });
+
+  it('loads the same texts for a screen that comes with the start', async () => {
+    const [wordTexts, sentenceTexts] = await Promise.all([loadWordTexts(), loadSentenceTexts()]);
+    expect(wordTexts.words).toBe(words);
+    expect(wordTexts.findWord('word_335')).toBe(findWord('word_335'));
+    expect(sentenceTexts.findSentence('sent_200')).toBe(findSentence('sent_200'));
   });
 
   it('gives 11 vowels with Й, 20 consonants, and the two signs in neither', () => {

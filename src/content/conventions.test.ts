@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { letters, sentenceCategories, wordCategories } from './catalogue';
+import { sentences } from './sentenceTexts';
+import { words } from './wordTexts';
 import { homographs } from './homographs';
 import { wordsOf } from './textRules';
 

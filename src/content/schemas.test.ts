@@ -4,7 +4,9 @@ import letterSchema from './data/schemas/letters.schema.json';
 import categorySchema from './data/schemas/categories.schema.json';
 import wordSchema from './data/schemas/words.schema.json';
 import sentenceSchema from './data/schemas/sentences.schema.json';
-import { letters, sentenceCategories, sentences, wordCategories, words } from './catalogue';
+import { letters, sentenceCategories, wordCategories } from './catalogue';
+import { sentences } from './sentenceTexts';
+import { words } from './wordTexts';
 import type { AlphabetLetter, Category, LetterKind, PartOfSpeech, Sentence, Word } from './types';
 
 const schemas = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { idNumber, sentenceCategories, sentences } from './catalogue';
+import { idNumber, sentenceCategories } from './catalogue';
+import { sentences } from './sentenceTexts';
 import { sentencesByCategory } from './sentences';
 import { ipaFaults, persianFaults, russianFaults, wordsOf } from './textRules';
 import type { Sentence } from './types';

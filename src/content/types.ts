@@ -61,3 +61,15 @@ export interface Category {
   name_ru: string;
   name_fa: string;
 }
+
+/** The words' texts, once loaded: the list in list order and the lookup by id. */
+export interface WordTexts {
+  words: readonly Word[];
+  findWord(id: string): Word | undefined;
+}
+
+/** The sentences' texts, once loaded. */
+export interface SentenceTexts {
+  sentences: readonly Sentence[];
+  findSentence(id: string): Sentence | undefined;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { idNumber, wordCategories, words } from './catalogue';
+import { idNumber, wordCategories } from './catalogue';
+import { words } from './wordTexts';
 import { wordsByCategory } from './words';
 import { ipaFaults, persianFaults, russianFaults, wordsOf } from './textRules';
 import type { PartOfSpeech, Word } from './types';

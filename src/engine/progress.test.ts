@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueSizes, letters, sentences, words } from '../content/catalogue';
+import { catalogueSizes, letters } from '../content/catalogue';
+import { sentences } from '../content/sentenceTexts';
+import { words } from '../content/wordTexts';
 import { phaseProgressOf, percentOf, statsOf } from './progress';
 import type { Card } from './records';
 import { newCard, seedCards } from './seeding';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { letters, sentences, words } from '../content/catalogue';
+import { letters } from '../content/catalogue';
+import { sentences } from '../content/sentenceTexts';
+import { words } from '../content/wordTexts';
 import { allCards, countCards, getSettings, replaceProgress } from './store';
 import { getCard, insertCards, putSettings } from './testing/store';
 import { captureLog, type LogEntry } from '../log/log';

@@ -1,4 +1,4 @@
-import { letters, sentences, words } from '../content/catalogue';
+import { letters, sentenceKeys, wordKeys } from '../content/catalogue';
 import type { ItemType } from '../content/types';
 import { renewLogGeneration } from './activityStore';
 import { logInfo } from '../log/log';
@@ -25,8 +25,8 @@ export function newCard(item: { id: string; category?: string }, itemType: ItemT
 export function seedCards(today: string): Card[] {
   return [
     ...letters.map((letter) => newCard(letter, 'alphabet', today)),
-    ...words.map((word) => newCard(word, 'word', today)),
-    ...sentences.map((sentence) => newCard(sentence, 'sentence', today)),
+    ...wordKeys.map((word) => newCard(word, 'word', today)),
+    ...sentenceKeys.map((sentence) => newCard(sentence, 'sentence', today)),
   ];
 }
 
@@ -46,8 +46,8 @@ export function planMigration(stored: readonly Card[], settings: SettingsRecord 
     .filter((card) => card.itemType === 'word' && isInResetSet(card.targetId))
     .map((card) => ({ ...card, box: 1, streak: 0, reviewCount: 0, successCount: 0, nextReviewDate: today }));
   const addedCards = [
-    ...words.filter((word) => !storedIds.has(word.id)).map((word) => newCard(word, 'word', today)),
-    ...sentences.filter((sentence) => !storedIds.has(sentence.id)).map((sentence) => newCard(sentence, 'sentence', today)),
+    ...wordKeys.filter((word) => !storedIds.has(word.id)).map((word) => newCard(word, 'word', today)),
+    ...sentenceKeys.filter((sentence) => !storedIds.has(sentence.id)).map((sentence) => newCard(sentence, 'sentence', today)),
   ];
   return {
     resetCards,

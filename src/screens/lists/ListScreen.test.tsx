@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { words } from '../../content/catalogue';
+import { words } from '../../content/wordTexts';
 import { VocabularyScreen } from './VocabularyScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn() }));

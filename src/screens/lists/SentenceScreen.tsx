@@ -1,4 +1,5 @@
-import { sentenceCategories, sentences } from '../../content/catalogue';
+import { sentenceCategories } from '../../content/catalogue';
+import { sentences } from '../../content/sentenceTexts';
 import type { Sentence } from '../../content/types';
 import { ListScreen, type ListKind } from './ListScreen';
 import { SENTENCE_LIST } from './texts';

@@ -1,4 +1,5 @@
-import { wordCategories, words } from '../../content/catalogue';
+import { wordCategories } from '../../content/catalogue';
+import { words } from '../../content/wordTexts';
 import type { Word } from '../../content/types';
 import { Ru } from '../../ui/Ru';
 import { ListScreen, type ListKind } from './ListScreen';

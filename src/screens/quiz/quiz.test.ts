@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findLetter, findWord, letters } from '../../content/catalogue';
+import { findLetter, letters } from '../../content/catalogue';
+import { findWord } from '../../content/wordTexts';
 import { generateQuiz, scoreColor, type QuizMode } from './quiz';
 
 describe('generateQuiz', () => {

@@ -1,4 +1,5 @@
-import { letters, words } from '../../content/catalogue';
+import { letters } from '../../content/catalogue';
+import { words } from '../../content/wordTexts';
 import type { AlphabetLetter, Word } from '../../content/types';
 import { shuffled } from '../../device/random';
 

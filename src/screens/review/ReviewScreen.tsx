@@ -11,6 +11,7 @@ import { cardViewOf } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
 import { Flashcard } from './Flashcard';
 import { PhaseSelector } from './PhaseSelector';
+import { PartFailed } from '../shell/PartPending';
 import { Rehearsal } from './Rehearsal';
 import { missedCards, shownCard, undoableAnswer } from './reviewState';
 import { ReviewModeSwitch } from './ReviewModeSwitch';
@@ -62,6 +63,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
           <Spinner />
           {t.LOADING}
         </div>
+      ) : state.textsUnavailable ? (
+        <PartFailed onRetry={refresh} />
       ) : !card || !view ? (
         rehearsal ? (
           <Rehearsal missed={rehearsal} autoPlayAudio={autoPlayAudio} onClose={() => dispatch({ type: 'rehearsalClosed' })} />

@@ -1,4 +1,5 @@
-import { findLetter, findSentence, findWord } from '../../content/catalogue';
+import { findLetter, loadSentenceTexts, loadWordTexts } from '../../content/catalogue';
+import type { ItemType, SentenceTexts, WordTexts } from '../../content/types';
 import type { Card } from '../../engine';
 import { TYPE_LABELS } from './texts';
 
@@ -14,7 +15,26 @@ export interface CardView {
   rawTextToSpeak: string;
 }
 
-/** The display of a card, or nothing when the catalogue has no item under its target id. */
+// The words' and the sentences' texts are chunks of their own, kept here once a phase of them was loaded.
+let wordTexts: WordTexts | undefined;
+let sentenceTexts: SentenceTexts | undefined;
+
+/** Loads the texts that the cards of `itemType` show; the letters come with the start. */
+export async function loadCardTexts(itemType: ItemType): Promise<void> {
+  if (itemType === 'word') wordTexts ??= await loadWordTexts();
+  else if (itemType !== 'alphabet') sentenceTexts ??= await loadSentenceTexts();
+}
+
+/** The texts of a word or sentence card; asking before `loadCardTexts` is a fault of the caller. */
+function loadedTexts<T>(texts: T | undefined): T {
+  if (!texts) throw new Error('The texts of these cards are not loaded yet');
+  return texts;
+}
+
+/**
+ * The display of a card, or nothing when the catalogue has no item under its target id. A word
+ * or sentence card needs its texts loaded first (`loadCardTexts`).
+ */
 export function cardViewOf(card: Pick<Card, 'itemType' | 'targetId'>): CardView | undefined {
   if (card.itemType === 'alphabet') {
     const letter = findLetter(card.targetId);
@@ -32,7 +52,7 @@ export function cardViewOf(card: Pick<Card, 'itemType' | 'targetId'>): CardView 
     );
   }
   if (card.itemType === 'word') {
-    const word = findWord(card.targetId);
+    const word = loadedTexts(wordTexts).findWord(card.targetId);
     return (
       word && {
         titleRu: word.russian,
@@ -46,7 +66,7 @@ export function cardViewOf(card: Pick<Card, 'itemType' | 'targetId'>): CardView 
       }
     );
   }
-  const sentence = findSentence(card.targetId);
+  const sentence = loadedTexts(sentenceTexts).findSentence(card.targetId);
   return (
     sentence && {
       titleRu: sentence.russian,

@@ -33,6 +33,8 @@ export interface ReviewState {
   rehearsal: Card[] | null;
   /** Set when a rehearsal has just ended, so that the button that started it takes the focus back. */
   isBackFromRehearsal: boolean;
+  /** The latest load could not fetch the texts of its phase's cards (offline before they were ever fetched). */
+  textsUnavailable: boolean;
 }
 
 export type ReviewAction =
@@ -48,6 +50,8 @@ export type ReviewAction =
   /** The cards a load kept, already in their random order. */
   | { type: 'queueLoaded'; load: number; queue: Card[] }
   | { type: 'loadFailed'; load: number }
+  /** The texts of the loaded phase's cards could not be fetched. */
+  | { type: 'textsFailed'; load: number }
   | { type: 'habitsLoaded'; load: number; habits: Habits }
   | { type: 'cardTurned' }
   | { type: 'favoriteChanged'; cardId: string; isFavorite: boolean }
@@ -75,6 +79,7 @@ export const initialReviewState: ReviewState = {
   habits: null,
   rehearsal: null,
   isBackFromRehearsal: false,
+  textsUnavailable: false,
 };
 
 /** The shown card, while one is shown. */
@@ -114,7 +119,7 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
     case 'practiceAllChosen':
       return { ...state, reviewMode: 'all', reviewedCount: 0 };
     case 'loadStarted':
-      return { ...state, load: action.load, isLoading: true, rehearsal: null, isBackFromRehearsal: false };
+      return { ...state, load: action.load, isLoading: true, rehearsal: null, isBackFromRehearsal: false, textsUnavailable: false };
     case 'progressLoaded':
       if (action.load !== state.load) return state;
       return { ...state, progress: action.progress, selectedPhase: phaseToLoad(state.selectedPhase, action.progress) };
@@ -124,6 +129,9 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
     case 'loadFailed':
       if (action.load !== state.load) return state;
       return { ...state, queue: [], answers: [], position: 0, isRevealed: false, isFinished: true, isLoading: false };
+    case 'textsFailed':
+      if (action.load !== state.load) return state;
+      return { ...state, queue: [], answers: [], position: 0, isRevealed: false, isFinished: false, isLoading: false, textsUnavailable: true };
     case 'habitsLoaded':
       return action.load === state.load ? { ...state, habits: action.habits } : state;
     case 'cardTurned':

@@ -6,6 +6,7 @@ import {
   loadHabits,
   loadRunQueue,
   logError,
+  PHASE_ITEM_TYPES,
   toggleFavorite,
   type Phase,
   type ReviewMode,
@@ -18,7 +19,8 @@ import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { takeFocusFromAnswer } from '../answers/useCardKeys';
 import { useGradingUndo } from '../answers/useGradingUndo';
-import { cardViewOf } from './cardView';
+import { prefetchLaterChunks } from '../shell/laterChunks';
+import { cardViewOf, loadCardTexts } from './cardView';
 import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, undoableAnswer } from './reviewState';
 
 /** The date key of the day whose goal was last celebrated: once a day. */
@@ -58,15 +60,24 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
       clearNotice();
       // The queue, the cap and the habit line are all of the day the load started on.
       const today = dateKey(now());
+      let run;
       try {
-        const run = await loadRunQueue(phase, mode, today);
+        run = await loadRunQueue(phase, mode, today);
         dispatch({ type: 'progressLoaded', load, progress: run.progress });
-        dispatch({ type: 'queueLoaded', load, queue: shuffled(run.cards) });
       } catch (failure) {
         if (load === loadsRef.current) logError('Error loading review cards:', failure);
         dispatch({ type: 'loadFailed', load });
         return;
       }
+      // The words' and the sentences' texts are fetched the first time their phase is studied.
+      try {
+        await loadCardTexts(PHASE_ITEM_TYPES[run.phase]);
+      } catch (failure) {
+        if (load === loadsRef.current) logError('Error loading the texts of the cards:', failure);
+        dispatch({ type: 'textsFailed', load });
+        return;
+      }
+      dispatch({ type: 'queueLoaded', load, queue: shuffled(run.cards) });
       // The day's counts serve the finished panel and the daily goal: read once the cards are there.
       if (load !== loadsRef.current) return;
       loadHabits(today).then(
@@ -80,6 +91,12 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   useEffect(() => {
     loadQueue(1, 'due');
   }, [loadQueue]);
+
+  // The rest of the app is fetched once the first card, or the finished panel, is there.
+  const { isLoading } = state;
+  useEffect(() => {
+    if (!isLoading) prefetchLaterChunks();
+  }, [isLoading]);
 
   // A new cap changes the day's queue, a new goal the finished panel's line: both are read again.
   const habitSettingsRef = useRef(habitSettingsEpoch);

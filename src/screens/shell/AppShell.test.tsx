@@ -9,6 +9,8 @@ const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
+// The settings dialog reads the size of the voice's download, which jsdom cannot fetch.
+vi.mock('../../device/voiceDownload', () => ({ voiceDownloadSize: () => Promise.resolve({ clips: 0, bytes: 0, keptClips: 0, keptBytes: 0 }), downloadVoice: vi.fn() }));
 
 function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
   const phase = { total: 33, mastered: 0, isUnlocked: true, isCompleted: false };
@@ -60,7 +62,7 @@ describe('the auto-play preference', () => {
   it('two toggles from nothing stored leave "true"', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'تنظیمات' }));
-    const toggle = screen.getByRole('switch', { name: 'پخش خودکار تلفظ' });
+    const toggle = await screen.findByRole('switch', { name: 'پخش خودکار تلفظ' });
     fireEvent.click(toggle);
     expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('false');
     fireEvent.click(toggle);
@@ -166,7 +168,7 @@ describe('the shell', () => {
   it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', { timeout: 20_000 }, async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
-    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'дом' } });
+    fireEvent.input(await screen.findByRole('searchbox'), { target: { value: 'дом' } });
     engine.computeStats.mockResolvedValue(stats(4));
     act(() => heard.change());
     expect((await screen.findByRole('status')).textContent).toContain('پیشرفت در زبانهٔ دیگری تغییر کرد');
@@ -199,6 +201,7 @@ describe('the shell', () => {
   it('shows the latest requested summary even when an older one finishes later', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'آمار' }));
+    await screen.findByRole('button', { name: 'بروزرسانی' });
     let finishOlder!: (s: StudyStats) => void;
     let finishNewer!: (s: StudyStats) => void;
     engine.computeStats.mockReturnValueOnce(new Promise((resolve) => (finishOlder = resolve)));
@@ -216,11 +219,12 @@ describe('the shell', () => {
   it('keeps a screen as it is when its selected tab is tapped again, and starts it anew after leaving', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
-    const search = screen.getByRole('searchbox') as HTMLInputElement;
+    const search = (await screen.findByRole('searchbox')) as HTMLInputElement;
     fireEvent.input(search, { target: { value: 'дом' } });
     fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('дом');
     fireEvent.click(screen.getByRole('button', { name: 'الفبا' }));
+    await screen.findByRole('button', { name: 'تلفظ А' });
     fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
     await waitFor(() => expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe(''));
   });

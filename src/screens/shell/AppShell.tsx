@@ -5,13 +5,15 @@ import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
-import { SettingsDialog } from '../settings/SettingsDialog';
 import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
-import { CHANGED_ELSEWHERE, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
+import { drawn, settingsDialog } from './laterChunks';
+import { PartFailed, PartLoading } from './PartPending';
+import { CHANGED_ELSEWHERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
+import { SLOW_LOAD_MS, useShownTab } from './useShownTab';
 
 export const AUTOPLAY_KEY = 'leitner_autoplay';
 
@@ -21,6 +23,9 @@ export function readAutoPlay(): boolean {
 }
 
 type StartState = 'starting' | 'ready' | StoreProblem;
+
+/** The settings dialog's chunk asked for and not there yet: for longer than a glance, or not to be had. */
+type DialogLoad = 'slow' | 'failed';
 
 export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
@@ -33,7 +38,11 @@ export function AppShell() {
   const [writeFailure, setWriteFailure] = useState<WriteFailure | null>(null);
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
+  const { shownTab, load: tabLoad, retry: retryTab } = useShownTab(activeTab);
   const [isOpen, setIsOpen] = useState(false);
+  const [dialogLoad, setDialogLoad] = useState<DialogLoad | null>(null);
+  // Counts the requests to open the dialog, so that one given up (its notice closed) opens nothing later.
+  const dialogRequestRef = useRef(0);
   const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
   const latestRefreshRef = useRef(0);
   const settingsButton = useRef<HTMLButtonElement>(null);
@@ -88,6 +97,33 @@ export function AppShell() {
     };
   }, [refreshStats]);
 
+  // The dialog opens once its chunk is there; the page stays as it is meanwhile.
+  const openSettings = useCallback(() => {
+    if (settingsDialog.loaded()) {
+      setIsOpen(true);
+      return;
+    }
+    const request = ++dialogRequestRef.current;
+    const slow = setTimeout(() => setDialogLoad('slow'), SLOW_LOAD_MS);
+    settingsDialog.load().then(
+      () => {
+        clearTimeout(slow);
+        if (request !== dialogRequestRef.current) return;
+        setDialogLoad(null);
+        setIsOpen(true);
+      },
+      (failure: unknown) => {
+        clearTimeout(slow);
+        logError('Error loading the settings:', failure);
+        if (request === dialogRequestRef.current) setDialogLoad('failed');
+      },
+    );
+  }, []);
+  const dismissDialogLoad = () => {
+    dialogRequestRef.current++;
+    setDialogLoad(null);
+  };
+
   const toggleAutoPlay = () => {
     writePreference(AUTOPLAY_KEY, autoPlayAudio ? 'false' : 'true');
     setAutoPlayAudio(!autoPlayAudio);
@@ -95,10 +131,10 @@ export function AppShell() {
 
   // Only the dashboard shows the summary. The other screens keep the same element when a new
   // summary arrives, so it redraws the header and the tab bar and leaves them alone.
-  const screenStats = activeTab === 'stats' ? stats : null;
+  const screenStats = shownTab === 'stats' ? stats : null;
   const screen = useMemo(
-    () => <TabScreen key={storeEpoch} tab={activeTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />,
-    [storeEpoch, activeTab, screenStats, refreshStats, autoPlayAudio, habitSettingsEpoch],
+    () => <TabScreen key={storeEpoch} tab={shownTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />,
+    [storeEpoch, shownTab, screenStats, refreshStats, autoPlayAudio, habitSettingsEpoch],
   );
 
   if (startState === 'starting') return <StartupView />;
@@ -107,25 +143,27 @@ export function AppShell() {
     // The header and the tab bar stick to the edges while the page scrolls between them; in the
     // flow of the page, they take as much height as their text needs at any text size.
     <div class="flex min-h-dvh flex-col">
-      <AppHeader stats={stats} onOpenSettings={() => setIsOpen(true)} settingsButton={settingsButton} />
-      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen}>
+      <AppHeader stats={stats} onOpenSettings={openSettings} settingsButton={settingsButton} />
+      {/* While the next tab's chunk arrives, the screen left behind stays, inert, for a glance. */}
+      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen || tabLoad === 'waiting'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
         {notice && <ShellNotice text={notice} onClose={() => setNotice(null)} />}
-        {screen}
+        {tabLoad === 'slow' ? <PartLoading /> : tabLoad === 'failed' ? <PartFailed onRetry={retryTab} /> : screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
-      <SpeechNotice onOpenSettings={() => setIsOpen(true)} />
+      <SpeechNotice onOpenSettings={openSettings} />
       {writeFailure && (
         <ShellNotice floating text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']} onClose={() => setWriteFailure(null)} />
       )}
-      <SettingsDialog
-        isOpen={isOpen}
-        onClose={() => setIsOpen(false)}
-        onStatsUpdate={refreshStats}
-        onHabitSettingsChange={onHabitSettingsChange}
-        autoPlayAudio={autoPlayAudio}
-        onToggleAutoPlay={toggleAutoPlay}
-        opener={settingsButton}
-      />
+      {dialogLoad && <ShellNotice floating text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
+      {drawn(settingsDialog, {
+        isOpen,
+        onClose: () => setIsOpen(false),
+        onStatsUpdate: refreshStats,
+        onHabitSettingsChange,
+        autoPlayAudio,
+        onToggleAutoPlay: toggleAutoPlay,
+        opener: settingsButton,
+      })}
     </div>
   );
 }

@@ -1,13 +1,10 @@
 import type { StudyStats } from '../../engine';
-import { AlphabetScreen } from '../alphabet/AlphabetScreen';
-import { SentenceScreen } from '../lists/SentenceScreen';
-import { VocabularyScreen } from '../lists/VocabularyScreen';
-import { QuizScreen } from '../quiz/QuizScreen';
 import { ReviewScreen } from '../review/ReviewScreen';
-import { StatsScreen } from '../stats/StatsScreen';
+import { alphabetScreen, drawn, quizScreen, sentenceScreen, statsScreen, vocabularyScreen, type LaterChunk } from './laterChunks';
 import type { TabId } from './tabs';
 
 interface TabScreenProps {
+  /** A tab whose chunk is loaded (`tabChunk`). */
   tab: TabId;
   stats: StudyStats | null;
   onStatsUpdate: () => void;
@@ -16,20 +13,38 @@ interface TabScreenProps {
   habitSettingsEpoch: number;
 }
 
+/** The chunk that holds a tab's screen; none for the review, which comes with the start. */
+export function tabChunk(tab: TabId): LaterChunk<unknown> | undefined {
+  switch (tab) {
+    case 'leitner':
+      return undefined;
+    case 'alphabet':
+      return alphabetScreen;
+    case 'vocab':
+      return vocabularyScreen;
+    case 'sentences':
+      return sentenceScreen;
+    case 'quiz':
+      return quizScreen;
+    case 'stats':
+      return statsScreen;
+  }
+}
+
 /** The selected tab's screen; a different tab is a different component, so its state starts afresh. */
 export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio, habitSettingsEpoch }: TabScreenProps) {
   switch (tab) {
     case 'leitner':
       return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />;
     case 'alphabet':
-      return <AlphabetScreen />;
+      return drawn(alphabetScreen, {});
     case 'vocab':
-      return <VocabularyScreen />;
+      return drawn(vocabularyScreen, {});
     case 'sentences':
-      return <SentenceScreen />;
+      return drawn(sentenceScreen, {});
     case 'quiz':
-      return <QuizScreen onStatsUpdate={onStatsUpdate} />;
+      return drawn(quizScreen, { onStatsUpdate });
     case 'stats':
-      return <StatsScreen stats={stats} onRefreshStats={onStatsUpdate} />;
+      return drawn(statsScreen, { stats, onRefreshStats: onStatsUpdate });
   }
 }

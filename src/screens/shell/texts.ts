@@ -80,3 +80,10 @@ export const WRITE_FAILED = {
     other: 'نشان کارت ذخیره نشد. دوباره امتحان کنید.',
   },
 } as const;
+
+/** While a part of the app that is not on the device yet is fetched, for longer than a glance. */
+export const PART_LOADING = 'در حال باز شدن…';
+export const SETTINGS_LOADING = 'تنظیمات در حال باز شدن است…';
+/** A part of the app that could not be fetched: offline before its first visit was over, or a new version was put out meanwhile. */
+export const PART_FAILED = 'این بخش باز نشد، چون برنامه نتوانست آن را بارگیری کند. به اینترنت وصل شوید و دوباره امتحان کنید؛ اگر باز هم نشد، برنامه را ببندید و دوباره باز کنید.';
+export const SETTINGS_FAILED = 'تنظیمات باز نشد، چون برنامه نتوانست آن را بارگیری کند. به اینترنت وصل شوید و دوباره امتحان کنید؛ اگر باز هم نشد، برنامه را ببندید و دوباره باز کنید.';

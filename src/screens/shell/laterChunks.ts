@@ -1,0 +1,77 @@
+// The parts of the app that its first screen does not need: each tab screen but the review, and
+// the settings dialog. Each is a chunk of its own, asked for when it is first shown, and all of
+// them are fetched in idle time once the review has shown its first card, so that a first tap
+// seldom waits.
+import { h, type ComponentType, type JSX } from 'preact';
+import { logError } from '../../engine';
+
+/** A part of the app loaded once, on demand; a failed load is tried again by the next request. */
+export interface LaterChunk<T> {
+  load(): Promise<T>;
+  /** The part, once loaded. */
+  loaded(): T | undefined;
+}
+
+export function laterChunk<T>(importer: () => Promise<T>): LaterChunk<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load() {
+      loading ??= importer().then(
+        (part) => (value = part),
+        (failure: unknown) => {
+          loading = undefined;
+          throw failure;
+        },
+      );
+      return loading;
+    },
+    loaded: () => value,
+  };
+}
+
+/** A loaded chunk's component drawn with its props; nothing while the chunk is not there. */
+export function drawn<P>(chunk: LaterChunk<ComponentType<P>>, props: P & JSX.IntrinsicAttributes) {
+  const component = chunk.loaded();
+  return component ? h(component, props) : null;
+}
+
+export const alphabetScreen = laterChunk(() => import('../alphabet/AlphabetScreen').then((module) => module.AlphabetScreen));
+export const vocabularyScreen = laterChunk(() => import('../lists/VocabularyScreen').then((module) => module.VocabularyScreen));
+export const sentenceScreen = laterChunk(() => import('../lists/SentenceScreen').then((module) => module.SentenceScreen));
+export const quizScreen = laterChunk(() => import('../quiz/QuizScreen').then((module) => module.QuizScreen));
+export const statsScreen = laterChunk(() => import('../stats/StatsScreen').then((module) => module.StatsScreen));
+export const settingsDialog = laterChunk(() => import('../settings/SettingsDialog').then((module) => module.SettingsDialog));
+
+/** In the order a learner most likely asks for them: the tabs from the start edge, then the dialog. */
+const PREFETCH_ORDER: readonly LaterChunk<unknown>[] = [alphabetScreen, vocabularyScreen, sentenceScreen, quizScreen, statsScreen, settingsDialog];
+
+/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 300);
+}
+
+let prefetchStarted = false;
+
+/**
+ * Loads every later chunk, one per idle period; called once the first screen has what it
+ * shows. After a failure (offline, most likely) the rest wait until they are shown, where a
+ * failure is told.
+ */
+export function prefetchLaterChunks(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  const queue = [...PREFETCH_ORDER];
+  const next = () => {
+    const chunk = queue.shift();
+    if (!chunk) return;
+    chunk.load().then(
+      () => whenIdle(next),
+      (failure: unknown) => {
+        logError('Prefetching a part of the app failed:', failure);
+      },
+    );
+  };
+  whenIdle(next);
+}
