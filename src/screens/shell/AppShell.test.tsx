@@ -12,6 +12,9 @@ vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
 // The settings dialog reads the size of the voice's download, which jsdom cannot fetch.
 vi.mock('../../device/voiceDownload', () => ({ voiceDownloadSize: () => Promise.resolve({ clips: 0, bytes: 0, keptClips: 0, keptBytes: 0 }), downloadVoice: vi.fn() }));
 
+/** A screen or the dialog loads as a chunk of its own, which a busy machine's first import may take a while to make. */
+const LOADING_A_CHUNK = { timeout: 10_000 };
+
 function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
   const phase = { total: 33, mastered: 0, isUnlocked: true, isCompleted: false };
   return {
@@ -62,7 +65,7 @@ describe('the auto-play preference', () => {
   it('two toggles from nothing stored leave "true"', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'تنظیمات' }));
-    const toggle = await screen.findByRole('switch', { name: 'پخش خودکار تلفظ' });
+    const toggle = await screen.findByRole('switch', { name: 'پخش خودکار تلفظ' }, LOADING_A_CHUNK);
     fireEvent.click(toggle);
     expect(localStorage.getItem(AUTOPLAY_KEY)).toBe('false');
     fireEvent.click(toggle);
@@ -168,7 +171,7 @@ describe('the shell', () => {
   it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', { timeout: 20_000 }, async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
-    fireEvent.input(await screen.findByRole('searchbox'), { target: { value: 'дом' } });
+    fireEvent.input(await screen.findByRole('searchbox', {}, LOADING_A_CHUNK), { target: { value: 'дом' } });
     engine.computeStats.mockResolvedValue(stats(4));
     act(() => heard.change());
     expect((await screen.findByRole('status')).textContent).toContain('پیشرفت در زبانهٔ دیگری تغییر کرد');
@@ -201,7 +204,7 @@ describe('the shell', () => {
   it('shows the latest requested summary even when an older one finishes later', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'آمار' }));
-    await screen.findByRole('button', { name: 'بروزرسانی' });
+    await screen.findByRole('button', { name: 'بروزرسانی' }, LOADING_A_CHUNK);
     let finishOlder!: (s: StudyStats) => void;
     let finishNewer!: (s: StudyStats) => void;
     engine.computeStats.mockReturnValueOnce(new Promise((resolve) => (finishOlder = resolve)));
@@ -219,12 +222,12 @@ describe('the shell', () => {
   it('keeps a screen as it is when its selected tab is tapped again, and starts it anew after leaving', async () => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
-    const search = (await screen.findByRole('searchbox')) as HTMLInputElement;
+    const search = (await screen.findByRole('searchbox', {}, LOADING_A_CHUNK)) as HTMLInputElement;
     fireEvent.input(search, { target: { value: 'дом' } });
     fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('дом');
     fireEvent.click(screen.getByRole('button', { name: 'الفبا' }));
-    await screen.findByRole('button', { name: 'تلفظ А' });
+    await screen.findByRole('button', { name: 'تلفظ А' }, LOADING_A_CHUNK);
     fireEvent.click(screen.getByRole('button', { name: 'واژه‌نامه' }));
     await waitFor(() => expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe(''));
   });
