@@ -26,7 +26,7 @@ export function sharedEngine(name: EngineName): () => Engine {
 const WAIT_MS = 20_000;
 const POLL_MS = 100;
 
-/** Waits until `fn` returns something truthy in the page, and returns it. */
+/** Waits until `fn` returns something truthy in the page, and returns it: a plain value, never a node, which not every engine can send back. */
 export async function waitFor<R, A = undefined>(page: EnginePage, what: string, fn: (arg: A) => R | Promise<R>, arg?: A, timeoutMs = WAIT_MS): Promise<R> {
   const deadline = Date.now() + timeoutMs;
   let lastError: unknown;
