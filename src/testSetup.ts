@@ -36,3 +36,9 @@ if (typeof window !== 'undefined' && typeof window.IntersectionObserver === 'und
 if (typeof window !== 'undefined') {
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
+
+// jsdom draws nothing and says so on the console at every canvas; here a canvas has no 2D
+// context, as in a browser without one, and titles are fitted by their length.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  HTMLCanvasElement.prototype.getContext = () => null;
+}

@@ -10,12 +10,16 @@ const FALLBACK_EM_PER_CHARACTER = 0.8;
 const MEASURED_SIZE = 100;
 
 const emsByText = new Map<string, number>();
-let measurer: { context: OffscreenCanvasRenderingContext2D; family: string } | null | undefined;
+let measurer: { context: CanvasRenderingContext2D; family: string } | null | undefined;
 
-/** The canvas and the page's font family, found at the first measure. */
+/**
+ * The canvas and the page's font family, found at the first measure. A canvas of the document,
+ * never drawn, rather than an OffscreenCanvas: Firefox's OffscreenCanvas can pick other faces
+ * than the page for the same font and measured long titles up to 8 % wider than they are drawn.
+ */
 function canvas() {
   if (measurer === undefined) {
-    const context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+    const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
     measurer = context && { context, family: getComputedStyle(document.documentElement).getPropertyValue('--font-sans') || 'sans-serif' };
   }
   return measurer;

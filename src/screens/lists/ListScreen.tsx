@@ -51,9 +51,11 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
   }
 
   render({ kind, item, box, isFavorite, onToggleFavorite }: PanelProps<T>) {
-    // Off screen, a panel is neither laid out nor painted until it scrolls near.
+    // Off screen, a panel is neither laid out nor painted until it scrolls near. Firefox and
+    // WebKit give a list item `text-align: match-parent`, which a right-to-left list turns into
+    // right, and the Russian heading would inherit it: the item aligns to its start instead.
     return (
-      <li class="[contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
+      <li class="text-start [contain-intrinsic-size:auto_10rem] [content-visibility:auto]">
         <Panel class="flex h-full cursor-pointer flex-col gap-2 rounded-2xl p-4 hover:border-slate-600" onClick={() => pronounce(item.russian)}>
           {/* The controls stand at the end of the heading's row, or under it when the heading needs the whole row. */}
           <div>
