@@ -1,5 +1,5 @@
 // What a learner waits for, measured in Chromium against the production build, at 4x CPU
-// throttling (a mid-range phone) and at 1x. Prints one table of medians, and beside each
+// throttling (a mid-range phone) and at 1x; and the starts in Firefox and WebKitGTK. Prints one table of medians, and beside each
 // store-bound figure the time the app's store requests took within it, the same store work
 // done with raw IndexedDB calls, and the ratio of the two.
 //
@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { engineStarts } from './engineStarts.mjs';
 import { keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -349,6 +350,8 @@ try {
       rows.push(row);
     }
   }
+  // The other engines (and Chromium beside them, the same way) at 1x; E2E_ENGINES narrows them.
+  if (!QUICK) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
   const sizes = transferSizes();
   rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
   const build = buildSizes();

@@ -24,16 +24,17 @@ export function sharedEngine(name: EngineName): () => Engine {
 }
 
 const WAIT_MS = 20_000;
+type Truthy<T> = Exclude<T, null | undefined | false | 0 | ''>;
 const POLL_MS = 100;
 
 /** Waits until `fn` returns something truthy in the page, and returns it: a plain value, never a node, which not every engine can send back. */
-export async function waitFor<R, A = undefined>(page: EnginePage, what: string, fn: (arg: A) => R | Promise<R>, arg?: A, timeoutMs = WAIT_MS): Promise<R> {
+export async function waitFor<R, A = undefined>(page: EnginePage, what: string, fn: (arg: A) => R | Promise<R>, arg?: A, timeoutMs = WAIT_MS): Promise<Truthy<R>> {
   const deadline = Date.now() + timeoutMs;
   let lastError: unknown;
   for (;;) {
     try {
       const value = await page.evaluate(fn, arg);
-      if (value) return value;
+      if (value) return value as Truthy<R>;
     } catch (error) {
       // A navigation under way destroys the page's context; the next poll asks the new page.
       lastError = error;

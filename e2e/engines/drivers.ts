@@ -3,7 +3,7 @@
 // and WebKitGTK through classic WebDriver (WebKitWebDriver driving its MiniBrowser). Each page
 // is a fresh profile. Functions handed to `evaluate` run in the page: they can use nothing from
 // the test's scope but their one argument.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -269,4 +269,29 @@ async function launchWebKit(): Promise<Engine> {
       driver?.kill('SIGKILL');
     },
   };
+}
+
+/** A virtual display for WebKitGTK's window, on the first free display number. */
+export async function startXvfb(): Promise<{ name: string; stop: () => void }> {
+  for (let display = 90; display < 110; display++) {
+    if (existsSync(`/tmp/.X11-unix/X${display}`) || existsSync(`/tmp/.X${display}-lock`)) continue;
+    const child = spawn('Xvfb', [`:${display}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
+    for (let i = 0; i < 100 && child.exitCode === null; i++) {
+      if (existsSync(`/tmp/.X11-unix/X${display}`)) return { name: `:${display}`, stop: () => child.kill() };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    child.kill();
+  }
+  throw new Error('Xvfb could not start on any display from :90 to :109 (Debian: apt-get install -y xvfb).');
+}
+
+/**
+ * A sound server for Firefox and WebKitGTK, unless one runs: with no sound card its only output is
+ * a null sink, so that clips play and end as on a phone.
+ */
+export function startSoundServer(): { stop: () => void } {
+  if (spawnSync('pactl', ['info'], { stdio: 'ignore' }).status === 0) return { stop: () => undefined };
+  const started = spawnSync('pulseaudio', ['--start', '--exit-idle-time=-1'], { stdio: 'ignore' });
+  if (started.error || started.status !== 0) throw new Error('PulseAudio could not start (Debian: apt-get install -y pulseaudio).');
+  return { stop: () => void spawnSync('pulseaudio', ['--kill'], { stdio: 'ignore' }) };
 }
