@@ -24,7 +24,7 @@ import { cardViewOf, loadCardTexts } from './cardView';
 import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, undoableAnswer } from './reviewState';
 
 /** The date key of the day whose goal was last celebrated: once a day. */
-const GOAL_CELEBRATED_KEY = 'pimzalo_goal_celebrated';
+const GOAL_CELEBRATED_KEY = 'leitner_goal_celebrated';
 
 /** Marks the goal reached on `today` with a burst, the first time in the day; the end of a run has its own tone and burst. */
 function celebrateGoal(today: string, endsRun: boolean): void {
