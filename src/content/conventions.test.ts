@@ -26,7 +26,8 @@ const STRESS_BEFORE_CONSONANT_J = /(?<=[^\s/])ˈ[^ˈ\s/aeiouɨɪʊəɐɛ]+j/;
  * с or з said hard before a soft т, д or н of the same word. The softening is written in every
  * such cluster, a word's start included (здесь /zʲdʲesʲ/, стена /sʲtʲɪˈna/), and in the variable
  * cases too: гость /ɡosʲtʲ/ as гостиная /ɡɐˈsʲtʲinəjə/, снег /sʲnʲek/, праздник /ˈprazʲnʲɪk/.
- * Other clusters (после, мне, н before т) are said hard in the catalogue and are not checked.
+ * Other clusters are not checked, their softening varying in the norm: с before a soft л (после
+ * /ˈposlʲɪ/ beside мысль /mɨsʲlʲ/), м before a soft н (мне), н before a soft т (интерес).
  * A loanword said with a hard н (бизнес /ˈbʲiznɛs/) has no soft consonant to soften before.
  */
 const HARD_BEFORE_SOFT_DENTAL = /(?<!\u0361)[sz]ˈ?[tdn]ʲ/;
