@@ -81,17 +81,11 @@ function preloadPersianFont(): Plugin {
 /**
  * Asks Chromium to compile every function of the app's script while the script streams in, on
  * a background thread, instead of each function on the main thread when it is first called:
- * at a first start, when no compiled code is cached yet, that work delayed the first view.
+ * at a first start, when no compiled code is cached yet, that work delayed the first view. The
+ * bundler puts the line before the entry's code after minifying (which would drop a comment) and
+ * before it writes the source map, whose mappings it shifts by that line.
  */
-function compileEagerly(): Plugin {
-  return {
-    name: 'compile-eagerly',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-    },
-  };
-}
+const COMPILE_EAGERLY = (chunk: { isEntry: boolean }) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : '');
 
 export default defineConfig({
   plugins: [
@@ -100,7 +94,6 @@ export default defineConfig({
     tailwindcss(),
     contentSecurityPolicy(),
     preloadPersianFont(),
-    compileEagerly(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',
@@ -149,7 +142,7 @@ export default defineConfig({
   json: { stringify: true, namedExports: false },
   preview: { headers: HOST_HEADERS },
   // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
-  build: { target: 'es2020', modulePreload: { polyfill: false } },
+  build: { target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { output: { postBanner: COMPILE_EAGERLY } } },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
