@@ -5,7 +5,7 @@ import { isNewCard, withoutGrading } from './activity';
 import { ACTIVITY_ID, countsUpTo, generationOf, LOG_GENERATION_ID, markerOf, recordOf, type ActivityRecord } from './activityStore';
 import { dateKey } from './dates';
 import { write } from './db';
-import type { Card, ReviewLog } from './records';
+import { isSameRecord, type Card, type ReviewLog } from './records';
 import type { Grading } from './studyOperations';
 
 export type UndoOutcome =
@@ -15,8 +15,6 @@ export type UndoOutcome =
   | { outcome: 'refused'; reason: 'card-changed' }
   /** The log of the grading is no longer stored (a reset, a restore, an undo before). */
   | { outcome: 'refused'; reason: 'log-gone' };
-
-const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** Restores the card of `grading` exactly as it was before and deletes its log, or says why not. */
 export async function undoGrading(grading: Grading): Promise<UndoOutcome> {
@@ -38,7 +36,7 @@ export async function undoGrading(grading: Grading): Promise<UndoOutcome> {
         outcome = { outcome: 'refused', reason: 'log-gone' };
         return;
       }
-      if (!sameRecord(card.result, grading.card)) return;
+      if (!isSameRecord(card.result, grading.card)) return;
       cards.put(grading.previous);
       logs.delete(grading.logId);
       outcome = { outcome: 'undone', card: grading.previous, log: stored };

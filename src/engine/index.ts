@@ -1,8 +1,8 @@
 export { dateKey } from './dates';
 export { ensureStudyData } from './seeding';
 export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
-export { gradeCard, toggleFavorite, resetProgress } from './studyOperations';
-export type { Grading } from './studyOperations';
+export { gradeCard, gradeShownCard, toggleFavorite, resetProgress, setPhasesUnlocked } from './studyOperations';
+export type { Grading, ShownCardGrading } from './studyOperations';
 export { computePhaseProgress, computeStats, percentOf, PHASE_ITEM_TYPES } from './progress';
 export type { PhaseProgress, PhaseState, StudyStats, BoxCounts } from './progress';
 export { cardsOfType, getSettings, updateSettings } from './store';
@@ -26,6 +26,7 @@ export type { StoreLoss } from './db';
 export { startupFailureKind } from './startupFailure';
 export type { StartupFailure } from './startupFailure';
 export { followStoreChanges } from './storeNews';
+export type { ChangeOrigin, StoreChange } from './storeNews';
 export { undoGrading } from './activityUndo';
 export type { UndoOutcome } from './activityUndo';
 export { isStorageFull, onWriteFailure } from './writeFailures';

@@ -52,3 +52,6 @@ export const DEFAULT_SETTINGS: SettingsRecord = {
   unlockAllPhases: false,
   datasetVersion: CURRENT_DATASET_VERSION,
 };
+
+/** Whether two records hold the same members with the same values, in the same order, as the store gives them back. */
+export const isSameRecord = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);

@@ -57,12 +57,14 @@ export type GradingAddition = (transaction: IDBTransaction, guard: Guard) => (ch
 /**
  * Reads a card, writes what `change` makes of it and adds the log line that goes with it, in
  * one transaction over both tables: both are written or neither. Nothing when there is no such
- * card. `addition` does more in the same transaction.
+ * card, or when `isExpected` refuses the card as stored. `addition` does more in the same
+ * transaction.
  */
 export async function changeCardWithLog(
   id: string,
   change: (card: Card) => { updated: Card; log: NewReviewLog },
   addition?: GradingAddition,
+  isExpected: (stored: Card | undefined) => boolean = () => true,
 ): Promise<GradingChange | undefined> {
   let outcome: GradingChange | undefined;
   await write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
@@ -71,7 +73,7 @@ export async function changeCardWithLog(
     const afterLog = addition?.(transaction, guard);
     found.onsuccess = guard(() => {
       const previous = found.result;
-      if (previous === undefined) return;
+      if (!isExpected(previous) || previous === undefined) return;
       const { updated, log } = change(previous);
       cards.put(updated);
       const added = transaction.objectStore('reviewLogs').add(log);

@@ -37,14 +37,16 @@ describe('notices between tabs', () => {
     expect(heard).toBe(false);
   });
 
-  it("hears another tab's changes and not its own, and ignores anything else on the channel", async () => {
+  it("hears this tab's changes at once and another tab's by the channel, and ignores anything else on the channel", async () => {
     const heard: string[] = [];
-    const stop = followStoreChanges((change) => heard.push(change));
+    const stop = followStoreChanges((change, origin) => heard.push(`${change} ${origin}`));
     announceStoreChange('reset');
+    expect(heard).toEqual(['reset this-tab']);
     otherTab.postMessage('something else');
+    otherTab.postMessage('phase-locks');
     otherTab.postMessage('restore');
     await new Promise((resolve) => setTimeout(resolve, 20));
     stop();
-    expect(heard).toEqual(['restore']);
+    expect(heard).toEqual(['reset this-tab', 'phase-locks other-tab', 'restore other-tab']);
   });
 });

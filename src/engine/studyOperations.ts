@@ -9,11 +9,11 @@ import { reportInvalidCards } from './invalidCards';
 import { snapshotInBackground } from './backgroundSnapshot';
 import { snapshotOncePerDay } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
-import type { Card } from './records';
+import { isSameRecord, SETTINGS_ID, type Card } from './records';
 import { afterReplacement, replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
 import { toldOfFailure } from './writeFailures';
-import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog } from './store';
+import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog, updateSettings } from './store';
 
 /** One grading as stored: the card before and after it, and the id of the log line it added. */
 export interface Grading {
@@ -34,6 +34,33 @@ export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date
   return { previous: change.previous, card: change.updated, logId: change.logId };
 }
 
+/** A grading of a card as the learner saw it: stored, or refused because the stored card is no longer that one. */
+export type ShownCardGrading = { outcome: 'graded'; grading: Grading } | { outcome: 'card-changed'; card: Card | undefined };
+
+/**
+ * Grades one answer at `moment` on the card as it was shown, `shown`. When the card stored in the
+ * grading's transaction differs (graded, reset, restored or marked since it was read, here or in
+ * another tab), nothing is written, and the stored card (none when it is gone) comes back to be
+ * shown instead: an answer to the old card never moves the new one.
+ */
+export async function gradeShownCard(shown: Card, isCorrect: boolean, moment: Date): Promise<ShownCardGrading> {
+  let stored: Card | undefined;
+  let isShown = false;
+  const isExpected = (card: Card | undefined) => {
+    stored = card;
+    isShown = card !== undefined && isSameRecord(card, shown);
+    return isShown;
+  };
+  const change = await toldOfFailure(
+    'grading',
+    afterReplacement(() => changeCardWithLog(shown.id, (card) => gradedCard(card, isCorrect, moment), countGrading, isExpected)),
+  );
+  if (!change || !isShown) return { outcome: 'card-changed', card: stored };
+  reportInvalidCards([change.previous]);
+  snapshotOncePerDay(moment, snapshotInBackground);
+  return { outcome: 'graded', grading: { previous: change.previous, card: change.updated, logId: change.logId } };
+}
+
 /** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
 export async function toggleFavorite(cardId: string): Promise<boolean> {
   const change = await toldOfFailure('favorite', afterReplacement(() => changeCard(cardId, toggledFavorite)));
@@ -52,4 +79,10 @@ export async function resetProgress(moment: Date): Promise<void> {
     await changeAllCardsAndClearLogs((card) => resetCard(card, today), countClearedLogs);
   });
   announceStoreChange('reset');
+}
+
+/** Opens every phase, or closes them to the learner's progress again; the screens follow at once. */
+export async function setPhasesUnlocked(unlocked: boolean): Promise<void> {
+  await updateSettings(SETTINGS_ID, { unlockAllPhases: unlocked });
+  announceStoreChange('phase-locks');
 }

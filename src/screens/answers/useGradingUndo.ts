@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'preact/hooks';
-import { gradeCard, logError, undoGrading, type Card, type Grading, type ReviewLog } from '../../engine';
-import { UNDO_FAILED, UNDO_REFUSED } from './texts';
+import { gradeCard, gradeShownCard, logError, undoGrading, type Card, type Grading, type ReviewLog, type ShownCardGrading } from '../../engine';
+import { CARD_CHANGED, UNDO_FAILED, UNDO_REFUSED } from './texts';
 
 /** A grading taken back: the card as it is again, and the log line that went. */
 export interface Undone {
@@ -47,6 +47,26 @@ export function useGradingUndo(logLines: { grading: string; undo: string }) {
     }
   };
 
+  /**
+   * Grades an answer at `now` on the card as the screen shows it, `shown`. Gives what the store
+   * did, or null when nothing was stored as for `grade`. When the store holds the card otherwise
+   * now, nothing is stored, and `notice` says so.
+   */
+  const gradeShown = async (shown: Card, isCorrect: boolean, now: Date): Promise<ShownCardGrading | null> => {
+    if (undoUnderWayRef.current) return null;
+    gradingsUnderWayRef.current++;
+    try {
+      const result = await gradeShownCard(shown, isCorrect, now);
+      setNotice(result.outcome === 'card-changed' ? CARD_CHANGED : null);
+      return result;
+    } catch (failure) {
+      logError(logLines.grading, failure);
+      return null;
+    } finally {
+      gradingsUnderWayRef.current--;
+    }
+  };
+
   /** Takes `grading` back; gives the card and log restored, or null after telling why not in `notice`. */
   const undo = async (grading: Grading): Promise<Undone | null> => {
     if (isBusy()) return null;
@@ -69,5 +89,5 @@ export function useGradingUndo(logLines: { grading: string; undo: string }) {
   };
 
   const clearNotice = useCallback(() => setNotice(null), []);
-  return { grade, undo, isBusy, isUndoUnderWay, isUndoing, notice, clearNotice };
+  return { grade, gradeShown, undo, isBusy, isUndoUnderWay, isUndoing, notice, clearNotice };
 }

@@ -112,3 +112,34 @@ describe('the review state', () => {
     expect(state).toMatchObject({ isRevealed: false, position: 0 });
   });
 });
+
+describe('a shown card changed in the store since it was read', () => {
+  const [a, b] = [card('alpha_1'), card('alpha_2')];
+  const TODAY = '2026-12-24';
+  const changed = (changes: Partial<Card>, mode: 'due' | 'all' = 'due') =>
+    run([{ type: 'modeSelected', mode }, ...loaded(1, [a, b]), { type: 'cardTurned' }, { type: 'shownCardChanged', load: 1, card: changes && { ...a, ...changes }, today: TODAY }]);
+
+  it.each<[string, Partial<Card>, 'due' | 'all', string, boolean]>([
+    ['still due: shown as stored, front side first', { box: 1, isFavorite: true }, 'due', 'alpha_1', false],
+    ['no longer due in the day’s review: passed over', { box: 5, nextReviewDate: '2027-01-07' }, 'due', 'alpha_2', false],
+    ['no longer due in free practice: shown as stored', { box: 5, nextReviewDate: '2027-01-07' }, 'all', 'alpha_1', false],
+  ])('%s', (_name, changes, mode, shownId, isFinished) => {
+    const state = changed(changes, mode);
+    expect(shownCard(state)?.id).toBe(shownId);
+    expect(state).toMatchObject({ isRevealed: false, isFinished, answers: [] });
+    if (shownId === 'alpha_1') expect(shownCard(state)).toEqual({ ...a, ...changes });
+  });
+
+  it('passes over a card that is gone, and ends the run after the last one', () => {
+    const state = run([...loaded(1, [a, b]), { type: 'shownCardChanged', load: 1, card: undefined, today: TODAY }]);
+    expect(state.queue).toEqual([b]);
+    expect(shownCard(state)).toBe(b);
+    const ended = run([{ type: 'shownCardChanged', load: 1, card: undefined, today: TODAY }], state);
+    expect(ended).toMatchObject({ queue: [], isFinished: true });
+  });
+
+  it('is dropped when a newer load owns the screen', () => {
+    const state = run([...loaded(1, [a, b]), { type: 'loadStarted', load: 2 }]);
+    expect(run([{ type: 'shownCardChanged', load: 1, card: undefined, today: TODAY }], state)).toBe(state);
+  });
+});

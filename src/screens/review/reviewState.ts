@@ -1,4 +1,4 @@
-import { habitsAfterGrading, habitsAfterUndo, phaseToLoad, type Card, type Grading, type Habits, type Phase, type PhaseProgress, type ReviewLog, type ReviewMode } from '../../engine';
+import { habitsAfterGrading, habitsAfterUndo, isCardDue, phaseToLoad, type Card, type Grading, type Habits, type Phase, type PhaseProgress, type ReviewLog, type ReviewMode } from '../../engine';
 
 /** One grading of the run under way: the card as it was shown, the answer, and how to take it back. */
 export interface GradedAnswer {
@@ -57,9 +57,15 @@ export type ReviewAction =
   | { type: 'favoriteChanged'; cardId: string; isFavorite: boolean }
   /** A grading stored on `today` for the shown card of the load `load`; none when the store held no such card. */
   | { type: 'cardGraded'; load: number; isCorrect: boolean; grading?: Grading; today: string }
+  /**
+   * The shown card of the load `load` was not graded: the store holds it otherwise now (`card`),
+   * or not at all. It is shown as stored, front side first, or passed over when it is gone or, in
+   * the day's review, no longer due on `today`.
+   */
+  | { type: 'shownCardChanged'; load: number; card: Card | undefined; today: string }
   /** The latest grading of the run taken back in the store: its card comes up again, front side first. */
   | { type: 'gradingUndone'; load: number; previous: Card; log: ReviewLog }
-  /** The progress read again at the end of a run. */
+  /** The progress read again at the end of a run, or after the phase locks were switched; the run goes on. */
   | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress }
   | { type: 'rehearsalStarted' }
   | { type: 'rehearsalClosed' };
@@ -148,6 +154,15 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
       const answers = [...state.answers, { card, isCorrect: action.isCorrect, ...(action.grading && { grading: action.grading }) }];
       if (isLastCard(state)) return { ...state, reviewedCount, habits, answers, isFinished: true };
       return { ...state, reviewedCount, habits, answers, position: state.position + 1, isRevealed: false };
+    }
+    case 'shownCardChanged': {
+      if (action.load !== state.load || !shownCard(state)) return state;
+      const { card } = action;
+      if (card && (state.reviewMode === 'all' || isCardDue(card, action.today))) {
+        return { ...state, queue: state.queue.map((queued, index) => (index === state.position ? card : queued)), isRevealed: false };
+      }
+      const queue = state.queue.filter((_queued, index) => index !== state.position);
+      return { ...state, queue, isRevealed: false, isFinished: state.position >= queue.length };
     }
     case 'gradingUndone': {
       if (action.load !== state.load || state.answers.length === 0) return state;

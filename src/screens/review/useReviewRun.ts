@@ -3,10 +3,12 @@ import {
   celebratesGoal,
   computePhaseProgress,
   dateKey,
+  followStoreChanges,
   loadHabits,
   loadRunQueue,
   logError,
   PHASE_ITEM_TYPES,
+  phaseToLoad,
   toggleFavorite,
   type Phase,
   type ReviewMode,
@@ -107,6 +109,25 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     loadQueue(selectedPhase, reviewMode);
   }, [habitSettingsEpoch, loadQueue, selectedPhase, reviewMode]);
 
+  // The phase locks switched, here or in another tab: the phases read again. The run goes on
+  // unless the phase it studies is now locked, when the load falls back to an open one.
+  useEffect(
+    () =>
+      followStoreChanges((change) => {
+        if (change !== 'phase-locks') return;
+        const load = loadsRef.current;
+        computePhaseProgress().then(
+          (progress) => {
+            if (load !== loadsRef.current) return;
+            if (phaseToLoad(selectedPhase, progress) !== selectedPhase) loadQueue(selectedPhase, reviewMode);
+            else dispatch({ type: 'runProgressLoaded', load, progress });
+          },
+          (failure: unknown) => logError('Error loading phase progress:', failure),
+        );
+      }),
+    [loadQueue, selectedPhase, reviewMode],
+  );
+
   /** The progress read again after the run's end changed (the run ended, or its last grading was taken back). */
   const reloadProgress = async (load: number) => {
     try {
@@ -143,9 +164,17 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const moment = now();
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
-    const stored = await gradings.grade(card.id, isCorrect, moment);
-    if (!stored) return;
+    const result = await gradings.gradeShown(card, isCorrect, moment);
+    if (!result) return;
     const today = dateKey(moment);
+    if (result.outcome === 'card-changed') {
+      // Changed since it was read (graded, restored or reset elsewhere): the answer is not
+      // stored, and the card is shown as the store holds it.
+      dispatch({ type: 'shownCardChanged', load, card: result.card, today });
+      onStatsUpdate();
+      return;
+    }
+    const stored = result;
     // The new summary reads every card. Asked for in the frame that paints the next card, the
     // store reads while the card is painted, and the card does not wait for the reading.
     requestAnimationFrame(onStatsUpdate);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { LockOpen } from 'lucide-preact';
-import { getSettings, logError, SETTINGS_ID, updateSettings } from '../../engine';
+import { getSettings, logError, SETTINGS_ID, setPhasesUnlocked } from '../../engine';
 import { Switch } from '../../ui/Switch';
 import { SECTION_BOX, type SectionProps } from './section';
-import { success } from './statusMessage';
+import { error, success } from './statusMessage';
 import * as t from './texts';
 
 /** The switch that opens every phase; reloaded from the settings record at every opening. */
@@ -20,13 +20,16 @@ export function PhaseLockSection({ isOpen, showMessage, onStatsUpdate }: Section
     );
   }, [isOpen]);
 
+  // The switch shows the new position at once, and goes back when the store refuses it.
   const toggleUnlock = async () => {
     const next = !unlockAll;
     setUnlockAll(next);
     try {
-      await updateSettings(SETTINGS_ID, { unlockAllPhases: next });
+      await setPhasesUnlocked(next);
     } catch (failure) {
       logError('Error updating settings:', failure);
+      setUnlockAll(!next);
+      showMessage(error(t.MESSAGES.habitSaveFailed));
       return;
     }
     onStatsUpdate();

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsDialog } from './SettingsDialog';
 
-const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), getSettings: vi.fn(), readSnapshotList: vi.fn(), deleteSnapshot: vi.fn(), restoreSnapshotInBackground: vi.fn() }));
+const engine = vi.hoisted(() => ({ resetProgress: vi.fn(), updateSettings: vi.fn(), setPhasesUnlocked: vi.fn(), getSettings: vi.fn(), readSnapshotList: vi.fn(), deleteSnapshot: vi.fn(), restoreSnapshotInBackground: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 const device = vi.hoisted(() => ({ pronounce: vi.fn(), openTtsSettings: vi.fn(), downloadVoiceData: vi.fn(), openExternalUrl: vi.fn(), openInNewWindow: vi.fn() }));
 vi.mock('../../device/speech', () => ({ pronounce: device.pronounce }));
@@ -37,6 +37,7 @@ beforeEach(() => {
   Object.values(device).forEach((fn) => fn.mockReset());
   engine.getSettings.mockResolvedValue({ id: 'global', unlockAllPhases: false });
   engine.updateSettings.mockResolvedValue(undefined);
+  engine.setPhasesUnlocked.mockResolvedValue(undefined);
   engine.resetProgress.mockResolvedValue(undefined);
   engine.readSnapshotList.mockResolvedValue({ snapshots: [], damaged: [] });
   engine.deleteSnapshot.mockResolvedValue(undefined);
@@ -94,12 +95,24 @@ describe('the settings dialog', () => {
     expect(message()).toBe('تمامی فازها و کارت‌ها آزاد شدند.');
     fireEvent.click(unlock);
     await flush();
-    expect(engine.updateSettings.mock.calls).toEqual([
-      ['global', { unlockAllPhases: true }],
-      ['global', { unlockAllPhases: false }],
-    ]);
+    expect(engine.setPhasesUnlocked.mock.calls).toEqual([[true], [false]]);
     expect(onStatsUpdate).toHaveBeenCalledTimes(2);
     expect(message()).toBe('قفل فازها طبق پیشرفت تنظیم شد.');
+  });
+
+  it('puts the unlock switch back and says so when the store refuses it, as the habit settings do', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    engine.setPhasesUnlocked.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    showDialog();
+    await flush();
+    const unlock = screen.getByRole('switch', { name: 'آزادسازی قفل مراحل' });
+    fireEvent.click(unlock);
+    expect(unlock.getAttribute('aria-checked')).toBe('true');
+    await flush();
+    expect(unlock.getAttribute('aria-checked')).toBe('false');
+    expect(message()).toBe('این تنظیم ذخیره نشد. دوباره امتحان کنید.');
+    expect(messageLine()?.querySelector('.text-red-300')).not.toBeNull();
+    expect(onStatsUpdate).not.toHaveBeenCalled();
   });
 
   it('keeps the reset confirmation across closing, and closes 1200 ms after a confirmed reset', async () => {

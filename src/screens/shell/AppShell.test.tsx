@@ -33,7 +33,7 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
 /** The listeners the shell gave the engine: a store lost under it, a change made by another tab. */
 const heard = {
   loss: (_loss: string) => undefined as void,
-  change: () => undefined as void,
+  change: (_change: string, _origin: string) => undefined as void,
   snapshotFailure: () => undefined as void,
   writeFailure: (_failure: { action: 'grading' | 'favorite'; isStorageFull: boolean } | null) => undefined as void,
 };
@@ -168,17 +168,35 @@ describe('the shell', () => {
   });
 
   // The word list takes a few seconds to draw in jsdom, twice here.
-  it('starts the shown screen afresh and reloads the summary when another tab replaced the progress', { timeout: 20_000 }, async () => {
+  it.each([
+    ['another tab replaced the progress', 'restore', 'other-tab', 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.'],
+    ['this tab restored a backup or a snapshot', 'restore', 'this-tab', 'کارت‌ها با پیشرفت ذخیره‌شده از نو خوانده شدند.'],
+    ['this tab reset the progress', 'reset', 'this-tab', 'کارت‌ها با پیشرفت ذخیره‌شده از نو خوانده شدند.'],
+  ])('starts the shown screen afresh, says so and reloads the summary when %s', { timeout: 20_000 }, async (_name, change, origin, said) => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
     fireEvent.input(await screen.findByRole('searchbox', {}, LOADING_A_CHUNK), { target: { value: 'дом' } });
     engine.computeStats.mockResolvedValue(stats(4));
-    act(() => heard.change());
-    expect((await screen.findByRole('status')).textContent).toContain('پیشرفت در زبانهٔ دیگری تغییر کرد');
+    act(() => heard.change(change, origin));
+    expect((await screen.findByRole('status')).textContent).toBe(said);
     await screen.findByText('4 کارت برای مرور');
     expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'بستن پیام' }));
-    expect(screen.queryByText(/پیشرفت در زبانهٔ دیگری تغییر کرد/)).toBeNull();
+    expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it.each([
+    ['this tab', 'this-tab', 0],
+    ['another tab', 'other-tab', 1],
+  ])('keeps the shown screen when %s switched the phase locks, and reloads the summary only for another tab', { timeout: 20_000 }, async (_name, origin, refreshes) => {
+    render(<AppShell />);
+    fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
+    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'дом' } });
+    const calls = engine.computeStats.mock.calls.length;
+    act(() => heard.change('phase-locks', origin));
+    expect(engine.computeStats.mock.calls.length).toBe(calls + refreshes);
+    expect((screen.getByRole('searchbox') as HTMLInputElement).value).toBe('дом');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('counts anew, for the day the clock reads, when the page is shown again and just after midnight', async () => {

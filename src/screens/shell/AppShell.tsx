@@ -9,7 +9,7 @@ import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
 import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
-import { CHANGED_ELSEWHERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
+import { CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
@@ -29,7 +29,7 @@ type DialogLoad = 'slow' | 'failed';
 
 export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
-  // Bumped when another tab replaced the progress: the shown screen starts afresh on the new store.
+  // Bumped when this tab or another replaced the progress: the shown screen starts afresh on the new store.
   const [storeEpoch, setStoreEpoch] = useState(0);
   // Bumped when the daily goal or the cap on new cards changed: the review screen loads its queue again.
   const [habitSettingsEpoch, setHabitSettingsEpoch] = useState(0);
@@ -79,10 +79,17 @@ export function AppShell() {
       logError('The study store was lost while running:', loss);
       setStartState(loss);
     });
-    const stopChanges = followStoreChanges(() => {
-      setStoreEpoch((epoch) => epoch + 1);
-      setNotice(CHANGED_ELSEWHERE);
+    // Progress replaced here (a restore, a snapshot put back, a reset) or in another tab: the
+    // shown screen starts afresh on the store as it is, and says why. Switched phase locks only
+    // change the summary; the review screen reads them itself. This tab's migration happens
+    // before any screen is drawn.
+    const stopChanges = followStoreChanges((change, origin) => {
+      // The settings dialog asks for this tab's new summary after its own switch.
+      if (change === 'phase-locks' && origin === 'this-tab') return;
       refreshStats();
+      if (change === 'phase-locks' || (change === 'migration' && origin === 'this-tab')) return;
+      setStoreEpoch((epoch) => epoch + 1);
+      setNotice(origin === 'other-tab' ? CHANGED_ELSEWHERE : CHANGED_HERE);
     });
     const stopDays = followDayChanges(refreshStats);
     const stopSnapshotFailures = onSnapshotFailure(() => setNotice(SNAPSHOT_FAILED));

@@ -62,6 +62,8 @@ export const FRAMED = {
 
 /** Shown after another tab restored a backup, reset the progress or migrated the store. */
 export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.';
+/** Shown after this tab restored a backup or a snapshot, or reset the progress: what was on screen is read anew. */
+export const CHANGED_HERE = 'کارت‌ها با پیشرفت ذخیره‌شده از نو خوانده شدند.';
 export const CLOSE_NOTICE = 'بستن پیام';
 
 /** The notice, once in a run, that no voice could pronounce a text. */
