@@ -38,27 +38,29 @@ describe('settings dialog', () => {
       await statusLine(page).getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor();
       await page.waitForTimeout(4100);
     }
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByTestId('box-row-2').getByText('1 کارت (0%)').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('opens phase 2 on the review screen at its next load after the unlock switch', async () => {
-    const { page, context } = await openApp(browser());
+  it('opens phase 2 on the review screen at once after the unlock switch, the run under way kept', async () => {
+    const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
+    await page.getByRole('button', { name: /بلد بودم/ }).click();
+    await page.getByText('کارت 2 از 33').waitFor();
     const phase2 = page.getByRole('button', { name: /^مرحله ۲/ });
     expect(await phase2.isDisabled()).toBe(true);
     await openSettings(page);
     await page.getByRole('switch', { name: 'آزادسازی قفل مراحل' }).click();
     await statusLine(page).getByText('تمامی فازها و کارت‌ها آزاد شدند.').waitFor();
-    await page.getByRole('button', { name: 'بستن' }).click();
-    expect(await phase2.isDisabled()).toBe(true);
-    await page.getByRole('navigation').getByRole('button', { name: 'الفبا', exact: true }).click();
-    await page.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();
+    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByRole('button', { name: /^مرحله ۲/, disabled: false }).waitFor();
+    expect(await page.getByTestId('card-position').textContent()).toBe('کارت 2 از 33');
     await phase2.click();
     await page.getByText('کارت 1 از 1000').waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 
