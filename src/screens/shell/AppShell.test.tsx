@@ -43,7 +43,10 @@ beforeEach(() => {
   engine.ensureStudyData.mockReset().mockResolvedValue(undefined);
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
-  engine.followStoreChanges.mockReset().mockImplementation((listener) => ((heard.change = listener), () => undefined));
+  // The shell and the review screen both follow the store's changes: each hears every one.
+  const changeListeners = new Set<(change: string, origin: string) => void>();
+  heard.change = (change, origin) => changeListeners.forEach((listener) => listener(change, origin));
+  engine.followStoreChanges.mockReset().mockImplementation((listener) => (changeListeners.add(listener), () => changeListeners.delete(listener)));
   engine.onSnapshotFailure.mockReset().mockImplementation((listener) => ((heard.snapshotFailure = listener), () => undefined));
   engine.onWriteFailure.mockReset().mockImplementation((listener) => ((heard.writeFailure = listener), () => undefined));
 });
@@ -191,7 +194,7 @@ describe('the shell', () => {
   ])('keeps the shown screen when %s switched the phase locks, and reloads the summary only for another tab', { timeout: 20_000 }, async (_name, origin, refreshes) => {
     render(<AppShell />);
     fireEvent.click(await screen.findByRole('button', { name: 'واژه‌نامه' }));
-    fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'дом' } });
+    fireEvent.input(await screen.findByRole('searchbox', {}, LOADING_A_CHUNK), { target: { value: 'дом' } });
     const calls = engine.computeStats.mock.calls.length;
     act(() => heard.change('phase-locks', origin));
     expect(engine.computeStats.mock.calls.length).toBe(calls + refreshes);
