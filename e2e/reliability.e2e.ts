@@ -67,7 +67,7 @@ describe('a page closed in the middle of a write', () => {
     const touched = cards.filter((c) => c.reviewCount !== 0 || c.box !== 1 || c.lastReviewedDate);
     expect(touched.length).toBeLessThanOrEqual(1);
     for (const card of touched) expect(card).toMatchObject({ box: 2, reviewCount: 1 });
-    expect(logs).toBeLessThanOrEqual(touched.length);
+    expect(logs).toBe(touched.length);
     await context.close();
   });
 });

@@ -71,12 +71,34 @@ describe('start-up and review', () => {
     await context.close();
   }, 120_000);
 
-  it('plays 200 tones in a row without an error', async () => {
+  it('plays 200 tones in a row, each one started and its context closed, with no failure logged', async () => {
     const { page, context, errors } = await openApp(browser());
+    // A tone that fails is caught and logged as a warning, so the warnings are counted too.
+    const toneFailures: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().startsWith('Web Audio error:')) toneFailures.push(message.text());
+    });
+    await page.evaluate(() => {
+      const counts = { started: 0, closed: 0 };
+      Object.assign(window, { toneCounts: counts });
+      const start = OscillatorNode.prototype.start;
+      OscillatorNode.prototype.start = function (...args) {
+        counts.started++;
+        return start.apply(this, args);
+      };
+      const close = AudioContext.prototype.close;
+      AudioContext.prototype.close = function () {
+        counts.closed++;
+        return close.call(this);
+      };
+    });
     await page.getByText('کارت 1 از 33').waitFor();
     const card = page.getByTestId('flashcard');
     for (let i = 0; i < 200; i++) await card.click({ position: { x: 20, y: 120 } });
-    await page.waitForTimeout(300);
+    const counts = () => page.evaluate(() => (window as unknown as { toneCounts: { started: number; closed: number } }).toneCounts);
+    // Each flip's tone ends after 80 ms and closes its context.
+    await expect.poll(counts, { timeout: 20_000 }).toEqual({ started: 200, closed: 200 });
+    expect(toneFailures).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ import { dateKey, ensureStudyData } from '../../engine';
 import { now } from '../../device/clock';
 import { allCards, cardsOfType, replaceProgress } from '../../engine/store';
 import { allLogs, putCards, updateCard } from '../../engine/testing/store';
-import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
+import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
@@ -77,14 +77,18 @@ describe('the review screen', () => {
     expect(device.playTone).not.toHaveBeenCalled();
   });
 
-  it('leaves the card shown when its grading fails in the store', async () => {
+  it('leaves the card shown when its grading fails in the store, and grades it at the next tap', async () => {
     await showScreen();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1);
     fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
-    await waitFor(() => expect((screen.getByRole('button', { name: /بلد بودم/ }) as HTMLButtonElement).disabled).toBe(false));
+    // The failure has come back to the screen once it is logged.
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Error grading card:', expect.any(InjectedFault)));
     expect(shownPosition()).toBe('کارت 1 از 33');
     expect(onStatsUpdate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+    await screen.findByText('کارت 2 از 33');
+    expect(await allLogs()).toHaveLength(1);
   });
 
   it('ends the run with victory and the burst, and the all-mode panel counts every grading', async () => {
