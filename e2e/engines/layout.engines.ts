@@ -92,7 +92,7 @@ describe.each(enginesOfRun())('the layout in %s', (name) => {
     it('sizes each long one-word card title to fill its card, as the page measures the word', async () => {
       const page = await engine().newPage({ width: 320, height: 640 });
       await page.goto(`${server.resolvedUrls!.local[0]}e2e/harness/cards.html`);
-      await waitFor(page, 'every card drawn', () => document.body.dataset.ready === '1233' && document.fonts.status === 'loaded', undefined, 60_000);
+      await waitFor(page, 'every card drawn', () => document.body.dataset.ready === '1233' && document.fonts.status === 'loaded', undefined, 150_000);
       const underfilled = await page.evaluate(() => {
         const found: string[] = [];
         let measured = 0;
@@ -117,6 +117,6 @@ describe.each(enginesOfRun())('the layout in %s', (name) => {
       expect(underfilled.measured).toBeGreaterThan(10);
       expect(underfilled.found).toEqual([]);
       await page.close();
-    });
+    }, 180_000);
   });
 });

@@ -5,7 +5,7 @@ import { letters } from '../../src/content/catalogue';
 import { sentences } from '../../src/content/sentenceTexts';
 import { words } from '../../src/content/wordTexts';
 import type { Card } from '../../src/engine';
-import { cardViewOf } from '../../src/screens/review/cardView';
+import { cardViewOf, loadCardTexts } from '../../src/screens/review/cardView';
 import { Flashcard } from '../../src/screens/review/Flashcard';
 import '../../src/app/styles.css';
 
@@ -17,6 +17,7 @@ const cards: Card[] = [
 
 const ignore = () => undefined;
 
+await Promise.all([loadCardTexts('word'), loadCardTexts('sentence')]);
 render(
   <>
     {cards.flatMap((card) =>
