@@ -34,8 +34,8 @@ const FIGURES = [
   { key: 'restore', name: 'restore of that backup', reference: 'replace' },
   { key: 'openStats', name: 'open the dashboard, 250 000 logs', goal: '≤ 150 ms' },
   { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
-  { key: 'clipFirst', name: 'built-in voice: tap → sound, first play of a run', goal: '≤ 100 ms' },
-  { key: 'clipKept', name: 'built-in voice: tap → sound, clip kept on the device', goal: '≤ 100 ms' },
+  { key: 'clipFirst', name: 'built-in voice: tap → first sound heard, first play of a run', goal: '≤ 100 ms' },
+  { key: 'clipKept', name: 'built-in voice: tap → first sound heard, clip kept on the device', goal: '≤ 100 ms' },
 ];
 
 const server = await serveBuild(
@@ -43,7 +43,8 @@ const server = await serveBuild(
   process.env.BENCH_DIST ? { outDir: process.env.BENCH_DIST } : { buildOptions: process.env.BENCH_SKIP_BUILD ? undefined : {} },
 );
 const baseUrl = server.url;
-const browser = await launchChromium(['--enable-precise-memory-info']);
+// Audio plays without a gesture: the bench's taps are the page's own clicks.
+const browser = await launchChromium(['--enable-precise-memory-info', '--autoplay-policy=no-user-gesture-required']);
 
 const newPage = (throttle) => newPhonePage(browser, throttle, { storeTiming: true });
 
@@ -94,8 +95,9 @@ const backup = (page) =>
   );
 
 /**
- * From a tap on a letter's speaker to its clip's audio playing, with the built-in voice first. The
- * audio element's own start is awaited: the moment sound begins.
+ * From a tap on a letter's speaker to the first sample of its clip that is not silent (above -60
+ * dBFS), with the built-in voice first: the clip's audio is led through an audio context, whose
+ * output clock says when that sample is played.
  */
 const clipTap = (page, letter) =>
   page.evaluate(
@@ -105,7 +107,18 @@ const clipTap = (page, letter) =>
         let start = NaN;
         HTMLMediaElement.prototype.play = function playing() {
           HTMLMediaElement.prototype.play = play;
-          this.addEventListener('playing', () => resolve(performance.now() - start), { once: true });
+          const context = new AudioContext();
+          const listener = context.createScriptProcessor(256, 1, 1);
+          context.createMediaElementSource(this).connect(listener);
+          listener.connect(context.destination);
+          listener.addEventListener('audioprocess', function heard(event) {
+            const first = event.inputBuffer.getChannelData(0).findIndex((sample) => Math.abs(sample) > 0.001);
+            if (first < 0) return;
+            listener.removeEventListener('audioprocess', heard);
+            const { contextTime, performanceTime } = context.getOutputTimestamp();
+            resolve(performanceTime + (event.playbackTime + first / context.sampleRate - contextTime) * 1000 - start);
+            void context.close();
+          });
           return play.call(this);
         };
         const speaker = document.querySelector(`button[aria-label="تلفظ ${letter}"]`);

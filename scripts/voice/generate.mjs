@@ -1,6 +1,6 @@
 // Makes the built-in voice: one MP3 clip for every text the app pronounces, with each word's
 // stress forced from the catalogue's IPA and checked in what the voice made (npm run voice).
-// Needs Debian's festival, festvox-ru, sox and lame. Only texts whose clip is missing are
+// Needs Debian's festival, festvox-ru and lame. Only texts whose clip is missing are
 // synthesised; a clip's name is a hash of everything that shapes it, so the same catalogue
 // always gives the same files.
 import { createHash } from 'node:crypto';
@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { countVowels, planClips, stressMismatches } from './stress.mjs';
-import { CLIP_SETTINGS, synthesise, toolVersions } from './synthesise.mjs';
+import { clipFaults } from './audio.mjs';
+import { CLIP_SETTINGS, measureFile, synthesise, toolVersions } from './synthesise.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const clipsDir = join(root, 'public', 'voice');
@@ -39,7 +40,18 @@ const UNFORCED = {
   homograph: 'a homograph this text gives no stress',
 };
 
-function report({ plans, totalBytes, tools }) {
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The figures of the clips as decoded: the silence before the first sound, the band's top, the loudness. */
+function soundFigures(measures) {
+  const of = (key) => measures.map((measure) => measure[key]);
+  const range = (values, digits) => `${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)}, median ${median(values).toFixed(digits)}`;
+  return [
+    `- Decoded by lame, every clip: silence before the first sound ${range(of('leadingSilenceMs'), 0)} ms; top of the band ${range(of('bandEdgeHz'), 0)} Hz; loudness ${range(of('loudnessDb'), 1)} dB (target ${CLIP_SETTINGS.targetLoudnessDb} dB); peaks at most ${Math.max(...of('peakDb')).toFixed(1)} dBFS.`,
+  ];
+}
+
+function report({ plans, totalBytes, tools, measures }) {
   const words = plans.flatMap(({ planned }) => planned).filter(({ source }) => source !== 'no vowel');
   const count = (source) => words.filter((word) => word.source === source).length;
   const unforced = new Map();
@@ -62,8 +74,9 @@ function report({ plans, totalBytes, tools }) {
     `  - from the ё the word holds: ${count('yo')}`,
     `  - one-syllable word said alone: ${count('alone')}`,
     `- Not verified (the voice's own stress stands): ${words.length - verified}: ${oneSyllable(unverified)} of one syllable, where only whether it is stressed at all can differ (${count('ambiguous')} of them are forms the catalogue gives both ways, such as на and не), and ${unverified.length - oneSyllable(unverified)} of two or more syllables (${count('homograph')} of them homographs whose text gives no stress).`,
+    ...soundFigures(measures),
     '',
-    `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.sox}; ${tools.lame}.`,
+    `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.lame}.`,
     '',
     '## Words whose stress is not verified, with the number of occurrences',
     '',
@@ -91,7 +104,8 @@ async function main() {
   await inPool(missing, width, async (plan) => {
     try {
       const result = await synthesise(plan.text, plan.lexicon, (readBack) => stressMismatches(plan.planned, readBack));
-      if (result.mismatches) failures.push(`"${plan.text}": ${result.mismatches.join('; ')}`);
+      const faults = result.mismatches ?? clipFaults(result.measures, CLIP_SETTINGS.targetLoudnessDb);
+      if (faults.length > 0) failures.push(`"${plan.text}": ${faults.join('; ')}`);
       else {
         const path = join(clipsDir, plan.file);
         await writeFile(`${path}.part`, result.bytes);
@@ -125,7 +139,9 @@ async function main() {
   const stresses = plans.map(({ text, lexicon }) => `  ${JSON.stringify(text)}: ${JSON.stringify(lexicon)}`);
   await writeFile(stressesPath, `{\n${stresses.join(',\n')}\n}\n`);
   await copyFile(voiceLicence, join(clipsDir, 'LICENSE-festvox-ru.txt'));
-  const summary = report({ plans, totalBytes, tools });
+  const measures = new Map();
+  await inPool([...wanted], width, async (file) => measures.set(file, await measureFile(join(clipsDir, file))));
+  const summary = report({ plans, totalBytes, tools, measures: [...measures.values()] });
   await writeFile(reportPath, summary);
   console.log(`${missing.length} clips made.\n${summary.split('\n## ')[0]}`);
 }
