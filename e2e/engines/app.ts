@@ -2,7 +2,7 @@
 // wait for what a learner would see, and tap what a learner would tap, found by its accessible
 // name as a screen reader would find it.
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launchEngine, type Engine, type EngineName, type EnginePage, type Viewport } from './drivers';
+import { launchEngine, webkitDriverRestarts, type Engine, type EngineName, type EnginePage, type Viewport } from './drivers';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -16,6 +16,8 @@ export function sharedEngine(name: EngineName): () => Engine {
   });
   afterAll(async () => {
     await engine?.close();
+    // A hung WebKitWebDriver is started again; how often it was tells whether the driver is getting worse.
+    if (name === 'webkit' && webkitDriverRestarts.count > 0) console.info(`WebKitWebDriver was restarted ${webkitDriverRestarts.count} times for a new session`);
   });
   return () => {
     if (!engine) throw new Error(`${name} is not started yet.`);
