@@ -47,6 +47,8 @@ const PLATFORM = {
     message: 'The engine and the content are plain TypeScript: no DOM.',
   },
 };
+/** The DOM but `navigator`, through which the engine's hold on gradings reaches the Web Locks that a page shares with its workers. */
+PLATFORM.domButLocks = { ...PLATFORM.dom, globals: PLATFORM.dom.globals.filter((name) => name !== 'navigator') };
 
 /** Import restrictions: a regular expression over the import's text, and why. */
 const IMPORTS = {
@@ -136,6 +138,10 @@ export default tseslint.config(
     // The store module, and the tests and test support that make and empty stores.
     files: ['src/engine/db.ts', 'src/engine/testing/**/*.ts', ...TESTS.map((pattern) => `src/engine/${pattern}`)],
     rules: restrictions(['dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
+  },
+  {
+    files: ['src/engine/replacement.ts'],
+    rules: restrictions(['store', 'domButLocks', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
   },
   // The content imports only its own files (its JSON among them): nothing from outside
   // src/content, however deep the importing file lies.
