@@ -73,7 +73,7 @@ describe('a page closed in the middle of a write', () => {
 });
 
 describe('two tabs of one browser', () => {
-  it('both keep working; what one grades the other sees at its next load; nothing lost or doubled', async () => {
+  it('both keep working; an answer to a card the other graded since is refused; nothing lost or doubled', async () => {
     const { page: first, context } = await openApp(browser());
     await first.getByTestId('card-position').waitFor();
     const second = await reopen(context);
@@ -81,15 +81,29 @@ describe('two tabs of one browser', () => {
       await first.getByRole('button', { name: /بلد بودم/ }).click();
       await first.getByText(`کارت ${i + 2} از 33`).waitFor();
     }
+    // The second tab's queue was read before the first graded: an answer to a card the first
+    // graded since is refused, and that card, no longer due, is passed over.
+    let graded = 0;
     for (let i = 0; i < 2; i++) {
+      const position = second.getByTestId('card-position');
+      const before = (await position.textContent()) ?? '';
+      const [shown, total] = before.match(/\d+/g)!.map(Number);
       await second.getByRole('button', { name: /بلد نبودم/ }).click();
-      await second.getByText(`کارت ${i + 2} از 33`).waitFor();
+      await second.waitForFunction((text) => document.querySelector('[data-testid="card-position"]')?.textContent !== text, before);
+      const [next, nextTotal] = ((await position.textContent()) ?? '').match(/\d+/g)!.map(Number);
+      if (nextTotal === total) {
+        expect(next).toBe(shown + 1);
+        graded++;
+      } else {
+        expect([next, nextTotal]).toEqual([shown, total - 1]);
+        await second.getByText('این پاسخ ثبت نشد: کارت پس از نمایش تغییر کرده بود و از نو خوانده شد.').waitFor();
+      }
     }
     await second.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await second.getByRole('button', { name: 'بروزرسانی' }).click();
     const { cards, logs } = await readStore(second);
-    expect(logs).toBe(5);
-    expect(cards.reduce((sum, c) => sum + c.reviewCount, 0)).toBe(5);
+    expect(logs).toBe(3 + graded);
+    expect(cards.reduce((sum, c) => sum + c.reviewCount, 0)).toBe(3 + graded);
     await second.getByTestId('box-row-2').getByText(/^\d+ کارت/).waitFor();
     expect(await second.getByTestId('box-row-2').textContent()).toContain(`${cards.filter((c) => c.box === 2).length} کارت`);
     await second.reload();
