@@ -63,12 +63,20 @@ export function speakText(text: string): void {
   void pronounce(text);
 }
 
-/** Says a text as `speakText` does, and tells which voice spoke. Never fails. */
-export async function pronounce(text: string): Promise<SpeechOutcome> {
+/**
+ * Says a Russian text with the built-in voice's clip first, whatever the settings say, for
+ * listening practice: the same voice every time, and offline. Returns at once.
+ */
+export function speakClipFirst(text: string): void {
+  void pronounce(text, true);
+}
+
+/** Says a text as `speakText` does (or clip first), and tells which voice spoke. Never fails. */
+export async function pronounce(text: string, clipFirst = isBuiltInVoiceFirst()): Promise<SpeechOutcome> {
   const trimmed = text.trim();
   if (trimmed === '') return 'none';
   const request = ++latestRequest;
-  const outcome = await speakThroughStages(trimmed, request);
+  const outcome = await speakThroughStages(trimmed, request, clipFirst);
   if (outcome === 'none' && !unavailableReported && unavailableListeners.size > 0) {
     unavailableReported = true;
     for (const listener of unavailableListeners) {
@@ -82,9 +90,8 @@ export async function pronounce(text: string): Promise<SpeechOutcome> {
   return outcome;
 }
 
-async function speakThroughStages(text: string, request: number): Promise<SpeechOutcome> {
+async function speakThroughStages(text: string, request: number, clipFirst: boolean): Promise<SpeechOutcome> {
   const isLatest = () => request === latestRequest;
-  const clipFirst = isBuiltInVoiceFirst();
   if (clipFirst) {
     const clip = await playClip(text, request);
     if (clip !== 'failed') return clip === 'played' ? 'built-in' : 'overtaken';

@@ -1,9 +1,12 @@
 import type { ComponentChildren, Ref } from 'preact';
-import { ArrowLeft, Check, Volume2, X } from 'lucide-preact';
-import { speakText } from '../../device/speech';
+import { ArrowLeft, Check, RotateCcw, Volume2, X } from 'lucide-preact';
+import { checkTypedAnswer } from '../../engine';
+import { speakClipFirst, speakText } from '../../device/speech';
 import { fitStyle } from '../../ui/fitText';
 import { IconButton } from '../../ui/IconButton';
 import { Ru } from '../../ui/Ru';
+import { AnswerComparison } from '../answers/AnswerComparison';
+import { TypedAnswer } from '../answers/TypedAnswer';
 import type { QuizMode, QuizQuestion } from './quiz';
 import * as t from './texts';
 
@@ -14,6 +17,9 @@ interface QuestionViewProps {
   questionCount: number;
   score: number;
   selectedOption: string | null;
+  /** The typed answer of a "write" question, before it is given. */
+  draft: string;
+  onType: (text: string) => void;
   onAnswer: (option: string) => void;
   onNext: () => void;
   /** The first option, which takes the focus when an undo opens the question again. */
@@ -24,8 +30,34 @@ interface QuestionViewProps {
 }
 
 /** The shown question: its position and the score, the question card, the four options and, once answered, the next button. */
-export function QuestionView({ mode, question, questionIndex, questionCount, score, selectedOption, onAnswer, onNext, firstOption, undoButton, undoNotice }: QuestionViewProps) {
+/** The question asked, large: Russian in the directions that ask Russian, else Persian. */
+function AskedText({ text, isRussian }: { text: string; isRussian: boolean }) {
+  return isRussian ? (
+    <div class="@container w-full">
+      <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(text, 900, 1.25, 2.25)}>
+        {text}
+      </Ru>
+    </div>
+  ) : (
+    <p class="text-3xl font-black leading-snug text-white">{text}</p>
+  );
+}
+
+/** In "write" and "listen", once answered: the Russian text, its transcription and its sound. */
+function Revealed({ question }: { question: QuizQuestion }) {
+  return (
+    <div class="flex flex-col items-center gap-1" data-testid="quiz-revealed">
+      <AskedText text={question.answerRu ?? ''} isRussian />
+      <p class="text-red-400">{question.answerPhonetic}</p>
+    </div>
+  );
+}
+
+const PROMPTS: Readonly<Record<QuizMode, string>> = { 'ru-to-fa': t.PROMPT, 'fa-to-ru': t.PROMPT, alphabet: t.PROMPT, write: t.WRITE_WORD_PROMPT, listen: t.LISTEN_PROMPT };
+
+export function QuestionView({ mode, question, questionIndex, questionCount, score, selectedOption, draft, onType, onAnswer, onNext, firstOption, undoButton, undoNotice }: QuestionViewProps) {
   const isAnswered = selectedOption !== null;
+  const isLetterToWrite = mode === 'write' && question.id.startsWith('alpha_');
   const optionClass = (option: string) => {
     if (!isAnswered) return 'border-slate-700 bg-slate-900 text-slate-100 hover:border-slate-500 hover:bg-slate-800';
     if (option === question.correctAnswer) return 'border-emerald-500 bg-emerald-500/15 font-bold text-emerald-200';
@@ -33,7 +65,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
     return 'border-slate-800 bg-slate-900 text-slate-500';
   };
   // Russian options are read as Russian; Persian ones follow the page.
-  const russianOptions = mode !== 'ru-to-fa';
+  const russianOptions = mode === 'fa-to-ru' || mode === 'alphabet';
 
   return (
     <section class="flex flex-col gap-3">
@@ -49,30 +81,41 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
         <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questionCount) * 100}%` }} />
       </div>
       <div class="flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
-        {question.audioToSpeak !== '' && (
+        {(mode !== 'listen' || isAnswered) && question.audioToSpeak !== '' && (
           <IconButton label={t.SPEAK_TOOLTIP} class="-mx-3 -my-3 self-end text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
             <Volume2 size={22} aria-hidden="true" />
           </IconButton>
         )}
-        <p class="text-sm text-slate-400">{t.PROMPT}</p>
-        {mode === 'fa-to-ru' ? (
-          <p class="text-3xl font-black text-white">{question.questionText}</p>
+        <p class="text-sm text-slate-400">{isLetterToWrite ? t.WRITE_LETTER_PROMPT : PROMPTS[mode]}</p>
+        {mode === 'listen' ? (
+          isAnswered ? (
+            <Revealed question={question} />
+          ) : (
+            <button type="button" class="flex min-h-14 items-center gap-2 rounded-2xl bg-sky-700 px-6 font-bold text-white hover:bg-sky-600" onClick={() => speakClipFirst(question.audioToSpeak)}>
+              <RotateCcw size={20} aria-hidden="true" />
+              {t.REPLAY}
+            </button>
+          )
         ) : (
-          <div class="@container w-full">
-            <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(question.questionText, 900, 1.25, 2.25)}>
-              {question.questionText}
-            </Ru>
-          </div>
+          <AskedText text={question.questionText} isRussian={mode === 'ru-to-fa' || mode === 'alphabet' || isLetterToWrite} />
         )}
         {question.phonetic !== '' &&
-          (mode === 'ru-to-fa' ? (
+          (mode === 'ru-to-fa' || mode === 'write' ? (
             <p class="text-red-400">{question.phonetic}</p>
           ) : (
             <span lang={mode === 'fa-to-ru' ? 'en' : 'ru'} dir="ltr" class="text-red-400">
               {question.phonetic}
             </span>
           ))}
+        {mode === 'write' && isAnswered && <Revealed question={question} />}
       </div>
+      {mode === 'write' ? (
+        selectedOption === null ? (
+          <TypedAnswer value={draft} onChange={onType} onSubmit={() => onAnswer(draft)} />
+        ) : (
+          <AnswerComparison check={checkTypedAnswer(selectedOption, question.correctAnswer)} />
+        )
+      ) : (
       <div class="flex flex-col gap-2">
         {question.options.map((option, i) => (
           <button
@@ -90,6 +133,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
           </button>
         ))}
       </div>
+      )}
       {isAnswered && (
         <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-rose-600 font-bold text-white hover:bg-rose-500" onClick={onNext}>
           {questionIndex + 1 < questionCount ? t.NEXT_QUESTION : t.SHOW_RESULT}

@@ -1,6 +1,8 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { checkTypedAnswer } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { now } from '../../device/clock';
+import { speakClipFirst } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import { UndoButton } from '../../ui/UndoButton';
@@ -19,7 +21,12 @@ const MODE_HIGHLIGHT: Readonly<Record<QuizMode, string>> = {
   'ru-to-fa': 'bg-red-600 text-white',
   'fa-to-ru': 'bg-indigo-600 text-white',
   alphabet: 'bg-amber-500 text-slate-950',
+  write: 'bg-emerald-700 text-white',
+  listen: 'bg-sky-700 text-white',
 };
+
+const modeOptions = (buttons: readonly { mode: QuizMode; label: string }[]) => buttons.map(({ mode, label }) => ({ value: mode, label, highlight: MODE_HIGHLIGHT[mode] }));
+const SWITCH = { buttonClass: 'min-h-12 min-w-0 rounded-xl px-2 text-sm font-bold', plain: 'bg-slate-900 text-slate-300 hover:bg-slate-800' };
 
 const LOG_LINES = { grading: 'Error grading quiz answer:', undo: 'Error undoing a quiz answer:' };
 
@@ -47,7 +54,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     // One answer per question; none while an undo may open another question again.
     if (!question || before.selectedOption !== null || gradings.isUndoUnderWay()) return;
     dispatch({ type: 'answered', option });
-    const isCorrect = option === question.correctAnswer;
+    const isCorrect = before.mode === 'write' ? checkTypedAnswer(option, question.correctAnswer).isRight : option === question.correctAnswer;
     playTone(isCorrect ? 'correct' : 'wrong');
     const stored = await gradings.grade(question.id, isCorrect, now());
     if (!stored) return;
@@ -69,6 +76,12 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
 
   useCardKeys(root, { onUndo: undoLatest });
 
+  // A listening question plays its clip as it comes up (and again when an undo opens it).
+  const listened = state.mode === 'listen' && state.selectedOption === null ? shownQuestion(state)?.audioToSpeak : undefined;
+  useEffect(() => {
+    if (listened) speakClipFirst(listened);
+  }, [listened, state.quiz, state.questionIndex]);
+
   const nextQuestion = () => {
     dispatch({ type: 'nextQuestion' });
     if (!current().isFinished) return;
@@ -83,14 +96,10 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
 
   return (
     <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-4">
-      <ToggleGroup
-        options={t.MODE_BUTTONS.map(({ mode, label }) => ({ value: mode, label, highlight: MODE_HIGHLIGHT[mode] }))}
-        selected={state.mode}
-        onSelect={selectMode}
-        class="grid grid-cols-3 gap-2"
-        buttonClass="min-h-12 min-w-0 rounded-xl px-2 text-sm font-bold"
-        plain="bg-slate-900 text-slate-300 hover:bg-slate-800"
-      />
+      <div class="flex flex-col gap-2">
+        <ToggleGroup options={modeOptions(t.MODE_BUTTONS)} selected={state.mode} onSelect={selectMode} class="grid grid-cols-3 gap-2" {...SWITCH} />
+        <ToggleGroup options={modeOptions(t.MORE_MODE_BUTTONS)} selected={state.mode} onSelect={selectMode} class="grid grid-cols-2 gap-2" {...SWITCH} />
+      </div>
 
       {state.isFinished ? (
         <QuizResult score={score} onRestart={() => newQuiz(state.mode)}>
@@ -105,6 +114,8 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
           questionCount={state.questions.length}
           score={score}
           selectedOption={state.selectedOption}
+          draft={state.draft}
+          onType={(text) => dispatch({ type: 'typed', text })}
           onAnswer={answerQuestion}
           onNext={nextQuestion}
           firstOption={firstOption}

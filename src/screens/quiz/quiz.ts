@@ -1,9 +1,10 @@
 import { letters } from '../../content/catalogue';
+import { sentences } from '../../content/sentenceTexts';
 import { words } from '../../content/wordTexts';
-import type { AlphabetLetter, Word } from '../../content/types';
+import type { AlphabetLetter, Sentence, Word } from '../../content/types';
 import { shuffled } from '../../device/random';
 
-export type QuizMode = 'ru-to-fa' | 'fa-to-ru' | 'alphabet';
+export type QuizMode = 'ru-to-fa' | 'fa-to-ru' | 'alphabet' | 'write' | 'listen';
 
 export interface QuizQuestion {
   id: string;
@@ -12,6 +13,9 @@ export interface QuizQuestion {
   correctAnswer: string;
   options: string[];
   audioToSpeak: string;
+  /** In "write" and "listen": the Russian text and its transcription, shown once answered. */
+  answerRu?: string;
+  answerPhonetic?: string;
 }
 
 export const QUESTIONS_PER_QUIZ = 10;
@@ -23,7 +27,10 @@ interface ModeRules<T extends { id: string }> {
   option: (item: T) => string;
 }
 
-const WORD_MODES: Record<Exclude<QuizMode, 'alphabet'>, ModeRules<Word>> = {
+/** A sentence short enough to be understood from one hearing. */
+const MAX_LISTENED_WORDS = 4;
+
+const WORD_MODES: Record<'ru-to-fa' | 'fa-to-ru', ModeRules<Word>> = {
   'ru-to-fa': {
     pool: words,
     question: (w) => ({ questionText: w.russian, phonetic: w.phonetic_fa, audioToSpeak: w.russian }),
@@ -42,23 +49,52 @@ const ALPHABET_MODE: ModeRules<AlphabetLetter> = {
   option: (l) => `${l.name} (${l.phonetic_fa})`,
 };
 
-function questionsFrom<T extends { id: string }>({ pool, question, option }: ModeRules<T>, random: () => number): QuizQuestion[] {
-  return shuffled(pool, random)
+/** Hearing a word or a short sentence and choosing its meaning; the text is shown once answered. */
+const listened = (item: Word | Sentence) => ({ questionText: item.russian, phonetic: '', audioToSpeak: item.russian, answerRu: item.russian, answerPhonetic: item.phonetic_fa });
+const meaning = (item: Word | Sentence) => item.translation_fa;
+
+/** The items of "write": a word asked by its meaning, typed as it is written; a letter by its name and sound, typed as its small form. */
+function writtenQuestions(random: () => number): QuizQuestion[] {
+  return shuffled<Word | AlphabetLetter>([...words, ...letters], random)
     .slice(0, QUESTIONS_PER_QUIZ)
-    .map((item) => {
-      const wrong = shuffled(
-        pool.filter((other) => other.id !== item.id),
-        random,
-      )
-        .slice(0, WRONG_OPTIONS)
-        .map(option);
-      const correctAnswer = option(item);
-      return { id: item.id, ...question(item), correctAnswer, options: shuffled([...wrong, correctAnswer], random) };
-    });
+    .map((item) =>
+      'russian' in item
+        ? { id: item.id, questionText: item.translation_fa, phonetic: '', correctAnswer: item.russian, audioToSpeak: item.russian, answerRu: item.russian, answerPhonetic: item.phonetic_fa, options: [] }
+        : { id: item.id, questionText: item.name, phonetic: item.phonetic_fa, correctAnswer: item.lower, audioToSpeak: item.name, answerRu: `${item.upper} ${item.lower}`, answerPhonetic: item.phonetic_fa, options: [] },
+    );
+}
+
+/** The question about `item`, with three wrong options from the other items of the pool. */
+function questionOf<T extends { id: string }>(item: T, { pool, question, option }: ModeRules<T>, random: () => number): QuizQuestion {
+  const wrong = shuffled(
+    pool.filter((other) => other.id !== item.id),
+    random,
+  )
+    .slice(0, WRONG_OPTIONS)
+    .map(option);
+  const correctAnswer = option(item);
+  return { id: item.id, ...question(item), correctAnswer, options: shuffled([...wrong, correctAnswer], random) };
+}
+
+function questionsFrom<T extends { id: string }>(rules: ModeRules<T>, random: () => number): QuizQuestion[] {
+  return shuffled(rules.pool, random)
+    .slice(0, QUESTIONS_PER_QUIZ)
+    .map((item) => questionOf(item, rules, random));
+}
+
+/** Listening questions: words and short sentences drawn from both pools at once, each with options of its own kind. */
+function listenQuestions(random: () => number): QuizQuestion[] {
+  const wordRules: ModeRules<Word | Sentence> = { pool: words, question: listened, option: meaning };
+  const sentenceRules: ModeRules<Word | Sentence> = { pool: sentences.filter((s) => s.russian.split(' ').length <= MAX_LISTENED_WORDS), question: listened, option: meaning };
+  return shuffled([...wordRules.pool, ...sentenceRules.pool], random)
+    .slice(0, QUESTIONS_PER_QUIZ)
+    .map((item) => questionOf(item, item.id.startsWith('sent_') ? sentenceRules : wordRules, random));
 }
 
 /** Ten questions drawn from the mode's whole pool, whatever the phase locks say. */
 export function generateQuiz(mode: QuizMode, random: () => number = Math.random): QuizQuestion[] {
+  if (mode === 'write') return writtenQuestions(random);
+  if (mode === 'listen') return listenQuestions(random);
   return mode === 'alphabet' ? questionsFrom(ALPHABET_MODE, random) : questionsFrom(WORD_MODES[mode], random);
 }
 

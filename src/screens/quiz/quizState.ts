@@ -17,6 +17,8 @@ export interface QuizState {
   questionIndex: number;
   /** The option chosen for the shown question, once answered. */
   selectedOption: string | null;
+  /** What is typed so far for a "write" question not yet answered. */
+  draft: string;
   isFinished: boolean;
   /** The gradings of this quiz that the store accepted, the latest last. */
   gradings: QuizGrading[];
@@ -25,7 +27,9 @@ export interface QuizState {
 export type QuizAction =
   /** A new quiz of `questions` in `mode`: at the start, from a change of mode or the restart button. */
   | { type: 'quizStarted'; mode: QuizMode; questions: QuizQuestion[] }
-  /** A tap on an option of the shown question. */
+  /** The typed answer changed, before it is given. */
+  | { type: 'typed'; text: string }
+  /** A tap on an option of the shown question, or the typed answer given. */
   | { type: 'answered'; option: string }
   /** The store accepted the grading of an answer of quiz `quiz`. */
   | { type: 'graded'; quiz: number; questionIndex: number; isCorrect: boolean; grading: Grading }
@@ -39,6 +43,7 @@ export const startQuiz = ({ mode, questions }: { mode: QuizMode; questions: Quiz
   questions,
   questionIndex: 0,
   selectedOption: null,
+  draft: '',
   isFinished: false,
   gradings: [],
 });
@@ -56,6 +61,8 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
   switch (action.type) {
     case 'quizStarted':
       return { ...startQuiz(action), quiz: state.quiz + 1 };
+    case 'typed':
+      return shownQuestion(state) && state.selectedOption === null ? { ...state, draft: action.text } : state;
     case 'answered':
       // A question takes one answer only.
       return shownQuestion(state) && state.selectedOption === null ? { ...state, selectedOption: action.option } : state;
@@ -66,12 +73,12 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     }
     case 'nextQuestion':
       if (state.selectedOption === null || state.isFinished) return state;
-      if (state.questionIndex + 1 < state.questions.length) return { ...state, questionIndex: state.questionIndex + 1, selectedOption: null };
+      if (state.questionIndex + 1 < state.questions.length) return { ...state, questionIndex: state.questionIndex + 1, selectedOption: null, draft: '' };
       return { ...state, isFinished: true };
     case 'answerUndone': {
       const latest = latestGrading(state);
       if (action.quiz !== state.quiz || !latest) return state;
-      return { ...state, gradings: state.gradings.slice(0, -1), questionIndex: latest.questionIndex, selectedOption: null, isFinished: false };
+      return { ...state, gradings: state.gradings.slice(0, -1), questionIndex: latest.questionIndex, selectedOption: null, draft: '', isFinished: false };
     }
   }
 }
