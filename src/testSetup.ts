@@ -14,6 +14,11 @@ if (typeof HTMLDialogElement !== 'undefined' && typeof HTMLDialogElement.prototy
   };
 }
 
+// jsdom lays nothing out and scrolls nothing: bringing an element into view does nothing.
+if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !== 'function') {
+  Element.prototype.scrollIntoView = function scrollIntoView() {};
+}
+
 // jsdom lays nothing out, so nothing ever comes into view: its observer reports nothing, and a
 // list shows its first slice only.
 if (typeof window !== 'undefined' && typeof window.IntersectionObserver === 'undefined') {

@@ -12,6 +12,7 @@ interface RussianKeyboardProps {
   onPress: (press: KeyPress) => void;
 }
 
+// The letters are sized by the row's width as well as the text size: twelve keys share it.
 const KEY = 'flex min-h-11 min-w-0 flex-1 flex-col items-center justify-center rounded-lg bg-slate-700 font-bold text-white active:bg-slate-500';
 // A press that lands on a key keeps the focus where it was (a field of the device keyboard stays closed).
 const keepFocus = (event: Event) => event.preventDefault();
@@ -26,10 +27,10 @@ export function RussianKeyboard({ showHints, canSubmit, onPress }: RussianKeyboa
       {LETTER_ROWS.map((row, r) => (
         <div key={r} class="flex gap-[3px]">
           {row.map((letter) => (
-            <button key={letter} type="button" class={`${KEY} text-lg leading-none`} onMouseDown={keepFocus} onClick={() => onPress({ letter })} aria-label={letter}>
+            <button key={letter} type="button" class={`${KEY} text-[min(1.125rem,6vw)] leading-none`} onMouseDown={keepFocus} onClick={() => onPress({ letter })} aria-label={letter}>
               <span aria-hidden="true">{letter}</span>
               {showHints && (
-                <span lang="fa" dir="rtl" class="mt-0.5 text-[10px] font-normal leading-none text-amber-300" aria-hidden="true">
+                <span lang="fa" dir="rtl" class="mt-0.5 text-[10px] font-normal min-[360px]:text-[11px] leading-none text-amber-300" aria-hidden="true">
                   {KEY_TRANSCRIPTIONS[letter]}
                 </span>
               )}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { readPreference, writePreference } from '../../device/preferences';
 import { Switch } from '../../ui/Switch';
 import { cyrillicOf, letterOfKey } from './russianKeys';
@@ -65,6 +65,9 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
     return () => document.removeEventListener('keydown', onKey);
   });
 
+  // On a small phone the keyboard comes up whole above the tab bar, the question just above it.
+  useEffect(() => root.current?.scrollIntoView({ block: 'end' }), []);
+
   const toggleHints = () => {
     writePreference(KEY_HINTS_KEY, String(!showHints));
     setShowHints(!showHints);
@@ -75,7 +78,7 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
   };
 
   return (
-    <div ref={root} class="flex flex-col gap-2">
+    <div ref={root} class="flex scroll-mb-[calc(var(--nav-height)+env(safe-area-inset-bottom))] flex-col gap-1">
       {useDevice ? (
         <input
           type="text"
@@ -112,7 +115,7 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
           <span class="ms-0.5 h-7 w-0.5 animate-pulse bg-sky-400" aria-hidden="true" />
         </div>
       )}
-      <div class="flex flex-wrap items-center justify-between gap-x-3 text-xs text-slate-300">
+      <div class="grid grid-cols-2 gap-x-2 text-xs leading-5 text-slate-300">
         <span class="flex items-center">
           <Switch checked={useDevice} onToggle={toggleDevice} onColor="bg-sky-600" label={t.DEVICE_KEYBOARD_SWITCH} />
           <span aria-hidden="true">{t.DEVICE_KEYBOARD_SWITCH}</span>

@@ -13,8 +13,8 @@ export const CARD_CHANGED = 'این پاسخ ثبت نشد: کارت پس از �
 // The typed answer: the app's Russian keyboard, its switches, and the comparison with the right form.
 export const ANSWER_FIELD = 'پاسخ شما به روسی';
 export const DEVICE_INPUT_PLACEHOLDER = 'اینجا بنویسید';
-export const KEY_HINTS_SWITCH = 'تلفظ فارسی روی کلیدها';
-export const DEVICE_KEYBOARD_SWITCH = 'صفحه‌کلید خود دستگاه';
+export const KEY_HINTS_SWITCH = 'تلفظ فارسی کلیدها';
+export const DEVICE_KEYBOARD_SWITCH = 'صفحه‌کلید دستگاه';
 export const KEYBOARD_LABEL = 'صفحه‌کلید روسی';
 export const SPACE_KEY = 'فاصله';
 export const HYPHEN_KEY = 'خط تیره';

@@ -34,19 +34,22 @@ interface QuestionViewProps {
 function AskedText({ text, isRussian }: { text: string; isRussian: boolean }) {
   return isRussian ? (
     <div class="@container w-full">
-      <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(text, 900, 1.25, 2.25)}>
+      <Ru class="fit-text block font-black leading-tight text-white" style={fitStyle(text, 900, 1.25, 2.25)} data-testid="quiz-asked">
         {text}
       </Ru>
     </div>
   ) : (
-    <p class="text-3xl font-black leading-snug text-white">{text}</p>
+    // A meaning of several senses takes smaller type, so that a small phone keeps the keyboard in view under it.
+    <p class={`font-black text-white ${text.length > 24 ? 'text-xl leading-8' : 'text-3xl leading-snug'}`} data-testid="quiz-asked">
+      {text}
+    </p>
   );
 }
 
 /** In "write" and "listen", once answered: the Russian text, its transcription and its sound. */
 function Revealed({ question }: { question: QuizQuestion }) {
   return (
-    <div class="flex flex-col items-center gap-1" data-testid="quiz-revealed">
+    <div class="flex w-full flex-col items-center gap-1" data-testid="quiz-revealed">
       <AskedText text={question.answerRu ?? ''} isRussian />
       <p class="text-red-400">{question.answerPhonetic}</p>
     </div>
@@ -80,8 +83,8 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
       <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
         <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questionCount) * 100}%` }} />
       </div>
-      <div class="flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 p-6 text-center">
-        {(mode !== 'listen' || isAnswered) && question.audioToSpeak !== '' && (
+      <div class={`flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 text-center ${mode === 'write' ? 'p-4' : 'p-6'}`}>
+        {((mode !== 'listen' && mode !== 'write') || isAnswered) && question.audioToSpeak !== '' && (
           <IconButton label={t.SPEAK_TOOLTIP} class="-mx-3 -my-3 self-end text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
             <Volume2 size={22} aria-hidden="true" />
           </IconButton>

@@ -66,7 +66,7 @@ describe('the write direction', () => {
   it('types on the device keyboard instead when the learner prefers it, Latin letters turned into Cyrillic', async () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
     key('نوشتن');
-    fireEvent.click(screen.getByRole('switch', { name: 'صفحه\u200cکلید خود دستگاه' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'صفحه\u200cکلید دستگاه' }));
     expect(screen.queryByTestId('russian-keyboard')).toBeNull();
     const input = screen.getByRole('textbox', { name: 'پاسخ شما به روسی' }) as HTMLInputElement;
     fireEvent.input(input, { target: { value: 'rybuf' } });
@@ -78,7 +78,7 @@ describe('the write direction', () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
     key('نوشتن');
     expect(screen.getByRole('button', { name: 'ж' }).textContent).toBe('ж');
-    fireEvent.click(screen.getByRole('switch', { name: 'تلفظ فارسی روی کلیدها' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'تلفظ فارسی کلیدها' }));
     expect(screen.getByRole('button', { name: 'ж' }).textContent).toBe('жژ');
     expect(screen.getByRole('button', { name: 'щ' }).textContent).toBe('щشش');
     cleanup();
