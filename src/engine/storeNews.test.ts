@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newCard } from './seeding';
 import { insertCards } from './testing/store';
 import { announceStoreChange, followStoreChanges } from './storeNews';
@@ -30,11 +30,11 @@ describe('notices between tabs', () => {
   });
 
   it('a refused restore tells nobody', async () => {
-    let heard = false;
-    otherTab.onmessage = () => (heard = true);
+    const heard = nextMessage();
     await restoreText(JSON.stringify({ cards: [{ id: 'broken' }] }), MOMENT);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(heard).toBe(false);
+    // The channel keeps the order of one tab's messages: a notice of the restore would come first.
+    announceStoreChange('phase-locks');
+    expect(await heard).toBe('phase-locks');
   });
 
   it("hears this tab's changes at once and another tab's by the channel, and ignores anything else on the channel", async () => {
@@ -45,7 +45,8 @@ describe('notices between tabs', () => {
     otherTab.postMessage('something else');
     otherTab.postMessage('phase-locks');
     otherTab.postMessage('restore');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The channel keeps the order of one tab's messages: once the last is heard, so are the others.
+    await vi.waitFor(() => expect(heard.at(-1)).toBe('restore other-tab'));
     stop();
     expect(heard).toEqual(['reset this-tab', 'phase-locks other-tab', 'restore other-tab']);
   });

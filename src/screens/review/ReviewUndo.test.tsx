@@ -14,6 +14,13 @@ vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
 vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
 // The queue in store order, so that a test knows which card comes when.
 vi.mock('../../device/random', () => ({ shuffled: device.shuffled }));
+// The real undo, watched: a key the screen takes calls it at once, before anything is awaited.
+const undoGrading = vi.hoisted(() => ({ spy: undefined as unknown as ReturnType<typeof vi.fn> }));
+vi.mock('../../engine', async (original) => {
+  const engine = await original<typeof import('../../engine')>();
+  undoGrading.spy = vi.fn(engine.undoGrading);
+  return { ...engine, undoGrading: undoGrading.spy };
+});
 
 const onStatsUpdate = vi.fn();
 const undoButton = () => screen.getByRole('button', { name: 'واگرد' }) as HTMLButtonElement;
@@ -35,6 +42,7 @@ beforeEach(async () => {
   localStorage.clear();
   await ensureStudyData(dateKey(now()));
   Object.values(device).forEach((fn) => 'mockReset' in fn && fn.mockReset());
+  undoGrading.spy.mockClear();
   onStatsUpdate.mockReset();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -130,9 +138,13 @@ describe('undo on the review screen', () => {
     await screen.findByText('کارت 2 از 3');
     screen.getByTestId('main').setAttribute('inert', '');
     fireEvent.keyDown(document.body, { key: 'z', code: 'KeyZ', ctrlKey: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByText('کارت 2 از 3')).toBeTruthy();
-    expect(await allLogs()).toHaveLength(1);
+    expect(undoGrading.spy).not.toHaveBeenCalled();
+    // Out of the dialog's way, the same key takes the grading back.
+    screen.getByTestId('main').removeAttribute('inert');
+    fireEvent.keyDown(document.body, { key: 'z', code: 'KeyZ', ctrlKey: true });
+    expect(undoGrading.spy).toHaveBeenCalledTimes(1);
+    await screen.findByText('کارت 1 از 3');
+    expect(await allLogs()).toHaveLength(0);
   });
 });
 

@@ -30,6 +30,12 @@ function stats(dueTodayCount: number, masteredCount = 0): StudyStats {
   };
 }
 
+/**
+ * Waits until every promise job now queued, and those they queue, have run: the start-up chain
+ * runs on promises that are already settled, so one task later it has ended.
+ */
+const afterPendingJobs = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The listeners the shell gave the engine: a store lost under it, a change made by another tab. */
 const heard = {
   loss: (_loss: string) => undefined as void,
@@ -139,7 +145,7 @@ describe('the shell', () => {
     render(<AppShell />);
     act(() => heard.loss('upgraded'));
     await act(async () => (ending === 'resolves' ? finish() : fail(Object.assign(new Error('lost'), { name: 'StoreLostError', loss: 'upgraded' }))));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await act(afterPendingJobs);
     expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe('برنامه در زبانهٔ دیگری به‌روز شد');
     expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
   });
@@ -234,8 +240,13 @@ describe('the shell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
     finishNewer(stats(7));
     await screen.findByText('7 کارت برای مرور');
-    finishOlder(stats(12));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const older = engine.computeStats.mock.results.at(-2)!.value as Promise<StudyStats>;
+    // The shell waits on the older summary since the first tap; what it does with it is done
+    // before this test's own wait on it ends.
+    await act(async () => {
+      finishOlder(stats(12));
+      await older;
+    });
     expect(screen.queryByText('12 کارت برای مرور')).toBeNull();
     expect(screen.getByText('7 کارت برای مرور')).toBeTruthy();
   });
