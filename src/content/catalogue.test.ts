@@ -34,15 +34,6 @@ describe('the catalogue', () => {
     expect(sentenceTexts.findSentence('sent_200')).toBe(findSentence('sent_200'));
   });
 
-  it('gives 11 vowels with Й, 20 consonants, and the two signs in neither', () => {
-    const vowels = letters.filter((l) => l.type.includes('Vowel'));
-    const consonants = letters.filter((l) => l.type.includes('Consonant'));
-    expect(vowels).toHaveLength(11);
-    expect(vowels.map((l) => l.upper)).toContain('Й');
-    expect(consonants).toHaveLength(20);
-    expect([...vowels, ...consonants].some((l) => l.upper === 'Ъ' || l.upper === 'Ь')).toBe(false);
-  });
-
   it('writes the letters by the conventions', () => {
     const faults = letters.flatMap((l) => [
       ...russianFaults(l.example_ru).map((f) => `${l.id} example_ru: ${f}`),

@@ -83,12 +83,14 @@ describe('words', () => {
       expect(counts).toEqual(POS_COUNTS);
     });
 
-    it('has 972 single words, two hyphenated, and 28 fixed expressions, one a question', () => {
+    it('has 972 single words, two of them hyphenated, and 28 fixed expressions of at most three words, one a question', () => {
       const expressions = words.filter((w) => w.russian.includes(' '));
+      const single = words.filter((w) => !w.russian.includes(' '));
+      expect(single).toHaveLength(972);
+      expect(single.filter((w) => w.russian.includes('-'))).toHaveLength(2);
       expect(expressions).toHaveLength(28);
       expect(expressions.every((w) => w.russian.split(' ').length <= 3)).toBe(true);
-      expect(words.filter((w) => w.russian.endsWith('?')).map((w) => w.russian)).toHaveLength(1);
-      expect(words.filter((w) => w.russian.includes('-'))).toHaveLength(2);
+      expect(words.filter((w) => w.russian.endsWith('?'))).toEqual([expect.objectContaining({ russian: expect.stringContaining(' ') })]);
     });
 
     it('has the category sizes of the table', () => {

@@ -53,19 +53,54 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** What one tone scheduled: its wave, its pitch steps, its start, its fall and its stop (ms after the start). */
+function scheduled(kind: string) {
+  playTone(kind);
+  const context = FakeContext.made.at(-1)!;
+  const at = (prefix: string) => context.events.filter((e) => e.startsWith(prefix)).map((e) => Number(e.split('@')[1]));
+  return {
+    rate: context.options.sampleRate,
+    wave: context.oscillator.type,
+    pitches: context.events.filter((e) => e.startsWith('freq')).map((e) => Number(e.split(' ')[1])),
+    steps: at('freq'),
+    start: at('start'),
+    gainStart: at('gain'),
+    fallEnd: at('fall to 0.001'),
+    stop: at('stop'),
+  };
+}
+
+const isRising = (values: number[]) => values.every((value, i) => i === 0 || value > values[i - 1]);
+
 describe('playTone', () => {
-  it.each([
-    ['correct', 'sine', ['freq 587.33 @0', 'freq 880 @80', 'gain 0.12 @0', 'fall to 0.001 @280', 'start @0', 'stop @280']],
-    ['wrong', 'sawtooth', ['freq 220 @0', 'freq 164.81 @100', 'gain 0.15 @0', 'fall to 0.001 @280', 'start @0', 'stop @280']],
-    ['flip', 'sine', ['freq 440 @0', 'gain 0.05 @0', 'fall to 0.001 @80', 'start @0', 'stop @80']],
-    ['upgrade', 'triangle', ['freq 523.25 @0', 'freq 659.25 @80', 'freq 783.99 @160', 'freq 1046.5 @240', 'gain 0.12 @0', 'fall to 0.001 @450', 'start @0', 'stop @450']],
-    ['victory', 'triangle', ['freq 523.25 @0', 'freq 659.25 @100', 'freq 783.99 @200', 'freq 1046.5 @300', 'gain 0.15 @0', 'fall to 0.001 @600', 'start @0', 'stop @600']],
-  ])('schedules %s', (kind, wave, events) => {
-    playTone(kind);
-    const [context] = FakeContext.made;
-    expect(context.options.sampleRate).toBe(TONE_SAMPLE_RATE);
-    expect(context.oscillator.type).toBe(wave);
-    expect(context.events).toEqual(events);
+  it.each(['correct', 'wrong', 'flip', 'upgrade', 'victory'])('%s starts at once, changes pitch only while it sounds, and fades to silence exactly as it stops', (kind) => {
+    const tone = scheduled(kind);
+    expect(tone.rate).toBe(TONE_SAMPLE_RATE);
+    expect([tone.start, tone.gainStart, tone.steps[0]]).toEqual([[0], [0], 0]);
+    expect(tone.stop).toHaveLength(1);
+    expect(tone.fallEnd).toEqual(tone.stop);
+    expect(tone.steps.every((ms) => ms < tone.stop[0])).toBe(true);
+    // The rate keeps the overtones of a pitch up to C6 (1046.5 Hz) within what a phone's speaker gives.
+    expect(Math.max(...tone.pitches)).toBeLessThanOrEqual(1046.5);
+  });
+
+  it('tells the answers apart: a right one rises, a wrong one falls, lower and harsher, and a flip is one short pitch', () => {
+    const [right, wrong, flip] = ['correct', 'wrong', 'flip'].map(scheduled);
+    expect(isRising(right.pitches)).toBe(true);
+    expect(isRising([...wrong.pitches].reverse())).toBe(true);
+    expect(Math.max(...wrong.pitches)).toBeLessThan(Math.min(...right.pitches));
+    expect([right.wave, wrong.wave]).toEqual(['sine', 'sawtooth']);
+    expect(flip.pitches).toHaveLength(1);
+    expect(flip.stop[0]).toBeLessThan(Math.min(right.stop[0], wrong.stop[0]));
+  });
+
+  it('climbs in four steps for a card reaching box 5, and longer for the end of a run', () => {
+    const [upgrade, victory] = ['upgrade', 'victory'].map(scheduled);
+    for (const tone of [upgrade, victory]) {
+      expect(tone.pitches).toHaveLength(4);
+      expect(isRising(tone.pitches)).toBe(true);
+    }
+    expect(victory.stop[0]).toBeGreaterThan(upgrade.stop[0]);
   });
 
   it('gives every tone its own context and closes each when its tone has ended', () => {

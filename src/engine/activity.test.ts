@@ -7,7 +7,8 @@ const at = (month: number, day: number, hour: number, minute = 0) => new Date(20
 const log = (cardId: string, isCorrect: boolean, timestamp: string) => ({ cardId, isCorrect, timestamp });
 
 // One learner's logs in id order. Daylight-saving time begins on 29 March 2026 in Europe and on
-// 8 March in America, and ends on 25 October and 1 November.
+// 8 March in America, and ends on 25 October and 1 November: `npm run test:unit` runs these in
+// UTC, in Berlin and in New York.
 const LOGS = [
   log('word_1', true, at(3, 7, 23, 50)),
   log('word_1', false, at(3, 8, 0, 10)),
@@ -20,6 +21,8 @@ const LOGS = [
   log('word_5', false, at(10, 25, 23, 59)),
   log('word_5', true, 'not a moment'),
   log('word_6', true, at(10, 26, 0, 0)),
+  log('word_7', true, at(11, 1, 1, 30)),
+  log('word_7', false, at(11, 1, 23, 30)),
 ];
 
 describe('the activity of a log table', () => {
@@ -33,12 +36,13 @@ describe('the activity of a log table', () => {
     ['2026-03-30', { answers: 1, correctAnswers: 1, newCards: 1 }],
     ['2026-10-25', { answers: 2, correctAnswers: 1, newCards: 1 }],
     ['2026-10-26', { answers: 1, correctAnswers: 1, newCards: 1 }],
+    ['2026-11-01', { answers: 2, correctAnswers: 1, newCards: 1 }],
   ])('counts %s by the local date of each log', (day, counts) => {
     expect(days[day]).toEqual(counts);
   });
 
   it('places a log without a usable timestamp on no day, and names no other day', () => {
-    expect(Object.keys(days).sort()).toEqual(['2026-03-07', '2026-03-08', '2026-03-28', '2026-03-29', '2026-03-30', '2026-10-25', '2026-10-26']);
+    expect(Object.keys(days).sort()).toEqual(['2026-03-07', '2026-03-08', '2026-03-28', '2026-03-29', '2026-03-30', '2026-10-25', '2026-10-26', '2026-11-01']);
     expect(Object.values(days).reduce((sum, day) => sum + day.answers, 0)).toBe(LOGS.length - 1);
   });
 

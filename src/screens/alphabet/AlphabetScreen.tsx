@@ -1,7 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
 import { Volume2 } from 'lucide-preact';
-import { letters } from '../../content/catalogue';
-import type { AlphabetLetter } from '../../content/types';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { Chip } from '../../ui/Chip';
@@ -9,6 +7,7 @@ import { Panel } from '../../ui/Panel';
 import { fitStyle } from '../../ui/fitText';
 import { Ru } from '../../ui/Ru';
 import { ToggleGroup } from '../../ui/ToggleGroup';
+import { isVowel, lettersFor } from './letterFilter';
 import * as t from './texts';
 
 /** The colour of the chosen filter: all red, vowels amber, consonants indigo. */
@@ -17,14 +16,6 @@ const FILTER_HIGHLIGHT: Readonly<Record<t.LetterFilter, string>> = {
   vowel: 'bg-amber-500 text-slate-950 border-amber-500',
   consonant: 'bg-indigo-600 text-white border-indigo-600',
 };
-
-const isVowel = (letter: AlphabetLetter) => letter.type.includes('Vowel');
-
-function lettersFor(filter: t.LetterFilter): readonly AlphabetLetter[] {
-  if (filter === 'vowel') return letters.filter(isVowel);
-  if (filter === 'consonant') return letters.filter((letter) => letter.type.includes('Consonant'));
-  return letters;
-}
 
 function pronounce(text: string) {
   playTone('flip');

@@ -41,15 +41,16 @@ afterEach(() => {
 });
 
 describe('the slices a list draws', () => {
-  it('draws a first slice, the next one each time the end comes near, and no more than there are', async () => {
+  it('draws a first slice and the next each time the end comes near, and stops watching the end once every item is drawn', async () => {
     render(<List total={22} generation={0} />);
     expect(drawn()).toBe(FIRST_PANELS);
     await reachEnd();
     expect(drawn()).toBe(FIRST_PANELS + PANELS_PER_SLICE);
     await reachEnd();
-    await reachEnd();
-    expect(drawn()).toBeGreaterThanOrEqual(22);
+    expect(drawn()).toBe(FIRST_PANELS + 2 * PANELS_PER_SLICE);
     expect(FakeObserver.current).toHaveLength(0);
+    await reachEnd();
+    expect(drawn()).toBe(FIRST_PANELS + 2 * PANELS_PER_SLICE);
   });
 
   it('starts again from the first slice after a change of the filter, and keeps its count otherwise', async () => {
