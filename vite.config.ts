@@ -142,7 +142,17 @@ export default defineConfig({
   json: { stringify: true, namedExports: false },
   preview: { headers: HOST_HEADERS },
   // Every browser the app runs in loads module preloads itself; the polyfill would only cost start-up time.
-  build: { target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { output: { postBanner: COMPILE_EAGERLY } } },
+  build: {
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        postBanner: COMPILE_EAGERLY,
+        // The phone shell's library is loaded at the first plugin call, under a name that says what it is.
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\/]node_modules[\/]@capacitor[\/]/.test(id)) ? 'assets/capacitor-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

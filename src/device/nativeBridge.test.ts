@@ -54,3 +54,25 @@ describe('native bridge wrappers', () => {
     expect(plugin.downloadVoiceData).toHaveBeenCalledWith({ lang: 'ru' });
   });
 });
+
+describe("the shell's library", () => {
+  it('is asked for again at the next call after a failed load, and once after it loaded', async () => {
+    vi.resetModules();
+    let loads = 0;
+    let fails = true;
+    vi.doMock('@capacitor/core', () => {
+      loads++;
+      if (fails) throw new Error('chunk missing');
+      return { registerPlugin: () => plugin };
+    });
+    const freshLog = (await import('../log/log')).captureLog();
+    const fresh = await import('./nativeBridge');
+    expect(await fresh.nativeSpeak('да')).toBe(false);
+    expect(freshLog.entries).toMatchObject([{ level: 'warn', text: 'Native speak call failed:' }]);
+    fails = false;
+    plugin.speak.mockResolvedValue({ success: true });
+    expect(await fresh.nativeSpeak('да')).toBe(true);
+    expect(await fresh.nativeSpeak('да')).toBe(true);
+    expect(loads).toBe(2);
+  });
+});

@@ -1,6 +1,6 @@
 // The app's own native plugin in the phone shell. On the web the plugin is absent and every
-// call fails; each wrapper turns a failure into a false `success` and one warning.
-import { registerPlugin } from '@capacitor/core';
+// call fails; each wrapper turns a failure into a false `success` and one warning. The shell's
+// library is loaded at the first call, not with the app's start.
 import { logWarning } from '../log/log';
 
 interface NativeAnswer {
@@ -15,14 +15,26 @@ export interface NativeBridgePlugin {
   openExternalUrl(request: { url: string }): Promise<NativeAnswer>;
 }
 
-const plugin = registerPlugin<NativeBridgePlugin>('NativeBridge');
+let registered: Promise<NativeBridgePlugin> | undefined;
+
+/** The plugin, registered once; a library that failed to load is asked for again at the next call. */
+function nativePlugin(): Promise<NativeBridgePlugin> {
+  if (!registered) {
+    const loading = import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<NativeBridgePlugin>('NativeBridge'));
+    registered = loading;
+    loading.catch(() => {
+      if (registered === loading) registered = undefined;
+    });
+  }
+  return registered;
+}
 
 /** The folder under Downloads that backups are written to. */
 const BACKUP_FOLDER = 'Pimzalo';
 
 export async function nativeSpeak(text: string): Promise<boolean> {
   try {
-    const answer = await plugin.speak({ text, lang: 'ru', rate: 0.9 });
+    const answer = await (await nativePlugin()).speak({ text, lang: 'ru', rate: 0.9 });
     return answer?.success === true;
   } catch (failure) {
     logWarning('Native speak call failed:', failure);
@@ -32,7 +44,7 @@ export async function nativeSpeak(text: string): Promise<boolean> {
 
 export async function downloadVoiceData(): Promise<{ success?: boolean; message?: string }> {
   try {
-    return await plugin.downloadVoiceData({ lang: 'ru' });
+    return await (await nativePlugin()).downloadVoiceData({ lang: 'ru' });
   } catch (failure) {
     logWarning('Native downloadVoiceData not available or failed:', failure);
     return { success: false, message: String(failure) };
@@ -41,7 +53,7 @@ export async function downloadVoiceData(): Promise<{ success?: boolean; message?
 
 export async function openTtsSettings(): Promise<{ success: boolean }> {
   try {
-    const answer = await plugin.openTtsSettings();
+    const answer = await (await nativePlugin()).openTtsSettings();
     return { success: answer?.success === true };
   } catch (failure) {
     logWarning('Native openTtsSettings not available:', failure);
@@ -51,7 +63,7 @@ export async function openTtsSettings(): Promise<{ success: boolean }> {
 
 export async function saveBackup(fileName: string, content: string): Promise<{ success: boolean; path?: string }> {
   try {
-    const answer = await plugin.saveBackup({ fileName, content, appFolder: BACKUP_FOLDER });
+    const answer = await (await nativePlugin()).saveBackup({ fileName, content, appFolder: BACKUP_FOLDER });
     return { success: answer?.success === true, path: answer?.path };
   } catch (failure) {
     logWarning('Native saveBackup failed:', failure);
@@ -61,7 +73,7 @@ export async function saveBackup(fileName: string, content: string): Promise<{ s
 
 export async function openExternalUrl(url: string): Promise<{ success: boolean }> {
   try {
-    const answer = await plugin.openExternalUrl({ url });
+    const answer = await (await nativePlugin()).openExternalUrl({ url });
     return { success: answer?.success === true };
   } catch (failure) {
     logWarning('Native openExternalUrl not available:', failure);
