@@ -149,7 +149,7 @@ export default defineConfig({
       output: {
         postBanner: COMPILE_EAGERLY,
         // The phone shell's library is loaded at the first plugin call, under a name that says what it is.
-        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\/]node_modules[\/]@capacitor[\/]/.test(id)) ? 'assets/capacitor-[hash].js' : 'assets/[name]-[hash].js'),
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\\/]node_modules[\\/]@capacitor[\\/]/.test(id)) ? 'assets/capacitor-[hash].js' : 'assets/[name]-[hash].js'),
       },
     },
   },
