@@ -47,3 +47,9 @@ if (typeof window !== 'undefined') {
 if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = () => null;
 }
+
+// A test page is never idle: the later parts of the app are loaded when a test shows them, not
+// fetched ahead behind its back.
+if (typeof window !== 'undefined') {
+  window.requestIdleCallback = () => 0;
+}
