@@ -76,3 +76,18 @@ describe("the shell's library", () => {
     expect(loads).toBe(2);
   });
 });
+
+describe('on the web, with the real library', () => {
+  it('fails every call with one warning and nothing unhandled', async () => {
+    vi.resetModules();
+    vi.doUnmock('@capacitor/core');
+    const freshLog = (await import('../log/log')).captureLog();
+    const fresh = await import('./nativeBridge');
+    expect(await fresh.nativeSpeak('да')).toBe(false);
+    expect(await fresh.openTtsSettings()).toEqual({ success: false });
+    expect(freshLog.entries.map(({ level, text }) => [level, text])).toEqual([
+      ['warn', 'Native speak call failed:'],
+      ['warn', 'Native openTtsSettings not available:'],
+    ]);
+  });
+});

@@ -15,12 +15,14 @@ export interface NativeBridgePlugin {
   openExternalUrl(request: { url: string }): Promise<NativeAnswer>;
 }
 
-let registered: Promise<NativeBridgePlugin> | undefined;
+// The plugin is held in a record: the library's plugin object answers every member, `then` too,
+// so a promise resolved with it would take it for a promise and call the plugin.
+let registered: Promise<{ plugin: NativeBridgePlugin }> | undefined;
 
 /** The plugin, registered once; a library that failed to load is asked for again at the next call. */
-function nativePlugin(): Promise<NativeBridgePlugin> {
+function nativePlugin(): Promise<{ plugin: NativeBridgePlugin }> {
   if (!registered) {
-    const loading = import('@capacitor/core').then(({ registerPlugin }) => registerPlugin<NativeBridgePlugin>('NativeBridge'));
+    const loading = import('@capacitor/core').then(({ registerPlugin }) => ({ plugin: registerPlugin<NativeBridgePlugin>('NativeBridge') }));
     registered = loading;
     loading.catch(() => {
       if (registered === loading) registered = undefined;
@@ -34,7 +36,7 @@ const BACKUP_FOLDER = 'Pimzalo';
 
 export async function nativeSpeak(text: string): Promise<boolean> {
   try {
-    const answer = await (await nativePlugin()).speak({ text, lang: 'ru', rate: 0.9 });
+    const answer = await (await nativePlugin()).plugin.speak({ text, lang: 'ru', rate: 0.9 });
     return answer?.success === true;
   } catch (failure) {
     logWarning('Native speak call failed:', failure);
@@ -44,7 +46,7 @@ export async function nativeSpeak(text: string): Promise<boolean> {
 
 export async function downloadVoiceData(): Promise<{ success?: boolean; message?: string }> {
   try {
-    return await (await nativePlugin()).downloadVoiceData({ lang: 'ru' });
+    return await (await nativePlugin()).plugin.downloadVoiceData({ lang: 'ru' });
   } catch (failure) {
     logWarning('Native downloadVoiceData not available or failed:', failure);
     return { success: false, message: String(failure) };
@@ -53,7 +55,7 @@ export async function downloadVoiceData(): Promise<{ success?: boolean; message?
 
 export async function openTtsSettings(): Promise<{ success: boolean }> {
   try {
-    const answer = await (await nativePlugin()).openTtsSettings();
+    const answer = await (await nativePlugin()).plugin.openTtsSettings();
     return { success: answer?.success === true };
   } catch (failure) {
     logWarning('Native openTtsSettings not available:', failure);
@@ -63,7 +65,7 @@ export async function openTtsSettings(): Promise<{ success: boolean }> {
 
 export async function saveBackup(fileName: string, content: string): Promise<{ success: boolean; path?: string }> {
   try {
-    const answer = await (await nativePlugin()).saveBackup({ fileName, content, appFolder: BACKUP_FOLDER });
+    const answer = await (await nativePlugin()).plugin.saveBackup({ fileName, content, appFolder: BACKUP_FOLDER });
     return { success: answer?.success === true, path: answer?.path };
   } catch (failure) {
     logWarning('Native saveBackup failed:', failure);
@@ -73,7 +75,7 @@ export async function saveBackup(fileName: string, content: string): Promise<{ s
 
 export async function openExternalUrl(url: string): Promise<{ success: boolean }> {
   try {
-    const answer = await (await nativePlugin()).openExternalUrl({ url });
+    const answer = await (await nativePlugin()).plugin.openExternalUrl({ url });
     return { success: answer?.success === true };
   } catch (failure) {
     logWarning('Native openExternalUrl not available:', failure);
