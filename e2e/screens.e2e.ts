@@ -60,6 +60,7 @@ describe('alphabet', () => {
     const { page, context } = await openApp(browser());
     await tab(page, 'الفبا');
     const tiles = page.getByTestId('letter-tile');
+    await tiles.first().waitFor();
     expect(await tiles.count()).toBe(33);
     await page.getByRole('button', { name: 'حروف صدادار (Гласные)' }).click();
     expect(await tiles.count()).toBe(11);
@@ -69,7 +70,9 @@ describe('alphabet', () => {
     expect(await tiles.count()).toBe(20);
     expect(await tiles.filter({ hasText: /Ъ ъ|Ь ь/ }).count()).toBe(0);
     await tab(page, 'لایتنر');
+    await page.getByTestId('card-position').waitFor();
     await tab(page, 'الفبا');
+    await tiles.first().waitFor();
     expect(await tiles.count()).toBe(33);
     await context.close();
   });
