@@ -76,6 +76,22 @@ describe('the chunks of the app', () => {
     await context.close();
   });
 
+  it('holds the screen inert while the settings arrive, says that they are on their way, then opens them', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { context, page } = await openWithChunkRoute('SettingsDialog', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    expect(await page.locator('main').evaluate((main) => (main as HTMLElement).inert)).toBe(true);
+    await page.getByText('تنظیمات در حال باز شدن است…').waitFor();
+    release();
+    await page.getByRole('switch', { name: 'پخش خودکار تلفظ' }).waitFor();
+    expect(await page.getByText('تنظیمات در حال باز شدن است…').count()).toBe(0);
+    await context.close();
+  });
+
   it('says in Persian that the settings could not be loaded, and opens them at the next tap that can', async () => {
     let fails = true;
     const { context, page } = await openWithChunkRoute('SettingsDialog', (route) => (fails ? route.abort() : route.continue()));

@@ -24,8 +24,8 @@ export function readAutoPlay(): boolean {
 
 type StartState = 'starting' | 'ready' | StoreProblem;
 
-/** The settings dialog's chunk asked for and not there yet: for longer than a glance, or not to be had. */
-type DialogLoad = 'slow' | 'failed';
+/** The settings dialog's chunk asked for and not there yet: for a glance, for longer, or not to be had. */
+type DialogLoad = 'waiting' | 'slow' | 'failed';
 
 export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
@@ -104,14 +104,17 @@ export function AppShell() {
     };
   }, [refreshStats]);
 
-  // The dialog opens once its chunk is there; the page stays as it is meanwhile.
+  // The dialog opens once its chunk is there; the page stays as it is meanwhile, inert.
   const openSettings = useCallback(() => {
     if (settingsDialog.loaded()) {
       setIsOpen(true);
       return;
     }
     const request = ++dialogRequestRef.current;
-    const slow = setTimeout(() => setDialogLoad('slow'), SLOW_LOAD_MS);
+    setDialogLoad('waiting');
+    const slow = setTimeout(() => {
+      if (request === dialogRequestRef.current) setDialogLoad('slow');
+    }, SLOW_LOAD_MS);
     settingsDialog.load().then(
       () => {
         clearTimeout(slow);
@@ -152,7 +155,7 @@ export function AppShell() {
     <div class="flex min-h-dvh flex-col">
       <AppHeader stats={stats} onOpenSettings={openSettings} settingsButton={settingsButton} />
       {/* While the next tab's chunk arrives, the screen left behind stays, inert, for a glance. */}
-      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen || tabLoad === 'waiting'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
+      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen || tabLoad === 'waiting' || dialogLoad === 'waiting' || dialogLoad === 'slow'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
         {notice && <ShellNotice text={notice} onClose={() => setNotice(null)} />}
         {tabLoad === 'slow' ? <PartLoading /> : tabLoad === 'failed' ? <PartFailed onRetry={retryTab} /> : screen}
       </main>
@@ -161,7 +164,7 @@ export function AppShell() {
       {writeFailure && (
         <ShellNotice floating text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']} onClose={() => setWriteFailure(null)} />
       )}
-      {dialogLoad && <ShellNotice floating text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
+      {(dialogLoad === 'slow' || dialogLoad === 'failed') && <ShellNotice floating text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
       {drawn(settingsDialog, {
         isOpen,
         onClose: () => setIsOpen(false),
