@@ -17,6 +17,19 @@ const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const QUICK = Boolean(process.env.BENCH_QUICK);
 
 /**
+ * The tabs and the settings dialog, each a chunk of its own: what a learner taps, and what tells
+ * that the screen is drawn (its first content, before anything it reads from the store).
+ */
+const TAB_FIRST_DRAWINGS = [
+  { key: 'alphabetTab', name: 'alphabet tab', nav: 'الفبا', drawn: '[data-testid="letter-tile"]' },
+  { key: 'wordsTab', name: 'word list tab', nav: 'واژه‌نامه', drawn: '[data-testid="list-heading"]' },
+  { key: 'sentencesTab', name: 'sentence list tab', nav: 'جملات', drawn: '[data-testid="list-heading"]' },
+  { key: 'quizTab', name: 'quiz tab', nav: 'آزمون', drawn: '[data-testid="quiz-option"]' },
+  { key: 'statsTab', name: 'dashboard tab', nav: 'آمار', drawn: '[data-testid="box-row-1"]' },
+  { key: 'settings', name: 'settings dialog', drawn: '#settings-title' },
+];
+
+/**
  * The table's rows, in order: the figure's key in a run's results, its name, its goal at 4x,
  * the raw IndexedDB reference it stands beside (a key of `referenceTimes`), and how its samples
  * are summed up (the median, unless said otherwise).
@@ -30,6 +43,10 @@ const FIGURES = [
   { key: 'keystroke', name: 'keystroke in the word list', goal: '≤ 50 ms' },
   { key: 'keystroke', name: 'keystroke, 95th percentile', goal: '≤ 100 ms', summary: (values) => percentile(values, 95) },
   { key: 'categoryChip', name: 'category chip' },
+  ...TAB_FIRST_DRAWINGS.flatMap(({ key, name }) => [
+    { key: `${key}Prefetched`, name: `${name}: tap → first drawing, fetched in idle time`, goal: '≤ 100 ms' },
+    { key: `${key}AtTap`, name: `${name}: tap → first drawing, chunk asked for at the tap`, goal: '≤ 100 ms' },
+  ]),
   { key: 'backup', name: 'backup, 1233 cards + 5000 logs', reference: 'readBoth' },
   { key: 'restore', name: 'restore of that backup', reference: 'replace' },
   { key: 'openStats', name: 'open the dashboard, 250 000 logs', goal: '≤ 150 ms' },
@@ -137,6 +154,36 @@ const keepClips = (page, names) =>
     await cache.addAll(names.map((name) => `voice/${clips[name][0]}`));
   }, names);
 
+/**
+ * Each tab and the dialog opened for the first time in a fresh page of the run's profile (its
+ * store seeded, every chunk in the HTTP cache): the chunks fetched in idle time after the first
+ * card as the app does, or, with idle time never coming, each asked for at the tap.
+ */
+async function tabFirstDrawings(context, figures, throttle) {
+  for (const variant of ['Prefetched', 'AtTap']) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (variant === 'AtTap') await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await page.goto(baseUrl);
+    await page.getByTestId('card-position').waitFor();
+    if (variant === 'Prefetched') await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /SettingsDialog-[\w-]+\.js$/.test(entry.name)));
+    for (const { key, nav, drawn } of TAB_FIRST_DRAWINGS) {
+      await page.waitForTimeout(300);
+      [figures[`${key}${variant}`]] = await page.evaluate(
+        ({ nav, drawn }) =>
+          window.__bench.timed(() => {
+            (nav ? window.__bench.navButton(nav) : document.querySelector('button[aria-label="تنظیمات"]')).click();
+            return () => document.querySelector(drawn) !== null;
+          }),
+        { nav, drawn },
+      );
+      if (!nav) await page.getByRole('button', { name: 'بستن' }).click();
+    }
+    await page.close();
+  }
+}
+
 /** The same store work as the app's, with raw IndexedDB calls, in the same browser. */
 async function referenceTimes(page) {
   return page.evaluate(async () => {
@@ -240,6 +287,7 @@ async function oneRun(throttle) {
     figures.keystroke.push((await keystroke(page, query))[0]);
   }
   [figures.categoryChip] = await categoryChip(page);
+  await tabFirstDrawings(context, figures, throttle);
   if (QUICK) {
     await context.close();
     return { ...figures, reference: await referenceRun(throttle) };
@@ -321,6 +369,19 @@ async function referenceRun(throttle) {
   return times;
 }
 
+/** The start-up script (the page's module script) and every other chunk, each with its gzip size. */
+function chunkSizes() {
+  const folder = process.env.BENCH_DIST ?? 'dist';
+  const entry = /<script type="module"[^>]*src="[^"]*\/(assets\/[^"]+\.js)"/.exec(readFileSync(`${folder}/index.html`, 'utf8'))?.[1];
+  if (!entry) throw new Error('The built page names no module script');
+  const gzipped = (file) => gzipSync(readFileSync(`${folder}/${file}`), { level: 9 }).length;
+  const others = readdirSync(`${folder}/assets`)
+    .filter((file) => file.endsWith('.js') && `assets/${file}` !== entry)
+    .map((file) => ({ name: file.replace(/-[\w-]+\.js$/, ''), bytes: gzipped(`assets/${file}`) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { entry: gzipped(entry), others };
+}
+
 function transferSizes() {
   const sizes = { js: 0, css: 0, fonts: 0 };
   const folder = `${process.env.BENCH_DIST ?? 'dist'}/assets`;
@@ -367,6 +428,10 @@ try {
   if (!QUICK) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
   const sizes = transferSizes();
   rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
+  const chunks = chunkSizes();
+  const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  rows.push({ throttle: '', figure: 'start-up script (gzip)', median: kilobytes(chunks.entry), goal: '≤ 60 KB', store: '', reference: '', ratio: '' });
+  rows.push({ throttle: '', figure: 'later chunks (gzip)', median: chunks.others.map(({ name, bytes }) => `${name} ${kilobytes(bytes)}`).join(', '), goal: '', store: '', reference: '', ratio: '' });
   const build = buildSizes();
   const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
   rows.push({ throttle: '', figure: 'build on disk: with the voice\'s clips / without', median: `${megabytes(build.all)} / ${megabytes(build.all - build.voice)}`, goal: '', store: '', reference: '', ratio: '' });
