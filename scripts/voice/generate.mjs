@@ -9,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { espeakVersion, secondOpinions } from './opinions.mjs';
 import { countVowels, planClips, stressMismatches } from './stress.mjs';
 import { clipFaults } from './audio.mjs';
 import { CLIP_SETTINGS, measureFile, synthesise, toolVersions } from './synthesise.mjs';
@@ -18,6 +19,7 @@ const clipsDir = join(root, 'public', 'voice');
 const manifestPath = join(clipsDir, 'manifest.json');
 const reportPath = join(root, 'scripts', 'voice', 'report.md');
 const stressesPath = join(root, 'scripts', 'voice', 'stresses.json');
+const opinionsPath = join(root, 'scripts', 'voice', 'opinions.json');
 const voiceLicence = '/usr/share/doc/festvox-ru/copyright';
 
 async function load(path) {
@@ -33,13 +35,6 @@ async function inPool(jobs, width, work) {
   await Promise.all(Array.from({ length: Math.min(width, jobs.length) }, lane));
 }
 
-/** Why a word's stress was left to the voice, by the plan's source. */
-const UNFORCED = {
-  none: 'not in the catalogue',
-  ambiguous: 'stressed differently in the catalogue',
-  homograph: 'a homograph this text gives no stress',
-};
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The figures of the clips as decoded: the silence before the first sound, the band's top, the loudness. */
@@ -51,45 +46,89 @@ function soundFigures(measures) {
   ];
 }
 
-function report({ plans, totalBytes, tools, measures }) {
+/** A word with its stressed syllable marked: парке́. */
+function marked(word, stress) {
+  let vowels = 0;
+  return [...word].map((letter) => (/[аеёиоуыэюя]/iu.test(letter) && ++vowels === stress ? `${letter}\u0301` : letter)).join('');
+}
+
+function report({ plans, totalBytes, tools, espeak, measures, opinions }) {
   const words = plans.flatMap(({ planned }) => planned).filter(({ source }) => source !== 'no vowel');
   const count = (source) => words.filter((word) => word.source === source).length;
-  const unforced = new Map();
-  for (const { word, source } of words) {
-    if (!Object.hasOwn(UNFORCED, source)) continue;
-    const key = `${word.toLowerCase()} (${UNFORCED[source]})`;
-    unforced.set(key, (unforced.get(key) ?? 0) + 1);
+  const opinionOf = (text, form) => {
+    const opinion = opinions[text]?.[form];
+    return opinion ? ` (the voice ${opinion[0] || 'none'}, espeak-ng ${opinion[1] || 'none'})` : '';
+  };
+  const byForm = new Map();
+  const byText = [];
+  for (const { text, planned } of plans) {
+    for (const { word, stress, source } of planned) {
+      const form = word.toLowerCase();
+      if (source === 'decided') byForm.set(form, `- ${marked(form, stress)}: syllable ${stress}${opinionOf(text, form)}`);
+      if (source === 'given') byText.push(`- "${text}": ${marked(form, stress)}, ${stress === 0 ? 'unstressed' : `syllable ${stress}`}${opinionOf(text, form)}`);
+    }
   }
-  const verified = words.filter(({ stress }) => stress !== null).length;
-  const unverified = words.filter(({ stress }) => stress === null);
-  const oneSyllable = (list) => list.filter(({ word }) => countVowels(word) === 1).length;
   return [
     '# The built-in voice: last run of `npm run voice`',
     '',
     `- Clips: ${plans.length}, ${(totalBytes / 1e6).toFixed(2)} MB in all.`,
-    `- Words with a vowel in all clips: ${words.length}. Stress forced and verified in the synthesised utterance: ${verified} of ${words.length}, with 0 mismatches.`,
+    `- Words with a vowel in all clips: ${words.length}, each with its stress forced and verified in the synthesised utterance, with 0 mismatches:`,
     `  - from the text's own IPA: ${count('ipa')}`,
-    `  - from the text's own entry for a homograph (scripts/voice/homographs.mjs): ${count('given')}`,
     `  - from the same form's IPA elsewhere in the catalogue: ${count('catalogue')}`,
     `  - from the ё the word holds: ${count('yo')}`,
     `  - one-syllable word said alone: ${count('alone')}`,
-    `- Not verified (the voice's own stress stands): ${words.length - verified}: ${oneSyllable(unverified)} of one syllable, where only whether it is stressed at all can differ (${count('ambiguous')} of them are forms the catalogue gives both ways, such as на and не), and ${unverified.length - oneSyllable(unverified)} of two or more syllables (${count('homograph')} of them homographs whose text gives no stress).`,
+    `  - given by the text (scripts/voice/homographs.mjs: homographs, and one-syllable words against the rule): ${count('given')}`,
+    `  - decided by hand where the voice and espeak-ng differ (scripts/voice/stressTable.mjs): ${count('decided')}`,
+    `  - the voice and espeak-ng agreeing (scripts/voice/opinions.json): ${count('agreed')}`,
+    `  - one-syllable words: ${count('clitic')} unstressed prepositions, conjunctions and particles, ${count('one syllable')} others with their full vowel`,
     ...soundFigures(measures),
     '',
-    `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.lame}.`,
+    `Tools: ${tools.festival}; festvox-ru ${tools.voice}; ${tools.lame}; ${espeak} (second opinions).`,
     '',
-    '## Words whose stress is not verified, with the number of occurrences',
+    '## Decided by hand: the stress table, by form, with both opinions (syllables from 1)',
     '',
-    ...[...unforced].sort(([a], [b]) => a.localeCompare(b, 'ru')).map(([key, n]) => `- ${key}: ${n}`),
+    ...[...byForm.entries()].sort(([a], [b]) => a.localeCompare(b, 'ru')).map(([, line]) => line),
+    '',
+    '## Given by the text',
+    '',
+    ...byText.sort((a, b) => a.localeCompare(b, 'ru')),
     '',
   ].join('\n');
+}
+
+const describeOpinions = (opinion) => (opinion ? `the voice says syllable ${opinion[0] || 'none'}, espeak-ng ${opinion[1] || 'none'}` : 'no opinions');
+
+/**
+ * Asks the voice and espeak-ng about every word of two or more syllables whose stress the
+ * catalogue's IPA does not give, keeps their answers in opinions.json, and returns them.
+ */
+async function askForOpinions(content, texts) {
+  const asked = new Map();
+  for (const { text, planned } of planClips(content, texts)) {
+    const forms = planned.filter(({ word, source }) => ['given', 'decided', 'undecided'].includes(source) && countVowels(word) > 1).map(({ word }) => word.toLowerCase());
+    if (forms.length > 0) asked.set(text, [...new Set(forms)]);
+  }
+  const opinions = await secondOpinions(asked, CLIP_SETTINGS.voice);
+  const lines = Object.entries(opinions).map(([text, forms]) => `  ${JSON.stringify(text)}: ${JSON.stringify(forms)}`);
+  await writeFile(opinionsPath, `{\n${lines.join(',\n')}\n}\n`);
+  return opinions;
 }
 
 async function main() {
   const content = await load('src/content/index.ts');
   const { pronouncedTexts } = await load('src/screens/pronouncedTexts.ts');
   const tools = await toolVersions();
-  const plans = planClips(content, pronouncedTexts()).map((plan) => {
+  const texts = pronouncedTexts();
+  const opinions = await askForOpinions(content, texts);
+  const undecided = planClips(content, texts, opinions).flatMap(({ text, planned }) =>
+    planned.filter(({ source }) => source === 'undecided').map(({ word }) => `"${text}": ${word} (${describeOpinions(opinions[text]?.[word.toLowerCase()])})`),
+  );
+  if (undecided.length > 0) {
+    console.error(`${undecided.length} words have no decided stress: give each in scripts/voice/stressTable.mjs, or a homograph its text's stress in scripts/voice/homographs.mjs.\n${undecided.join('\n')}`);
+    process.exitCode = 1;
+    return;
+  }
+  const plans = planClips(content, texts, opinions).map((plan) => {
     const hash = createHash('sha256').update(JSON.stringify({ text: plan.text, lexicon: plan.lexicon, settings: CLIP_SETTINGS, tools })).digest('hex');
     return { ...plan, file: `${hash.slice(0, 12)}.mp3` };
   });
@@ -141,7 +180,7 @@ async function main() {
   await copyFile(voiceLicence, join(clipsDir, 'LICENSE-festvox-ru.txt'));
   const measures = new Map();
   await inPool([...wanted], width, async (file) => measures.set(file, await measureFile(join(clipsDir, file))));
-  const summary = report({ plans, totalBytes, tools, measures: [...measures.values()] });
+  const summary = report({ plans, totalBytes, tools, espeak: await espeakVersion(), measures: [...measures.values()], opinions });
   await writeFile(reportPath, summary);
   console.log(`${missing.length} clips made.\n${summary.split('\n## ')[0]}`);
 }

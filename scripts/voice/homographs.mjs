@@ -1,18 +1,71 @@
 // Words spelt alike and stressed differently by sense (стóит "costs", стои́т "stands"; the list is
-// the catalogue's `homographs`). The stress of such a form is never borrowed from another catalogue
-// entry, where the other sense may be meant: it comes from the text's own IPA, or from the text's
-// entry below, or not at all (the voice's own stress stands, and the report lists the word as
-// unverified).
+// the catalogue's `homographs` and `VOICE_HOMOGRAPHS` below). The stress of such a form is never
+// borrowed from another catalogue entry, where the other sense may be meant, nor taken from the
+// two engines' opinions: it comes from the text's own IPA or from the text's entry below, and the
+// generator and the stress test refuse a text that has neither.
+
+/**
+ * Forms whose stress depends on their sense beside the catalogue's list, as the voice meets them
+ * in texts without IPA: the imperative and the indicative (спроси́те, спро́сите), a case and
+ * another (страны́ of the country, стра́ны countries). Each text that has one gives its stress.
+ */
+export const VOICE_HOMOGRAPHS = new Set([
+  'спросите', // спроси́те ask!, спро́сите you will ask
+  'платите', // плати́те pay!, пла́тите you pay
+  'входите', // входи́те come in!, вхо́дите you come in
+  'посмотрите', // посмотри́те look!, посмо́трите you will look
+  'проходите', // проходи́те come through!, прохо́дите you pass
+  'стоим', // стои́м we stand, сто́им we cost
+  'мою', // мо́ю I wash, мою́ my
+  'ношу', // ношу́ I carry, но́шу burden
+  'среду', // в сре́ду on Wednesday, среду́ environment
+  'поезда', // по́езда of the train, поезда́ trains
+  'страны', // страны́ of the country, стра́ны countries
+  'войны', // войны́ of the war, во́йны wars
+  'цены', // це́ны prices, цены́ of the price
+  'губы', // гу́бы lips, губы́ of the lip
+  'высоты', // высоты́ of the height, высо́ты heights
+  'велики', // велики́ too big, вели́ки great
+  'глаза', // глаза́ eyes, гла́за of the eye
+  'лесу', // в лесу́ in the forest, к ле́су to the forest
+  'шкафу', // в шкафу́ in the wardrobe, к шка́фу to the wardrobe
+]);
 
 /**
  * The stressed syllable (counted from 1) of a homograph in a text without IPA of its own, as the
- * sense of that text needs it; each is checked in the synthesised utterance like every forced stress.
+ * sense of that text needs it, and of a one-syllable word whose text stresses it against the rule
+ * (не́ был); each is checked in the synthesised utterance like every forced stress.
  */
 export const STRESS_IN_TEXT = {
+  'Спросите у секретаря, пожалуйста.': { спросите: 2 },
+  'Спросите у продавца.': { спросите: 2 },
+  'Платите на кассе, пожалуйста.': { платите: 2 },
+  'Входите, дверь открыта!': { входите: 2 },
+  'Посмотрите информацию на сайте.': { посмотрите: 3 },
+  'Добрый вечер, проходите, пожалуйста.': { проходите: 3 },
+  'Мы стоим в пробке.': { стоим: 2 },
+  'Зимой я ношу свитер.': { ношу: 2 },
+  'Магазин закрыт в среду.': { среду: 1 },
+  'Прибытие поезда в семь часов.': { поезда: 1 },
+  'Отправление поезда через час.': { поезда: 1 },
+  'Из какой вы страны?': { страны: 2 },
+  'Экономика страны растёт.': { страны: 2 },
+  'Никто не хочет войны.': { войны: 2 },
+  'Здесь низкие цены.': { цены: 1 },
+  'Зимой у меня сохнут губы.': { губы: 1 },
+  'У меня страх высоты.': { высоты: 3 },
+  'Эти ботинки мне велики.': { велики: 3 },
+  'У неё красивые голубые глаза.': { глаза: 2 },
+  'Мы гуляем в лесу.': { лесу: 2 },
+  'В этом лесу живёт медведь.': { лесу: 2 },
+  'Одежда лежит в шкафу.': { шкафу: 2 },
+  // One-syllable words against the rule of scripts/voice/stressTable.mjs.
+  'Не за что, обращайтесь!': { не: 1, что: 0 },
+  'Я никогда не был в Москве.': { не: 1, был: 0 },
+  'Я считаю, что он прав.': { что: 0 },
   'Автобус стоит на остановке.': { стоит: 2 },
   'Билет для взрослых стоит дороже.': { стоит: 1 },
   'Билет стоит пятьдесят рублей.': { стоит: 1 },
-  'Билет стоит сто рублей.': { стоит: 1 },
   'Вежливость ничего не стоит.': { стоит: 1 },
   'Ветер дует с моря.': { моря: 1 },
   'Вчера я был дома.': { дома: 1 },
@@ -48,7 +101,7 @@ export const STRESS_IN_TEXT = {
   'Я жду уже три часа.': { часа: 2 },
   'Я забыл кошелёк дома.': { дома: 1 },
   'Я забыл мобильный телефон дома.': { дома: 1 },
-  'Я мою руки.': { руки: 1 },
+  'Я мою руки.': { мою: 1, руки: 1 },
   'Я не знаю значения этого слова.': { слова: 1 },
   'Я не знаю этого слова.': { слова: 1 },
   'Я остаюсь дома.': { дома: 1 },

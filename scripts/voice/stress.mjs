@@ -1,7 +1,8 @@
 // Where each word of a clip is stressed, taken from the catalogue's IPA, and the check of what
 // the synthesiser made against it.
 
-import { STRESS_IN_TEXT } from './homographs.mjs';
+import { STRESS_IN_TEXT, VOICE_HOMOGRAPHS } from './homographs.mjs';
+import { STRESS_BY_FORM, UNSTRESSED_ONE_SYLLABLE } from './stressTable.mjs';
 
 const RUSSIAN_VOWELS = /[аеёиоуыэюя]/giu;
 const IPA_VOWELS = /[aeiouɨɪɐəʊɛ]/gu;
@@ -84,34 +85,42 @@ export function catalogueStresses(entries) {
 
 /**
  * The expected stress of every word of one clip and where it comes from: the text's own IPA
- * ("ipa"), the text's entry for a homograph (`given`, "given"), the same form elsewhere in the
- * catalogue ("catalogue"), the ё it holds ("yo"), a one-syllable word said alone ("alone"); or
- * nothing, and the voice's own guess stands ("none"; "ambiguous" when the catalogue stresses the
- * form in more than one way; "homograph" for a homograph the text gives no stress). Throws when
- * `given` names a word the text does not have or stresses a word otherwise than the text's IPA.
- * `homographs` are the catalogue's forms whose stress depends on their sense.
+ * ("ipa"), the text's entry in the stress table by text (`given`, "given"), the same form
+ * elsewhere in the catalogue ("catalogue"), the ё it holds ("yo"), a one-syllable word said alone
+ * ("alone"), the stress table by form ("decided"), a one-syllable word unstressed as a clitic
+ * ("clitic") or stressed as a content word ("one syllable"), the two engines' agreement
+ * (`opinions`, [voice, espeak-ng] per form, "agreed"); or nothing ("undecided": the generator and
+ * the stress test refuse such a word; a homograph is undecided unless its text gives its stress).
+ * Throws when `given` names a word the text does not have or stresses a word otherwise than the
+ * text's IPA. `homographs` are the catalogue's forms whose stress depends on their sense.
  * @param {ReadonlySet<string>} [homographs]
+ * @param {Record<string, [number, number]>} [opinions]
  */
-export function planStresses(text, ownIpa, forms, given = {}, homographs = new Set()) {
+export function planStresses(text, ownIpa, forms, given = {}, homographs = new Set(), opinions = {}) {
   const words = ownIpa === undefined ? wordsOf(text).map((word) => ({ word, stress: undefined })) : stressesFromIpa(text, ownIpa);
   const textForms = new Set(words.map(({ word }) => word.toLowerCase()));
   const strays = Object.keys(given).filter((form) => !textForms.has(form));
   if (strays.length > 0) throw new Error(`"${text}" has no word ${strays.join(', ')} to stress`);
   return words.map(({ word, stress }) => {
     const form = word.toLowerCase();
-    if (countVowels(word) === 0) return { word, stress: null, source: 'no vowel' };
+    const syllables = countVowels(word);
+    if (syllables === 0) return { word, stress: null, source: 'no vowel' };
     if (stress !== undefined) {
       if (Object.hasOwn(given, form) && given[form] !== stress) throw new Error(`"${text}": ${form} is given syllable ${given[form]}, its IPA ${stress}`);
       return { word, stress, source: 'ipa' };
     }
     if (Object.hasOwn(given, form)) return { word, stress: given[form], source: 'given' };
-    if (homographs.has(form)) return { word, stress: null, source: 'homograph' };
+    if (homographs.has(form) || VOICE_HOMOGRAPHS.has(form)) return { word, stress: null, source: 'undecided' };
     const known = forms.get(form);
     if (known?.size === 1) return { word, stress: [...known.keys()][0], source: 'catalogue' };
     const yo = stressOfYo(word);
     if (yo !== undefined) return { word, stress: yo, source: 'yo' };
-    if (words.length === 1 && countVowels(word) === 1) return { word, stress: 1, source: 'alone' };
-    return { word, stress: null, source: known ? 'ambiguous' : 'none' };
+    if (words.length === 1 && syllables === 1) return { word, stress: 1, source: 'alone' };
+    if (Object.hasOwn(STRESS_BY_FORM, form)) return { word, stress: STRESS_BY_FORM[form], source: 'decided' };
+    if (syllables === 1) return UNSTRESSED_ONE_SYLLABLE.has(form) ? { word, stress: 0, source: 'clitic' } : { word, stress: 1, source: 'one syllable' };
+    const [voice, espeak] = Object.hasOwn(opinions, form) ? opinions[form] : [];
+    if (voice !== undefined && voice === espeak && voice > 0) return { word, stress: voice, source: 'agreed' };
+    return { word, stress: null, source: 'undecided' };
   });
 }
 
@@ -162,14 +171,16 @@ function ownIpaOf(entries) {
 
 /**
  * The plan of every clip: each text with its words' planned stresses and the lexicon entries that
- * force them, from the catalogue's words and sentences (`content`, as the catalogue exports them).
+ * force them, from the catalogue's words and sentences (`content`, as the catalogue exports them)
+ * and the two engines' opinions on the words the catalogue says nothing about (opinions.json).
  */
-export function planClips(content, texts) {
+export function planClips(content, texts, opinions = {}) {
   const entries = [...content.words, ...content.sentences].map(({ id, russian, phonetic_en }) => ({ id, russian: russian.trim(), ipa: phonetic_en }));
   const forms = catalogueStresses(entries);
   const ownIpa = ownIpaOf(entries);
   return texts.map((text) => {
-    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms, Object.hasOwn(STRESS_IN_TEXT, text) ? STRESS_IN_TEXT[text] : {}, content.homographs);
+    const given = Object.hasOwn(STRESS_IN_TEXT, text) ? STRESS_IN_TEXT[text] : {};
+    const planned = planStresses(text, ownIpa.get(text)?.ipa, forms, given, content.homographs, Object.hasOwn(opinions, text) ? opinions[text] : {});
     return { text, planned, lexicon: lexiconEntries(planned) };
   });
 }

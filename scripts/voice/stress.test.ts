@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import * as content from '../../src/content';
-import { STRESS_IN_TEXT } from './homographs.mjs';
+import { pronouncedTexts } from '../../src/screens/pronouncedTexts';
+import { STRESS_IN_TEXT, VOICE_HOMOGRAPHS } from './homographs.mjs';
+import { stressOfEspeakIpa } from './opinions.mjs';
 import { catalogueStresses, countVowels, lexiconEntries, planClips, planStresses, stressFromIpa, stressMismatches, wordsOf } from './stress.mjs';
+import { STRESS_BY_FORM } from './stressTable.mjs';
+
+const opinions = JSON.parse(readFileSync(new URL('opinions.json', import.meta.url), 'utf8')) as Record<string, Record<string, [number, number]>>;
 
 describe('the stress of a word by its IPA', () => {
   it.each([
@@ -52,23 +58,34 @@ describe('the plan of a clip', () => {
     ]);
     expect(planStresses('Вода и всё.', undefined, forms).map(brief)).toEqual([
       [2, 'catalogue'],
-      [null, 'none'],
+      [0, 'clitic'],
       [1, 'yo'],
     ]);
-    expect(planStresses('На углу.', undefined, forms).map(brief)).toEqual([
-      [null, 'ambiguous'],
-      [null, 'none'],
-    ]);
     expect(planStresses('Стоит в углу.', undefined, forms, {}, content.homographs).map(brief)).toEqual([
-      [null, 'homograph'],
+      [null, 'undecided'],
       [null, 'no vowel'],
-      [null, 'none'],
+      [null, 'undecided'],
     ]);
     expect(planStresses('Сок', undefined, forms)).toEqual([{ word: 'Сок', stress: 1, source: 'alone' }]);
   });
 
-  it('never borrows the stress of a homograph: the text gives it, or the voice stands', () => {
-    expect(planStresses('Автобус стоит здесь.', undefined, forms, {}, content.homographs).map(brief)[1]).toEqual([null, 'homograph']);
+  it('takes a word the catalogue does not stress from the table, a one-syllable word by its kind, else the two engines when they agree', () => {
+    const engines = { углу: [2, 2], доме: [2, 1], парке: [2, 1] } as Record<string, [number, number]>;
+    expect(planStresses('На углу, в доме, в парке знак.', undefined, forms, {}, new Set(), engines).map(brief)).toEqual([
+      [0, 'clitic'],
+      [2, 'agreed'],
+      [null, 'no vowel'],
+      [null, 'undecided'],
+      [null, 'no vowel'],
+      [1, 'decided'],
+      [1, 'one syllable'],
+    ]);
+    expect(planStresses('Идите.', undefined, forms, {}, new Set(), { идите: [0, 0] }).map(brief)).toEqual([[null, 'undecided']]);
+  });
+
+  it('never borrows the stress of a homograph: the text gives it, or it is undecided', () => {
+    expect(planStresses('Автобус стоит здесь.', undefined, forms, {}, content.homographs, { стоит: [2, 2] }).map(brief)[1]).toEqual([null, 'undecided']);
+    expect(planStresses('Спросите его.', undefined, forms, {}, new Set(), { спросите: [1, 1] }).map(brief)[0]).toEqual([null, 'undecided']);
     expect(planStresses('Автобус стоит здесь.', undefined, forms, { стоит: 2 }, content.homographs).map(brief)[1]).toEqual([2, 'given']);
     expect(planStresses('Вода стоит.', undefined, forms, { стоит: 2 }, content.homographs).map(brief)).toEqual([
       [2, 'catalogue'],
@@ -94,7 +111,7 @@ describe('the homographs of the catalogue', () => {
     ['Автобус стоит на остановке.', 'стоит', 2],
     ['У двери стоит мужчина.', 'стоит', 2],
     ['Сколько это стоит?', 'стоит', 1],
-    ['Билет стоит сто рублей.', 'стоит', 1],
+    ['Билет стоит пятьдесят рублей.', 'стоит', 1],
     ['Книги стоят на полке.', 'стоят', 2],
     ['Метро работает до часа ночи.', 'часа', 1],
     ['Фильм идёт два часа.', 'часа', 2],
@@ -103,13 +120,40 @@ describe('the homographs of the catalogue', () => {
     expect(plan.lexicon).toContainEqual([form, stress]);
   });
 
-  it('gives each homograph of a text a syllable the word has', () => {
+  it('gives, in pronounced texts only, each homograph a syllable the word has, and a one-syllable word its stress or none', () => {
+    const pronounced = new Set(pronouncedTexts());
+    const fits = (form: string, stress: number) =>
+      countVowels(form) === 1 ? stress === 0 || stress === 1 : (content.homographs.has(form) || VOICE_HOMOGRAPHS.has(form)) && stress >= 1 && stress <= countVowels(form);
     const faults = Object.entries(STRESS_IN_TEXT).flatMap(([text, given]) =>
       Object.entries(given)
-        .filter(([form, stress]) => !content.homographs.has(form) || stress < 1 || stress > countVowels(form) || !wordsOf(text).some((word: string) => word.toLowerCase() === form))
+        .filter(([form, stress]) => !pronounced.has(text) || !fits(form, stress) || !wordsOf(text).some((word: string) => word.toLowerCase() === form))
         .map(([form, stress]) => `${text}: ${form} ${stress}`),
     );
     expect(faults).toEqual([]);
+  });
+});
+
+describe('the stress of every pronounced word', () => {
+  const plans: { text: string; planned: { word: string; stress: number | null; source: string }[] }[] = planClips(content, pronouncedTexts(), opinions);
+
+  it('comes from the IPA, from the stress table, or from the voice and espeak-ng agreeing', () => {
+    const undecided = plans.flatMap(({ text, planned }) => planned.filter(({ source }) => source === 'undecided').map(({ word }) => `${text}: ${word} ${JSON.stringify(opinions[text]?.[word.toLowerCase()] ?? 'no opinions: run npm run voice')}`));
+    expect(undecided).toEqual([]);
+  });
+
+  it('has a table entry by form only where a clip uses it, with a syllable the word has', () => {
+    const used = new Set(plans.flatMap(({ planned }) => planned.filter(({ source }) => source === 'decided').map(({ word }) => word.toLowerCase())));
+    const faults = Object.entries(STRESS_BY_FORM).filter(([form, stress]) => !used.has(form) || stress < 1 || stress > countVowels(form));
+    expect(faults).toEqual([]);
+  });
+
+  it.each([
+    ['pʌrʲˈeʒ', 2],
+    ['pˈorˈusskʲɪ', 1],
+    ['aɛrʌpʌrtˈu', 5],
+    ['ʃto', 0],
+  ])('reads espeak-ng\'s /%s/ as syllable %s', (ipa, stress) => {
+    expect(stressOfEspeakIpa(ipa)).toBe(stress);
   });
 });
 
