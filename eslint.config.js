@@ -79,6 +79,12 @@ function restrictions(platform, imports = [], extraSyntax = []) {
 }
 
 const ALL_DEVICE_APIS = ['audio', 'speech', 'files', 'plugin'];
+
+/** The engine is handed the moment of each learner action: it never reads the clock itself. */
+const NO_CLOCK = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'The engine reads no clock: take the moment (or the day) as a parameter.' },
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'The engine reads no clock: take the moment (or the day) as a parameter.' },
+];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 export default tseslint.config(
@@ -132,12 +138,12 @@ export default tseslint.config(
   },
   {
     files: ['src/engine/**/*.ts'],
-    rules: restrictions(['store', 'dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
+    rules: restrictions(['store', 'dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])], NO_CLOCK),
   },
   {
     // The store module, and the tests and test support that make and empty stores.
     files: ['src/engine/db.ts', 'src/engine/testing/**/*.ts', ...TESTS.map((pattern) => `src/engine/${pattern}`)],
-    rules: restrictions(['dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])]),
+    rules: restrictions(['dom', ...ALL_DEVICE_APIS], [IMPORTS.uiFramework, IMPORTS.above(['app', 'screens', 'device', 'ui'])], NO_CLOCK),
   },
   {
     files: ['src/engine/replacement.ts'],
