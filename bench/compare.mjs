@@ -5,16 +5,17 @@
 //
 //   npx vite build --outDir /tmp/before     (on the old code)
 //   npx vite build --outDir /tmp/after      (on the new code)
-//   npm run compare -- /tmp/before /tmp/after starts|keystrokes
+//   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings
 //
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
-// painted). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
+// painted); "gradings" grades letters on the review screen (the tap to the next card painted,
+// and to the header's counts painted). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
+import { gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
-if (!before || !after || !['starts', 'keystrokes'].includes(moment)) {
-  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes');
+if (!before || !after || !['starts', 'keystrokes', 'gradings'].includes(moment)) {
+  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes|gradings');
   process.exit(2);
 }
 const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 20);
@@ -23,7 +24,8 @@ const THROTTLE = Number(process.env.COMPARE_THROTTLE ?? 4);
 const builds = [before, after];
 const servers = await Promise.all(builds.map((outDir) => serveBuild({ outDir })));
 const urls = servers.map((server) => server.url);
-const browser = await launchChromium();
+// Audio plays without a gesture, as in the bench: a grading's taps are the page's own clicks.
+const browser = await launchChromium(moment === 'gradings' ? ['--autoplay-policy=no-user-gesture-required'] : []);
 
 // The store's requests are left untimed here: nothing but the two builds' own code runs in the page.
 const newPage = () => newPhonePage(browser, THROTTLE);
@@ -46,10 +48,18 @@ async function wordListPage(url) {
   return page;
 }
 
+/** A review screen with its first card up; a round grades one of its 33 due letters. */
+async function reviewPage(url) {
+  const { page } = await newPage();
+  await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
+  await page.getByTestId('card-position').waitFor();
+  return page;
+}
+
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
 const record = (figure, build, value) => ((samples[figure] ??= [[], []])[build].push(value));
-const pages = moment === 'keystrokes' ? await Promise.all(urls.map(wordListPage)) : [];
+const pages = moment === 'keystrokes' ? await Promise.all(urls.map(wordListPage)) : moment === 'gradings' ? await Promise.all(urls.map(reviewPage)) : [];
 for (let round = 0; round < ROUNDS; round++) {
   const order = round % 2 === 0 ? [0, 1] : [1, 0];
   if (moment === 'starts') {
@@ -57,6 +67,13 @@ for (let round = 0; round < ROUNDS; round++) {
       const { first, later } = await starts(urls[build]);
       record('first start', build, first);
       record('later start', build, later);
+    }
+  } else if (moment === 'gradings') {
+    for (const build of order) {
+      await pages[build].waitForTimeout(30);
+      const [card, counts] = await gradingTimes(pages[build]);
+      record('grading → next card', build, card);
+      record('grading → header counts', build, counts);
     }
   } else {
     for (const query of QUERIES) {

@@ -167,6 +167,27 @@ export async function startTime(page, load) {
 }
 
 /** From setting the search text to the word list painted with its new count; gives [time, store time]. */
+/** A grading: from the tap to the next card painted, and to the header's new counts painted, with the store's busy time in each. */
+export function gradingTimes(page) {
+  return page.evaluate(async () => {
+    const bench = window.__bench;
+    const before = bench.text('card-position');
+    const dueBefore = bench.text('due-chip');
+    const button = bench.buttonStartingWith('بلد بودم');
+    const start = performance.now();
+    button.click();
+    let cardShown = NaN;
+    const nextCard = bench
+      .until(() => bench.text('card-position') !== before)
+      .then((shown) => (cardShown = shown))
+      .then(() => bench.painted());
+    const counts = bench.until(() => bench.text('due-chip') !== dueBefore).then(() => bench.painted());
+    const [cardAt, countsAt] = [await nextCard, await counts];
+    // The grading's own requests end before the next card is drawn; the summary's follow.
+    return [cardAt - start, countsAt - start, bench.storeTime(start, cardShown), bench.storeTime(start, countsAt)];
+  });
+}
+
 export const keystroke = (page, query) =>
   page.evaluate(
     (query) =>

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { engineStarts } from './engineStarts.mjs';
-import { keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
+import { gradingTimes, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -64,27 +64,6 @@ const baseUrl = server.url;
 const browser = await launchChromium(['--enable-precise-memory-info', '--autoplay-policy=no-user-gesture-required']);
 
 const newPage = (throttle) => newPhonePage(browser, throttle, { storeTiming: true });
-
-/** A grading: from the tap to the next card painted, and to the header's new counts painted. */
-function gradingTimes(page) {
-  return page.evaluate(async () => {
-    const bench = window.__bench;
-    const before = bench.text('card-position');
-    const dueBefore = bench.text('due-chip');
-    const button = bench.buttonStartingWith('بلد بودم');
-    const start = performance.now();
-    button.click();
-    let cardShown = NaN;
-    const nextCard = bench
-      .until(() => bench.text('card-position') !== before)
-      .then((shown) => (cardShown = shown))
-      .then(() => bench.painted());
-    const counts = bench.until(() => bench.text('due-chip') !== dueBefore).then(() => bench.painted());
-    const [cardAt, countsAt] = [await nextCard, await counts];
-    // The grading's own requests end before the next card is drawn; the summary's follow.
-    return [cardAt - start, countsAt - start, bench.storeTime(start, cardShown), bench.storeTime(start, countsAt)];
-  });
-}
 
 const openWordList = (page) =>
   page.evaluate(() =>
