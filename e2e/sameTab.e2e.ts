@@ -152,3 +152,34 @@ describe('this tab’s own store changes', () => {
     await context.close();
   });
 });
+
+describe('the restore’s hold on gradings', () => {
+  it('is held by the worker while it writes; an answer in the page waits for it and leaves the file’s card as the file has it', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await page.getByText('کارت 1 از 33').waitFor();
+    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+    const { cards } = await readStore(page);
+    // Enough logs for the worker to be seen writing.
+    const logs = Array.from({ length: 200_000 }, (_, i) => ({ cardId: 'word_1', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-01-01T00:00:00.000Z', id: i + 1 }));
+    const file = { version: 2, app: 'Pimzalo', cards: cards.map((card) => ({ ...card, box: 3, streak: 2, reviewCount: 2, successCount: 2, nextReviewDate: today })), logs };
+    await openSettings(page);
+    await page.getByTestId('restore-file').setInputFiles({ name: 'big.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+    await page.getByText('در حال نوشتن پیشرفت...').waitFor({ timeout: 30_000 });
+    const locks = () => page.evaluate(async () => {
+      const { held = [], pending = [] } = await navigator.locks.query();
+      return { held: held.map((lock) => `${lock.name} ${lock.mode}`), pending: pending.map((lock) => `${lock.name} ${lock.mode}`) };
+    });
+    await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).some((lock) => lock.name === 'pimzalo-progress' && lock.mode === 'exclusive'), undefined, { timeout: 30_000 });
+    await closeSettings(page);
+    await page.getByRole('button', { name: /بلد نبودم/ }).click();
+    await page.waitForFunction(async () => ((await navigator.locks.query()).pending ?? []).some((lock) => lock.name === 'pimzalo-progress' && lock.mode === 'shared'));
+    expect((await locks()).held).toContain('pimzalo-progress exclusive');
+    expect(await page.getByTestId('card-position').textContent()).toBe('کارت 1 از 33');
+    await page.getByText(HERE).waitFor({ timeout: 60_000 });
+    const store = await readStore(page);
+    expect(store.cards.every((card) => card.box === 3 && card.reviewCount === 2)).toBe(true);
+    expect(store.logs).toBe(200_000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
