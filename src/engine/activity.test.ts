@@ -51,6 +51,7 @@ describe('the activity of a log table', () => {
     const two = withGrading(one, '2026-12-24', false, false);
     expect(two).toEqual({ '2026-12-24': { answers: 2, correctAnswers: 1, newCards: 1 } });
     expect(withoutGrading(two, '2026-12-24', false, false)).toEqual(one);
+    expect(withoutGrading(two, '2026-12-24', true, true)).toEqual({ '2026-12-24': { answers: 1, correctAnswers: 0, newCards: 0 } });
     expect(withoutGrading(one, '2026-12-24', true, true)).toEqual({});
     expect(withoutGrading(one, '2026-12-23', true, true)).toBe(one);
   });
@@ -69,7 +70,7 @@ describe('day streaks', () => {
     ['across the spring change of the clocks', activityOfLogs(LOGS.slice(3, 7)), '2026-03-30', 3, 3],
     ['across the autumn change', activityOfLogs(LOGS.slice(7)), '2026-10-27', 2, 2],
     ['across a month and a year end', active('2026-11-30', '2026-12-01', '2026-12-31', '2027-01-01'), '2027-01-01', 2, 2],
-    ['a log from the future counts in no run', active('2026-12-22', '2026-12-23', '2026-12-25', '2026-12-26'), '2026-12-24', 2, 2],
+    ['a log from the future counts in no run', active('2026-12-22', '2026-12-23', '2026-12-25', '2026-12-26', '2026-12-27'), '2026-12-24', 2, 2],
     ['a day stored without answers counts as none', { ...active('2026-12-22'), '2026-12-23': { answers: 0, correctAnswers: 0, newCards: 0 } }, '2026-12-24', 0, 1],
   ])('%s', (_case, days, today, current, longest) => {
     expect(streaksOf(days, today)).toEqual({ current, longest });

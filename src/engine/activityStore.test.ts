@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTIVITY_ID, loadActivity, loadNewCardAllowance } from './activityStore';
+import { ACTIVITY_ID, dailyGoalOf, loadActivity, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 import { exportBackupText } from './backup';
 import { localTimeZone } from './dates';
 import { gradeCard, resetProgress } from './studyOperations';
@@ -131,5 +131,19 @@ describe('the cap on new cards a day', () => {
     await gradeFiveNewLetters();
     // alpha_1 was graded before, so today's new cards are the 4 others: 2 old cards due and 6 new.
     expect((await computeStats(TODAY)).dueTodayCount).toBe(2 + 6);
+  });
+});
+
+describe('the habit settings as the rules read them', () => {
+  it.each([
+    ['none', undefined, 20, undefined],
+    ['whole numbers above 0', { dailyGoal: 5, newCardsPerDay: 10 }, 5, 10],
+    ['0', { dailyGoal: 0, newCardsPerDay: 0 }, 20, undefined],
+    ['negative', { dailyGoal: -5, newCardsPerDay: -1 }, 20, undefined],
+    ['fractions', { dailyGoal: 2.5, newCardsPerDay: 1.5 }, 20, undefined],
+    ['texts', { dailyGoal: '30', newCardsPerDay: '10' }, 20, undefined],
+  ])('%s: the goal falls back to 20 and the cap to off unless each is a whole number above 0', (_case, settings, goal, cap) => {
+    expect(dailyGoalOf(settings as never)).toBe(goal);
+    expect(newCardsPerDayOf(settings as never)).toBe(cap);
   });
 });

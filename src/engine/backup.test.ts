@@ -122,6 +122,7 @@ describe('a restore of a backup file', () => {
     ['empty cards', file({ cards: [] }), 'no-cards'],
     ['a card without an id', file({ cards: [card(1), { box: 2 }] }), 'invalid'],
     ['a card whose id is not text', file({ cards: [{ ...card(1), id: 7 }] }), 'invalid'],
+    ['a card whose id is empty', file({ cards: [{ ...card(1), id: '' }] }), 'invalid'],
     ['two cards with one id', file({ cards: [card(1), card(1, { box: 4 })] }), 'invalid'],
     ['a card that is not an object', file({ cards: [card(1), 5] }), 'invalid'],
     ...(
@@ -142,6 +143,8 @@ describe('a restore of a backup file', () => {
         ['due on 30 February', { nextReviewDate: '2026-02-30' }],
         ['due on 29 February of a common year', { nextReviewDate: '2027-02-29' }],
         ['due in month 13', { nextReviewDate: '2026-13-01' }],
+        ['due in month 0', { nextReviewDate: '2026-00-10' }],
+        ['due in year 0', { nextReviewDate: '0000-05-10' }],
         ['due on a date without leading zeros', { nextReviewDate: '2026-1-5' }],
         ['due on a date with a time', { nextReviewDate: '2026-01-05T00:00' }],
         ['due on a number', { nextReviewDate: 20260105 }],
@@ -159,6 +162,7 @@ describe('a restore of a backup file', () => {
 
   it.each([
     ['29 February of a leap year', { nextReviewDate: '2028-02-29', lastReviewedDate: '2028-02-29' }],
+    ['dates in January and December', { nextReviewDate: '2027-01-01', lastReviewedDate: '2026-12-31' }],
     ['no next date', { nextReviewDate: undefined }],
     ['an empty next date', { nextReviewDate: '' }],
     ['counters at 2^53 − 1', { reviewCount: Number.MAX_SAFE_INTEGER, successCount: Number.MAX_SAFE_INTEGER, streak: 0 }],
@@ -188,9 +192,9 @@ describe('a restore of a backup file', () => {
     expect((await allLogs()).map((l) => l.id)).toEqual([1, 2, 3]);
   });
 
-  it('keeps log ids up to 2^52, out of file order', async () => {
-    await restoreFile(file({ cards: [card(1)], logs: [{ cardId: 'b', id: 2 ** 52 }, { cardId: 'a', id: 9 }] }));
-    expect((await allLogs()).map((l) => l.id)).toEqual([9, 2 ** 52]);
+  it('keeps log ids from 1 to 2^52, out of file order', async () => {
+    await restoreFile(file({ cards: [card(1)], logs: [{ cardId: 'b', id: 2 ** 52 }, { cardId: 'a', id: 1 }] }));
+    expect((await allLogs()).map((l) => l.id)).toEqual([1, 2 ** 52]);
   });
 
   it('replaces the cards and keeps the logs when the file has no logs list', async () => {

@@ -1,6 +1,6 @@
 // The rules alone: plain records in, plain records out, no store and no clock.
 import { describe, expect, it } from 'vitest';
-import { boxAfterAnswer, gradedCard, invalidFields, isCardDue, resetCard, toggledFavorite } from './leitner';
+import { boxAfterAnswer, cardAsRead, gradedCard, invalidFields, isCardDue, resetCard, toggledFavorite } from './leitner';
 import type { Card } from './records';
 import { newCard } from './seeding';
 
@@ -175,5 +175,23 @@ describe('favourite mark and reset', () => {
     expect(reset).toEqual({ ...card({ isFavorite: true, nextReviewDate: '2026-02-02' }), note: 'kept' });
     expect('lastReviewedDate' in reset).toBe(false);
     expect(isCardDue(reset, '2026-02-02')).toBe(true);
+  });
+});
+
+describe('cardAsRead', () => {
+  const valid = { ...newCard({ id: 'word_3', category: 'cat_food' }, 'word', '2026-12-24'), reviewCount: 4, successCount: 3, streak: 2 };
+
+  it('gives a valid card back as it is, the same record', () => {
+    expect(cardAsRead(valid)).toBe(valid);
+  });
+
+  it.each([
+    ['a review count that is no count', { reviewCount: 2.5, successCount: 0, streak: 0 }, { reviewCount: 0 }],
+    ['more successes than reviews', { successCount: 5 }, { reviewCount: 4, successCount: 4, streak: 2 }],
+    ['a longer streak than its reviews', { streak: 6 }, { reviewCount: 4, successCount: 3, streak: 4 }],
+    ['a box the rules cannot take', { box: 9 }, { box: 1, reviewCount: 4, successCount: 3, streak: 2 }],
+  ])('reads a card with %s as the rules take it, keeping the rest', (_case, fields, read) => {
+    const card = { ...valid, ...fields } as Card;
+    expect(cardAsRead(card)).toEqual({ ...card, ...read });
   });
 });

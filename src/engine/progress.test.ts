@@ -101,6 +101,7 @@ describe('phase progress and statistics', () => {
     [2, 3, 67],
     [1233, 1233, 100],
     [29, 200, 15],
+    [7, 5, 100],
   ])('%i of %i is %i per cent', (part, whole, percent) => {
     expect(percentOf(part, whole)).toBe(percent);
   });
@@ -124,6 +125,18 @@ describe('phase progress and statistics', () => {
     const stats = summary(cards);
     expect(stats.overallAccuracy).toBe(accuracy);
     expect(Number.isFinite(stats.totalReviews)).toBe(true);
+  });
+
+  it('counts the marked cards, and each valid box; a box the rules cannot take is in no box', () => {
+    const cards = fresh().slice(0, 6).map((c, i) => ({ ...c, box: [2, 2, '3', 0, 6, 5][i], isFavorite: i < 2 ? true : i === 2 ? ('true' as never) : false }) as unknown as Card);
+    const stats = summary(cards);
+    expect(stats.favoriteCount).toBe(2);
+    expect(stats.boxCounts).toEqual({ 1: 0, 2: 2, 3: 0, 4: 0, 5: 1 });
+  });
+
+  it('gives an accuracy of 0 for successes without any review counted', () => {
+    const cards = fresh().slice(0, 2).map((c) => ({ ...c, successCount: 3, reviewCount: 0 }));
+    expect(summary(cards).overallAccuracy).toBe(0);
   });
 
   it.each([
