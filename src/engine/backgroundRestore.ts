@@ -1,11 +1,13 @@
 // A restore started from a file: checked first, written once the learner agrees; a snapshot's
-// restore. Each runs in a worker where the browser offers one, so that the page keeps
-// answering while a large file or store is read and written; elsewhere, or when the worker cannot
-// start, it runs in the page.
+// restore. Each runs in a worker where the browser offers one and Web Locks (through which the
+// worker holds the page's gradings while it writes), so that the page keeps answering while a
+// large file or store is read and written; elsewhere, or when the worker cannot start, it runs in
+// the page.
 import { checkBackupText, restoreSnapshot, type RestoreOutcome, type RestoreStage } from './backup';
 import { logError, logWarning } from '../log/log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 import { tellSnapshotFailure, tellSnapshotsChanged } from './snapshots';
+import { holdsAcrossContexts } from './replacement';
 import { announceStoreChange } from './storeNews';
 
 export interface PendingRestore {
@@ -49,6 +51,12 @@ function startWorker(): Worker | undefined {
   }
 }
 
+/**
+ * A worker to write a restore, where its hold on the page's gradings reaches the page (Web
+ * Locks); elsewhere the restore is written in the page, whose gradings then wait for it.
+ */
+const restoringWorker = (): Worker | undefined => (holdsAcrossContexts() ? startWorker() : undefined);
+
 interface RestoreListener {
   onStage: (stage: RestoreStage) => void;
   onChecked?: (result: CheckResult) => void;
@@ -91,7 +99,7 @@ function listenToRestore(worker: Worker, listener: RestoreListener): void {
 
 /** Starts checking a backup text; `onStage` hears each stage as it begins. */
 export function startRestore(text: string, onStage: (stage: RestoreStage) => void): PendingRestore {
-  const started = startWorker();
+  const started = restoringWorker();
   if (!started) return inThePage(text, onStage);
   const worker = started;
   const send = (message: ToRestoreWorker) => worker.postMessage(message);
@@ -144,7 +152,7 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
 
 /** Puts a kept snapshot back in place of the store at `moment`, off the page's thread where it can; `onStage` hears each stage. */
 export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (stage: RestoreStage) => void): Promise<RestoreOutcome> {
-  const worker = startWorker();
+  const worker = restoringWorker();
   if (!worker) return restoreSnapshot(id, moment, { onStage });
   return new Promise<RestoreOutcome>((resolve, reject) => {
     let isWriting = false;

@@ -11,6 +11,9 @@ function lockManager(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
+/** Whether the hold reaches the page's workers too; without Web Locks it covers one context only. */
+export const holdsAcrossContexts = (): boolean => lockManager() !== undefined;
+
 let pending: Promise<void> | undefined;
 
 /**

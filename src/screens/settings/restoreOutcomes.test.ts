@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureStudyData, startRestore, type RestoreCheck, type RestoreOutcome } from '../../engine';
 import { allCards } from '../../engine/store';
+import { LocksInMemory } from '../../engine/testing/locks';
 import { failStoreRequest, resetStore, type StoreFault } from '../../engine/testing/storeFaults';
 import { restoreMessage } from './backupActions';
 
@@ -15,6 +16,10 @@ const CHECK: RestoreCheck = { cardCount: 1, file: { answers: 4, reviewedCards: 1
 
 /** A restore worker that checks the file, and stops (as a worker out of memory does) when it is asked to write it. */
 class WorkerStoppingAtTheWrite {
+  static started = 0;
+  constructor() {
+    WorkerStoppingAtTheWrite.started++;
+  }
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { preventDefault: () => void; error: unknown; message: string }) => void) | null = null;
   postMessage(message: { type: string }) {
@@ -42,7 +47,11 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  WorkerStoppingAtTheWrite.started = 0;
 });
+
+/** The browser's Web Locks, which a page shares with its workers. */
+const withWebLocks = () => vi.stubGlobal('navigator', { locks: new LocksInMemory() });
 
 describe('a restore that fails after the file was read and checked', () => {
   // Request 1 weighs the file against the store, 2 reads the snapshot's content, 3 writes the file.
@@ -60,6 +69,7 @@ describe('a restore that fails after the file was read and checked', () => {
   });
 
   it('names a worker that stopped while it wrote, and tells the screens to read the store again', async () => {
+    withWebLocks();
     vi.stubGlobal('Worker', WorkerStoppingAtTheWrite);
     const told: unknown[] = [];
     const otherTab = new BroadcastChannel('pimzalo-store');
@@ -69,6 +79,18 @@ describe('a restore that fails after the file was read and checked', () => {
     expect(restoreMessage(result, vi.fn())).toEqual({ text: 'بازیابی پیش از پایان متوقف شد؛ فایل پشتیبان سالم است. اگر پیشرفت فایل را نمی‌بینید، دوباره امتحان کنید.', kind: 'error' });
     await vi.waitFor(() => expect(told).toEqual(['restore']));
     otherTab.close();
+  });
+});
+
+describe('where a restore is written', () => {
+  it.each([
+    ['in a worker, where Web Locks hold the page’s gradings for it', true, 1, { outcome: 'failed', reason: 'interrupted' }],
+    ['in the page, where there are none to reach a worker', false, 0, { outcome: 'restored', cardCount: 1 }],
+  ])('%s', async (_name, hasLocks, workers, outcome) => {
+    if (hasLocks) withWebLocks();
+    vi.stubGlobal('Worker', WorkerStoppingAtTheWrite);
+    expect(await restore(goodFile)).toEqual(outcome);
+    expect(WorkerStoppingAtTheWrite.started).toBe(workers);
   });
 });
 
