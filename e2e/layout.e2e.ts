@@ -166,6 +166,16 @@ describe('every screen at every phone size', () => {
     await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
     await fits('review, finished');
 
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByRole('switch', { name: 'پاسخ را بنویس' }).click();
+    await page.keyboard.press('Escape');
+    await showOnlyCard(page, 'word_292');
+    await page.getByTestId('typed-card').waitFor();
+    await fits('review, a long word typed, front');
+    await page.getByRole('button', { name: 'نمی\u200cدانم' }).click();
+    await page.getByTestId('answer-comparison').waitFor();
+    await fits('review, a long word typed, compared');
+
     expect(states).toEqual([]);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 import type { ComponentChildren, Ref } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { Check, RotateCw, Star, Volume2, X } from 'lucide-preact';
 import { boxAfterAnswer, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
@@ -21,6 +22,8 @@ interface FlashcardProps {
   children?: ComponentChildren;
   /** The card itself, which takes the focus from an answer button after a grading. */
   ref?: Ref<HTMLDivElement>;
+  /** The answer a typed word suggests, whose button takes the focus as the card turns. */
+  likelyAnswer?: boolean;
 }
 
 const stop = (event: Event) => event.stopPropagation();
@@ -30,7 +33,11 @@ const ANSWER_BUTTONS = [
   { isCorrect: true, icon: Check, label: t.rightButton, keyHint: t.RIGHT_KEY_HINT, color: 'bg-emerald-700 hover:bg-emerald-600' },
 ] as const;
 
-export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer, children, ref }: FlashcardProps) {
+export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, onAnswer, children, ref, likelyAnswer }: FlashcardProps) {
+  const likely = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (likelyAnswer !== undefined) likely.current?.focus({ preventScroll: true });
+  }, [likelyAnswer, card.id]);
   return (
     <>
       <div
@@ -118,6 +125,7 @@ export function Flashcard({ card, view, isRevealed, onTurn, onToggleFavorite, on
         {children ?? ANSWER_BUTTONS.map(({ isCorrect, icon: Icon, label, keyHint, color }) => (
           <button
             key={String(isCorrect)}
+            ref={isCorrect === likelyAnswer ? likely : undefined}
             type="button"
             title={keyHint}
             data-answer={isCorrect ? 'right' : 'wrong'}

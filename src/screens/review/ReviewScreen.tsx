@@ -1,6 +1,6 @@
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Lock } from 'lucide-preact';
-import { habitFigures, reviewIntervalDays } from '../../engine';
+import { habitFigures, logError, reviewIntervalDays } from '../../engine';
 import { boxColor } from '../../ui/boxColors';
 import { Chip } from '../../ui/Chip';
 import { Spinner } from '../../ui/Spinner';
@@ -11,9 +11,10 @@ import { cardViewOf } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
 import { Flashcard } from './Flashcard';
 import { PhaseSelector } from './PhaseSelector';
+import { typedReview } from '../shell/laterChunks';
 import { PartFailed } from '../shell/PartPending';
 import { Rehearsal } from './Rehearsal';
-import { missedCards, shownCard, undoableAnswer } from './reviewState';
+import { missedCards, shownCard, typedAnswerOf, undoableAnswer } from './reviewState';
 import { ReviewModeSwitch } from './ReviewModeSwitch';
 import { useReviewRun } from './useReviewRun';
 import * as t from './texts';
@@ -23,21 +24,37 @@ interface ReviewScreenProps {
   autoPlayAudio: boolean;
   /** Changes when the daily goal or the cap on new cards was changed: the queue and the goal are read again. */
   habitSettingsEpoch?: number;
+  /** Whether a word's card asks for the word typed before it turns. */
+  typeAnswers?: boolean;
 }
 
-export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch = 0 }: ReviewScreenProps) {
-  const { state, dispatch, undo, cardRef, turnCard, markFavorite, answerCard, undoLatest, selectPhase, selectMode, practiceAll, refresh } = useReviewRun({
+export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch = 0, typeAnswers = false }: ReviewScreenProps) {
+  const { state, dispatch, undo, cardRef, turnCard, answerTyped, markFavorite, answerCard, undoLatest, selectPhase, selectMode, practiceAll, refresh } = useReviewRun({
     onStatsUpdate,
     autoPlayAudio,
     habitSettingsEpoch,
   });
   const { selectedPhase, reviewMode, progress, queue, position, isRevealed, isLoading, rehearsal } = state;
   const root = useRef<HTMLDivElement>(null);
-  // While the misses are gone over again, the rehearsal has the keys.
-  useCardKeys(root, rehearsal ? {} : { onTurn: turnCard, onAnswer: answerCard, onUndo: undoLatest });
-
   const card = shownCard(state);
   const view = card && cardViewOf(card);
+  const typing = typedAnswerOf(state);
+  const asksTyping = typeAnswers && card?.itemType === 'word' && !typing?.check;
+  // The typed answer's parts come in a chunk of their own, asked for once the settings want them;
+  // if it cannot be had, the cards turn as they do without the setting.
+  const [typedParts, setTypedParts] = useState(typedReview.loaded);
+  const [typedPartsFailed, setTypedPartsFailed] = useState(false);
+  useEffect(() => {
+    if (!typeAnswers || typedParts) return;
+    typedReview.load().then(setTypedParts, (failure: unknown) => {
+      logError('Loading the typed answer failed:', failure);
+      setTypedPartsFailed(true);
+    });
+  }, [typeAnswers, typedParts]);
+  const typesNow = asksTyping && !typedPartsFailed;
+
+  // While the misses are gone over again, the rehearsal has the keys; while a word is typed, its keyboard.
+  useCardKeys(root, rehearsal ? {} : typesNow ? { onUndo: undoLatest } : { onTurn: turnCard, onAnswer: answerCard, onUndo: undoLatest });
   const canUndo = undoableAnswer(state) !== undefined;
 
   const lockNotice =
@@ -96,15 +113,31 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
             {/* Grown by a transform, which the compositor animates without laying the page out again. */}
             <div class="h-full origin-right rounded-full bg-rose-500 transition-transform" style={{ transform: `scaleX(${(position + 1) / queue.length})` }} />
           </div>
-          <Flashcard
-            ref={cardRef}
-            card={card}
-            view={view}
-            isRevealed={isRevealed}
-            onTurn={turnCard}
-            onToggleFavorite={markFavorite}
-            onAnswer={answerCard}
-          />
+          {typing?.check && typedParts && <typedParts.AnswerComparison check={typing.check} />}
+          {typesNow ? (
+            typedParts ? (
+              <typedParts.TypedCardFront
+                view={view}
+                draft={typing?.draft ?? ''}
+                onDraft={(text) => dispatch({ type: 'answerDrafted', text })}
+                onSubmit={() => answerTyped(typing?.draft ?? '')}
+                onGiveUp={() => answerTyped('')}
+              />
+            ) : (
+              <Spinner />
+            )
+          ) : (
+            <Flashcard
+              ref={cardRef}
+              card={card}
+              view={view}
+              isRevealed={isRevealed}
+              onTurn={turnCard}
+              onToggleFavorite={markFavorite}
+              onAnswer={answerCard}
+              likelyAnswer={typing?.check?.isRight}
+            />
+          )}
         </section>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { habitsAfterGrading, habitsAfterUndo, isCardDue, phaseToLoad, type Card, type Grading, type Habits, type Phase, type PhaseProgress, type ReviewLog, type ReviewMode } from '../../engine';
+import { habitsAfterGrading, habitsAfterUndo, isCardDue, phaseToLoad, type Card, type Grading, type Habits, type Phase, type PhaseProgress, type ReviewLog, type ReviewMode, type TypedAnswerCheck } from '../../engine';
 
 /** One grading of the run under way: the card as it was shown, the answer, and how to take it back. */
 export interface GradedAnswer {
@@ -6,6 +6,14 @@ export interface GradedAnswer {
   isCorrect: boolean;
   /** What the engine needs to take the grading back; none when the store held no such card. */
   grading?: Grading;
+}
+
+/** The word typed for the shown card before it turns, and, once given, its comparison with the card's word. */
+export interface TypedAnswer {
+  /** The card it was typed for. */
+  cardId: string;
+  draft: string;
+  check: TypedAnswerCheck | null;
 }
 
 /** Everything the review screen shows, as plain data; changed only by `reviewReducer`. */
@@ -35,6 +43,8 @@ export interface ReviewState {
   isBackFromRehearsal: boolean;
   /** The latest load could not fetch the texts of its phase's cards (offline before they were ever fetched). */
   textsUnavailable: boolean;
+  /** The answer typed for the shown card, when the settings ask for one. */
+  typing: TypedAnswer | null;
 }
 
 export type ReviewAction =
@@ -67,6 +77,10 @@ export type ReviewAction =
   | { type: 'gradingUndone'; load: number; previous: Card; log: ReviewLog }
   /** The progress read again at the end of a run, or after the phase locks were switched; the run goes on. */
   | { type: 'runProgressLoaded'; load: number; progress: PhaseProgress }
+  /** The word typed so far for the shown card. */
+  | { type: 'answerDrafted'; text: string }
+  /** The typed word given: the card turns to its answer side with the comparison. */
+  | { type: 'answerTyped'; check: TypedAnswerCheck }
   | { type: 'rehearsalStarted' }
   | { type: 'rehearsalClosed' };
 
@@ -86,11 +100,19 @@ export const initialReviewState: ReviewState = {
   rehearsal: null,
   isBackFromRehearsal: false,
   textsUnavailable: false,
+  typing: null,
 };
 
 /** The shown card, while one is shown. */
 export function shownCard(state: ReviewState): Card | undefined {
   return state.isLoading || state.isFinished ? undefined : state.queue[state.position];
+}
+
+/** The answer typed for the card shown now, if any: one typed for another card does not count. */
+export function typedAnswerOf(state: ReviewState): TypedAnswer | undefined {
+  const card = shownCard(state);
+  const { typing } = state;
+  return card && typing?.cardId === card.id ? typing : undefined;
 }
 
 /** The latest grading of the run that can be taken back, if any. */
@@ -131,7 +153,7 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
       return { ...state, progress: action.progress, selectedPhase: phaseToLoad(state.selectedPhase, action.progress) };
     case 'queueLoaded':
       if (action.load !== state.load) return state;
-      return { ...state, queue: action.queue, answers: [], position: 0, isRevealed: false, isFinished: action.queue.length === 0, isLoading: false };
+      return { ...state, queue: action.queue, answers: [], position: 0, isRevealed: false, isFinished: action.queue.length === 0, isLoading: false, typing: null };
     case 'loadFailed':
       if (action.load !== state.load) return state;
       return { ...state, queue: [], answers: [], position: 0, isRevealed: false, isFinished: true, isLoading: false };
@@ -159,7 +181,7 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
       if (action.load !== state.load || !shownCard(state)) return state;
       const { card } = action;
       if (card && (state.reviewMode === 'all' || isCardDue(card, action.today))) {
-        return { ...state, queue: state.queue.map((queued, index) => (index === state.position ? card : queued)), isRevealed: false };
+        return { ...state, queue: state.queue.map((queued, index) => (index === state.position ? card : queued)), isRevealed: false, typing: null };
       }
       const queue = state.queue.filter((_queued, index) => index !== state.position);
       return { ...state, queue, isRevealed: false, isFinished: state.position >= queue.length };
@@ -174,10 +196,22 @@ export function reviewReducer(state: ReviewState, action: ReviewAction): ReviewS
         position: state.answers.length - 1,
         isRevealed: false,
         isFinished: false,
+        typing: null,
       };
     }
     case 'runProgressLoaded':
       return action.load === state.load ? { ...state, progress: action.progress } : state;
+    case 'answerDrafted': {
+      const card = shownCard(state);
+      if (!card || typedAnswerOf(state)?.check) return state;
+      return { ...state, typing: { cardId: card.id, draft: action.text, check: null } };
+    }
+    case 'answerTyped': {
+      const typing = typedAnswerOf(state);
+      const card = shownCard(state);
+      if (!card || typing?.check) return state;
+      return { ...state, isRevealed: true, typing: { cardId: card.id, draft: typing?.draft ?? '', check: action.check } };
+    }
     case 'rehearsalStarted':
       return { ...state, rehearsal: missedCards(state), isBackFromRehearsal: false };
     case 'rehearsalClosed':

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Card, Grading, Habits, PhaseProgress, PhaseState, ReviewLog } from '../../engine';
-import { initialReviewState, missedCards, reviewReducer, shownCard, undoableAnswer, type ReviewAction, type ReviewState } from './reviewState';
+import { initialReviewState, missedCards, reviewReducer, shownCard, typedAnswerOf, undoableAnswer, type ReviewAction, type ReviewState } from './reviewState';
 
 const card = (id: string): Card => ({ id, itemType: 'alphabet', targetId: id, category: 'alphabet', box: 2, streak: 0, reviewCount: 1, successCount: 0, nextReviewDate: '2026-12-24', isFavorite: false });
 const grading = (c: Card): Grading => ({ previous: c, card: { ...c, box: 3 }, logId: 1 });
@@ -65,3 +65,18 @@ describe('the day\'s counts and the rehearsal in the review state', () => {
   });
 });
 
+
+describe('a typed answer in the review state', () => {
+  const check = { isRight: true, typed: [], expected: [] };
+
+  it('belongs to the card it was typed for: the next card starts empty, an undo, a changed card and a new load start afresh', () => {
+    const typed = run([{ type: 'answerDrafted', text: 'аб' }, { type: 'answerTyped', check }], loaded);
+    expect([typed.isRevealed, typedAnswerOf(typed)]).toEqual([true, { cardId: 'alpha_1', draft: 'аб', check }]);
+    expect(typedAnswerOf(run([{ type: 'loadStarted', load: 2 }, { type: 'queueLoaded', load: 2, queue: [a, b] }], typed))).toBeUndefined();
+    expect(run([{ type: 'answerDrafted', text: 'в' }], typed)).toBe(typed);
+    const next = run([graded(true, grading(a))], typed);
+    expect(typedAnswerOf(next)).toBeUndefined();
+    expect(typedAnswerOf(run([undone(1)], next))).toBeUndefined();
+    expect(typedAnswerOf(run([{ type: 'shownCardChanged', load: 1, card: { ...a, box: 3 }, today: TODAY }], typed))).toBeUndefined();
+  });
+});

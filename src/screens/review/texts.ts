@@ -62,3 +62,7 @@ export const REHEARSAL_STOPPED = 'مرور دوباره متوقف شد.';
 export const rehearsalSummary = (misses: number, rounds: number) => `${misses} اشتباه در آغاز، در ${rounds} دور.`;
 export const rehearsalLeft = (count: number) => `${count} کارت هنوز درست نشده است.`;
 export const BACK_TO_PANEL = 'بازگشت';
+
+// Typing the word before the card turns, when the settings ask for it.
+export const TYPE_PROMPT = 'واژهٔ روسی را بنویسید:';
+export const GIVE_UP = 'نمی‌دانم';

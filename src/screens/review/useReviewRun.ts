@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 import {
   celebratesGoal,
+  checkTypedAnswer,
   computePhaseProgress,
   dateKey,
   followStoreChanges,
@@ -23,7 +24,7 @@ import { takeFocusFromAnswer } from '../answers/useCardKeys';
 import { useGradingUndo } from '../answers/useGradingUndo';
 import { prefetchLaterChunks } from '../shell/laterChunks';
 import { cardViewOf, loadCardTexts } from './cardView';
-import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, undoableAnswer } from './reviewState';
+import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, typedAnswerOf, undoableAnswer } from './reviewState';
 
 /** The date key of the day whose goal was last celebrated: once a day. */
 const GOAL_CELEBRATED_KEY = 'leitner_goal_celebrated';
@@ -147,6 +148,15 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
+  /** Gives the typed word (empty when the learner does not know it): the card turns, with the comparison over it. */
+  const answerTyped = (typed: string) => {
+    const view = card && cardViewOf(card);
+    if (!view || typedAnswerOf(state)?.check) return;
+    playTone('flip');
+    dispatch({ type: 'answerTyped', check: checkTypedAnswer(typed, view.titleRu) });
+    if (autoPlayAudio) speakText(view.rawTextToSpeak);
+  };
+
   const markFavorite = async () => {
     if (!card) return;
     try {
@@ -230,6 +240,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     cardRef,
     undo: { isUndoing: gradings.isUndoing, notice: gradings.notice },
     turnCard,
+    answerTyped,
     markFavorite,
     answerCard,
     undoLatest,

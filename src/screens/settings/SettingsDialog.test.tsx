@@ -28,7 +28,7 @@ const voiceLine = () => within(voiceSection()).getByRole('status').textContent;
 const DOWNLOAD_BUTTON = /دانلود صدای داخلی برای استفادهٔ آفلاین/;
 
 function showDialog(isOpen = true) {
-  return render(<SettingsDialog isOpen={isOpen} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+  return render(<SettingsDialog isOpen={isOpen} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
 }
 
 beforeEach(() => {
@@ -118,8 +118,8 @@ describe('the settings dialog', () => {
   it('keeps the reset confirmation across closing, and closes 1200 ms after a confirmed reset', async () => {
     const view = showDialog();
     fireEvent.click(screen.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }));
-    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
-    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'بله، ریست کن' }));
     await flush();
     expect(message()).toBe('پیشرفت جعبه لایتنر با موفقیت ریست شد.');
@@ -309,9 +309,9 @@ describe('the voice rows', () => {
     const view = showDialog();
     await flush();
     fireEvent.click(screen.getByRole('button', { name: DOWNLOAD_BUTTON }));
-    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     await act(async () => end('storage-full'));
-    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     await flush();
     await act(() => {
       vi.advanceTimersByTime(10_000);
@@ -328,14 +328,14 @@ describe('the voice rows', () => {
     await flush();
     expect(voice.voiceDownloadSize).not.toHaveBeenCalled();
     voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 1000, keptBytes: 4_000_000 });
-    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     await flush();
     expect(voice.voiceDownloadSize).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: DOWNLOAD_BUTTON }).textContent).toContain('5.56 مگابایت، 1224 فایل');
     expect(within(voiceSection()).getByText('1000 از 2224 فایل صدای داخلی روی این دستگاه ذخیره شده است.')).toBeTruthy();
-    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={false} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     voice.voiceDownloadSize.mockResolvedValue({ clips: 2224, bytes: 9_560_000, keptClips: 2224, keptBytes: 9_560_000 });
-    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} />);
+    view.rerender(<SettingsDialog isOpen={true} onClose={onClose} onStatsUpdate={onStatsUpdate} onHabitSettingsChange={vi.fn()} autoPlayAudio={true} onToggleAutoPlay={vi.fn()} typeAnswers={false} onToggleTypeAnswers={vi.fn()} />);
     await flush();
     expect(voice.voiceDownloadSize).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: DOWNLOAD_BUTTON })).toBeNull();

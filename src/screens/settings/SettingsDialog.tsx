@@ -4,6 +4,7 @@ import { Settings2, X } from 'lucide-preact';
 import { IconButton } from '../../ui/IconButton';
 import { AudioSection } from './AudioSection';
 import { AutoPlaySection } from './AutoPlaySection';
+import { TypeAnswersSection } from './TypeAnswersSection';
 import { BackupSection } from './BackupSection';
 import { CreditRow } from './CreditRow';
 import { HabitSection } from './HabitSection';
@@ -28,6 +29,8 @@ interface SettingsDialogProps {
   onHabitSettingsChange: () => void;
   autoPlayAudio: boolean;
   onToggleAutoPlay: () => void;
+  typeAnswers: boolean;
+  onToggleTypeAnswers: () => void;
   /** The button that opened the dialog; it has the focus again once the dialog is closed. */
   opener?: RefObject<HTMLElement | null>;
 }
@@ -37,7 +40,7 @@ interface SettingsDialogProps {
  * drawn at the first opening and stay mounted while it is closed, so that each keeps its state (a
  * confirmation, a request under way).
  */
-export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettingsChange, autoPlayAudio, onToggleAutoPlay, opener }: SettingsDialogProps) {
+export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettingsChange, autoPlayAudio, onToggleAutoPlay, typeAnswers, onToggleTypeAnswers, opener }: SettingsDialogProps) {
   const [statusMessage, setStatusMessage] = useState<StatusMessage | null>(null);
   // Not with the app's first view, which would wait for every section.
   const [wasOpened, setWasOpened] = useState(isOpen);
@@ -121,6 +124,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
               <MessageLine message={statusMessage} />
             </div>
             <AutoPlaySection autoPlayAudio={autoPlayAudio} onToggleAutoPlay={onToggleAutoPlay} />
+            <TypeAnswersSection typeAnswers={typeAnswers} onToggle={onToggleTypeAnswers} />
             <AudioSection {...sectionProps} />
             <VoiceSection {...sectionProps} />
             <PhaseLockSection {...sectionProps} />

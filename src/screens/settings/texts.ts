@@ -5,6 +5,8 @@ export const TITLE = 'تنظیمات جعبه لایتنر';
 export const CLOSE_LABEL = 'بستن';
 
 export const AUTOPLAY_TITLE = 'پخش خودکار تلفظ';
+export const TYPE_ANSWERS_TITLE = 'پاسخ را بنویس';
+export const TYPE_ANSWERS_HINT = 'در مرور واژه‌ها، پیش از چرخاندن کارت، واژهٔ روسی را بنویسید.';
 export const AUTOPLAY_HINT = 'هنگام نمایش کارت جدید';
 
 export const AUDIO_TITLE = 'صوت و تلفظ روسی';

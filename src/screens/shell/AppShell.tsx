@@ -17,6 +17,9 @@ import { SLOW_LOAD_MS, useShownTab } from './useShownTab';
 
 export const AUTOPLAY_KEY = 'leitner_autoplay';
 
+/** Whether a word's card in the review asks for the word typed first: off unless the stored text is "true". */
+export const TYPE_ANSWERS_KEY = 'leitner_type_answers';
+
 /** Auto-play is off only when the stored text is exactly "false". */
 export function readAutoPlay(): boolean {
   return readPreference(AUTOPLAY_KEY) !== 'false';
@@ -44,6 +47,7 @@ export function AppShell() {
   // Counts the requests to open the dialog, so that one given up (its notice closed) opens nothing later.
   const dialogRequestRef = useRef(0);
   const [autoPlayAudio, setAutoPlayAudio] = useState(readAutoPlay);
+  const [typeAnswers, setTypeAnswers] = useState(() => readPreference(TYPE_ANSWERS_KEY) === 'true');
   const latestRefreshRef = useRef(0);
   const settingsButton = useRef<HTMLButtonElement>(null);
 
@@ -138,13 +142,17 @@ export function AppShell() {
     writePreference(AUTOPLAY_KEY, autoPlayAudio ? 'false' : 'true');
     setAutoPlayAudio(!autoPlayAudio);
   };
+  const toggleTypeAnswers = () => {
+    writePreference(TYPE_ANSWERS_KEY, typeAnswers ? 'false' : 'true');
+    setTypeAnswers(!typeAnswers);
+  };
 
   // Only the dashboard shows the summary. The other screens keep the same element when a new
   // summary arrives, so it redraws the header and the tab bar and leaves them alone.
   const screenStats = shownTab === 'stats' ? stats : null;
   const screen = useMemo(
-    () => <TabScreen key={storeEpoch} tab={shownTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />,
-    [storeEpoch, shownTab, screenStats, refreshStats, autoPlayAudio, habitSettingsEpoch],
+    () => <TabScreen key={storeEpoch} tab={shownTab} stats={screenStats} onStatsUpdate={refreshStats} autoPlayAudio={autoPlayAudio} typeAnswers={typeAnswers} habitSettingsEpoch={habitSettingsEpoch} />,
+    [storeEpoch, shownTab, screenStats, refreshStats, autoPlayAudio, typeAnswers, habitSettingsEpoch],
   );
 
   if (startState === 'starting') return <StartupView />;
@@ -172,6 +180,8 @@ export function AppShell() {
         onHabitSettingsChange,
         autoPlayAudio,
         onToggleAutoPlay: toggleAutoPlay,
+        typeAnswers,
+        onToggleTypeAnswers: toggleTypeAnswers,
         opener: settingsButton,
       })}
     </div>

@@ -9,6 +9,8 @@ interface TabScreenProps {
   stats: StudyStats | null;
   onStatsUpdate: () => void;
   autoPlayAudio: boolean;
+  /** Whether the review asks for a word typed before its card turns. */
+  typeAnswers: boolean;
   /** Counts the changes of the daily goal and the cap on new cards. */
   habitSettingsEpoch: number;
 }
@@ -32,10 +34,10 @@ export function tabChunk(tab: TabId): LaterChunk<unknown> | undefined {
 }
 
 /** The selected tab's screen; a different tab is a different component, so its state starts afresh. */
-export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio, habitSettingsEpoch }: TabScreenProps) {
+export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio, typeAnswers, habitSettingsEpoch }: TabScreenProps) {
   switch (tab) {
     case 'leitner':
-      return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} habitSettingsEpoch={habitSettingsEpoch} />;
+      return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} typeAnswers={typeAnswers} habitSettingsEpoch={habitSettingsEpoch} />;
     case 'alphabet':
       return drawn(alphabetScreen, {});
     case 'vocab':

@@ -41,6 +41,8 @@ export const vocabularyScreen = laterChunk(() => import('../lists/VocabularyScre
 export const sentenceScreen = laterChunk(() => import('../lists/SentenceScreen').then((module) => module.SentenceScreen));
 export const quizScreen = laterChunk(() => import('../quiz/QuizScreen').then((module) => module.QuizScreen));
 export const statsScreen = laterChunk(() => import('../stats/StatsScreen').then((module) => module.StatsScreen));
+/** The review's typed answer, asked for only while the settings ask for typed answers. */
+export const typedReview = laterChunk(() => import('../review/TypedCardFront'));
 export const settingsDialog = laterChunk(() => import('../settings/SettingsDialog').then((module) => module.SettingsDialog));
 
 /** In the order a learner most likely asks for them: the tabs from the start edge, then the dialog. */
