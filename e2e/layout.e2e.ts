@@ -169,6 +169,7 @@ describe('every screen at every phone size', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('switch', { name: 'پاسخ را بنویس' }).click();
     await page.keyboard.press('Escape');
+    await page.reload();
     await showOnlyCard(page, 'word_292');
     await page.getByTestId('typed-card').waitFor();
     await fits('review, a long word typed, front');

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { letters } from '../src/content/catalogue';
 import { sentences } from '../src/content/sentenceTexts';
 import { words } from '../src/content/wordTexts';
+import { showOnlyCard } from '../scripts/studyPage.mjs';
 import { openApp, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
@@ -102,6 +103,31 @@ describe('typed and heard answers in the quiz, 360 px wide', () => {
     expect(await axeViolations(page)).toEqual([]);
     const heardId = (words.find((w) => w.russian === heard) ?? sentences.find((s) => s.russian === heard))!.id;
     await expect.poll(() => storedLogs(page)).toEqual([[first.id, true], [heardId, true]]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('asks the review\'s word typed before the card turns when the setting is on, and Enter takes the likely answer', async () => {
+    const { page, context, errors } = await openApp(browser(), { width: 360, height: 740 });
+    await page.getByText(/^کارت 1 از/).waitFor();
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByRole('switch', { name: 'پاسخ را بنویس' }).click();
+    await page.keyboard.press('Escape');
+    await showOnlyCard(page, 'word_292');
+    const word = words.find((w) => w.id === 'word_292')!;
+    expect(await page.getByTestId('typed-meaning').textContent()).toBe(word.translation_fa);
+    expect(await page.getByTestId('card-title').count()).toBe(0);
+    await typeOnKeys(page, word.russian);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await page.getByText('درست نوشتید!').waitFor();
+    expect(await page.getByTestId('card-title').textContent()).toBe(word.russian);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toMatch(/^بلد بودم/);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(await storedLogs(page)).toEqual([]);
+    await page.keyboard.press('Enter');
+    await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+    expect(await storedLogs(page)).toEqual([['word_292', true]]);
     expect(errors).toEqual([]);
     await context.close();
   });
