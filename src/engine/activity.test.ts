@@ -20,13 +20,16 @@ const LOGS = [
   log('word_2', true, at(10, 25, 1, 30)),
   log('word_5', false, at(10, 25, 23, 59)),
   log('word_5', true, 'not a moment'),
+  // A number names a moment to Date, but a log's timestamp is a text: restored from an edited file, it counts on no day.
+  log('word_5', true, Date.UTC(2026, 9, 26) as unknown as string),
   log('word_6', true, at(10, 26, 0, 0)),
   log('word_7', true, at(11, 1, 1, 30)),
   log('word_7', false, at(11, 1, 23, 30)),
 ];
 
 describe('the activity of a log table', () => {
-  const days = activityOfLogs(LOGS);
+  // Counted inside each test, so that a fault put into the counting runs in the test that should see it.
+  const days = () => activityOfLogs(LOGS);
 
   it.each([
     ['2026-03-07', { answers: 1, correctAnswers: 1, newCards: 1 }],
@@ -38,12 +41,12 @@ describe('the activity of a log table', () => {
     ['2026-10-26', { answers: 1, correctAnswers: 1, newCards: 1 }],
     ['2026-11-01', { answers: 2, correctAnswers: 1, newCards: 1 }],
   ])('counts %s by the local date of each log', (day, counts) => {
-    expect(days[day]).toEqual(counts);
+    expect(days()[day]).toEqual(counts);
   });
 
   it('places a log without a usable timestamp on no day, and names no other day', () => {
-    expect(Object.keys(days).sort()).toEqual(['2026-03-07', '2026-03-08', '2026-03-28', '2026-03-29', '2026-03-30', '2026-10-25', '2026-10-26', '2026-11-01']);
-    expect(Object.values(days).reduce((sum, day) => sum + day.answers, 0)).toBe(LOGS.length - 1);
+    expect(Object.keys(days()).sort()).toEqual(['2026-03-07', '2026-03-08', '2026-03-28', '2026-03-29', '2026-03-30', '2026-10-25', '2026-10-26', '2026-11-01']);
+    expect(Object.values(days()).reduce((sum, day) => sum + day.answers, 0)).toBe(LOGS.length - 2);
   });
 
   it('counts a grading in and back out, a day left empty going', () => {
