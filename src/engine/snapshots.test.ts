@@ -102,7 +102,10 @@ describe('automatic snapshots', () => {
     expect((await readSnapshot(snapshots[1].id))?.logs.length).toBeGreaterThanOrEqual(3);
   });
 
-  it('a snapshot refused for a full disk drops all but the newest kept one and is written on the second try', async () => {
+  it.each([
+    ['for a full disk drops all but the newest kept one and is written on the second try', 'QuotaExceededError', [4, 3], ['Storage full while writing a snapshot; dropping the older snapshots and trying once more:'], 0],
+    ['for any other failure keeps the older ones and is not tried again', 'InvalidStateError', [3, 2, 1], ['Could not write a snapshot of the progress:'], 1],
+  ])('a snapshot refused %s', async (_case, failureName, kept, logged, toldTimes) => {
     for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
@@ -111,16 +114,16 @@ describe('automatic snapshots', () => {
     const full = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
       if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite' && !refused) {
         refused = true;
-        throw new DOMException('full', 'QuotaExceededError');
+        throw new DOMException('refused', failureName);
       }
       return make.apply(this, args);
     });
     await resetProgress(MOMENT);
     full.mockRestore();
     stop();
-    expect((await listSnapshots()).map((s) => s.id)).toEqual([4, 3]);
-    expect(told).not.toHaveBeenCalled();
-    expect(log.entries.map((e) => e.text)).toEqual(['Storage full while writing a snapshot; dropping the older snapshots and trying once more:']);
+    expect((await listSnapshots()).map((s) => s.id)).toEqual(kept);
+    expect(log.entries.map((e) => e.text)).toEqual(logged);
+    expect(told).toHaveBeenCalledTimes(toldTimes);
   });
 
   it('a snapshot that cannot be written blocks nothing, is logged each time and told once', async () => {
