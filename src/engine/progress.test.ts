@@ -59,13 +59,17 @@ describe('phase progress and statistics', () => {
     expect(phaseProgress).toMatchObject({ currentActivePhase: 1, phase1: { isCompleted: false }, phase2: { isCompleted: true }, phase3: { isUnlocked: true } });
   });
 
-  it('goes no further than phase 3', () => {
+  it('goes no further than phase 3, which the mastered letters and words open without the switch', () => {
     expect(summary(fresh().map(inBox(5))).phaseProgress).toMatchObject({
       currentActivePhase: 3,
       phase1: { isCompleted: true },
       phase2: { isCompleted: true },
-      phase3: { isCompleted: true },
+      phase3: { isCompleted: true, isUnlocked: true },
     });
+  });
+
+  it('keeps phases 2 and 3 locked without settings', () => {
+    expect(phaseProgressOf(fresh(), undefined)).toMatchObject({ phase2: { isUnlocked: false }, phase3: { isUnlocked: false } });
   });
 
   it('never completes phase 1 while a letter card is missing; only the switch opens phase 2', () => {

@@ -104,7 +104,7 @@ describe('migration to the second content set', () => {
     ]);
     const storedIds = new Set(stored.map((c) => c.id));
     expect(plan.addedCards.map((c) => c.id)).toEqual([...words, ...sentences].map((i) => i.id).filter((id) => !storedIds.has(id)));
-    expect(plan.addedCards.some((c) => c.itemType === 'alphabet')).toBe(false);
+    expect(plan.addedCards.map((c) => `${c.id.replace(/_\d+$/, '')} ${c.itemType}`)).toEqual(plan.addedCards.map((c) => (c.id.startsWith('word_') ? 'word word' : 'sent sentence')));
     expect(plan.settings).toEqual(DEFAULT_SETTINGS);
   });
 
