@@ -9,10 +9,14 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: ['src/engine/**/*.ts', 'src/device/**/*.ts', '!src/**/*.test.ts', '!src/engine/testing/**', '!src/engine/restoreWorker.ts', '!src/engine/snapshotWorker.ts'],
   coverageAnalysis: 'perTest',
+  // A mutant of a module-level value (a table, a constant) is seen only by running every test
+  // again: about an eighth of the mutants and more than half of the time. Left out; docs/testing.md
+  // says how to run them (`npm run mutate -- --ignoreStatic false`).
+  ignoreStatic: true,
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   // A shared machine: a few workers, not one per core.
-  concurrency: 4,
+  concurrency: 6,
   timeoutMS: 20_000,
   ignorePatterns: ['dist', 'public/voice', 'screenshots', 'test-results', 'reports', 'docs', 'e2e', 'bench'],
   reporters: ['clear-text', 'progress', 'json', 'html'],
