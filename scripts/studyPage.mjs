@@ -2,29 +2,31 @@
 // the browser tests: one card due, shown on the review screen.
 
 /**
- * Leaves `cardId` the only card due among the words and sentences (box 1, not graded today), puts every other one
- * in box 3 far ahead, and opens every phase. The app reads the change at its next start.
+ * Leaves the cards `cardIds` (one id or several) the only ones due of their phases (box 1, not
+ * graded today), puts every other word and sentence, and every other letter when one of them is a
+ * letter, in box 3 far ahead, and opens every phase. The app reads the change at its next start.
  * @param {import('playwright-core').Page} page
- * @param {string} cardId
+ * @param {string | string[]} cardIds
  */
-export function leaveOnlyDue(page, cardId) {
+export function leaveOnlyDue(page, cardIds) {
   return page.evaluate(
-    (id) =>
+    (ids) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('PimzaloDB');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           const transaction = db.transaction(['cards', 'settings'], 'readwrite');
+          const keepLetters = !ids.some((id) => id.startsWith('alpha_'));
           transaction.objectStore('cards').openCursor().onsuccess = (event) => {
             const cursor = /** @type {IDBRequest<IDBCursorWithValue | null>} */ (event.target).result;
             if (!cursor) return;
             const card = cursor.value;
-            if (card.id === id) {
+            if (ids.includes(card.id)) {
               // Due even if a quiz or a review graded it today.
               const { lastReviewedDate: _graded, ...due } = card;
               cursor.update({ ...due, box: 1, nextReviewDate: '2000-01-01' });
-            } else if (card.itemType !== 'alphabet') cursor.update({ ...card, box: 3, nextReviewDate: '2999-01-01' });
+            } else if (card.itemType !== 'alphabet' || !keepLetters) cursor.update({ ...card, box: 3, nextReviewDate: '2999-01-01' });
             cursor.continue();
           };
           const settings = transaction.objectStore('settings');
@@ -39,7 +41,7 @@ export function leaveOnlyDue(page, cardId) {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    cardId,
+    typeof cardIds === 'string' ? [cardIds] : cardIds,
   );
 }
 

@@ -12,13 +12,13 @@ interface IconButtonProps {
   ref?: Ref<HTMLButtonElement>;
 }
 
-/** A square icon button with a touch target of 48 px. */
+/** A square icon button with a touch target of 48 px, at any text size: its icon does not grow either. */
 export function IconButton({ label, onClick, children, class: className = '', pressed, ref }: IconButtonProps) {
   return (
     <button
       ref={ref}
       type="button"
-      class={`flex h-12 w-12 shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
+      class={`flex h-[48px] w-[48px] shrink-0 items-center justify-center rounded-xl hover:bg-slate-800 ${className}`}
       aria-label={label}
       title={label}
       aria-pressed={pressed}

@@ -8,10 +8,12 @@ interface UndoButtonProps {
   disabled: boolean;
   onUndo: () => void;
   ref?: Ref<HTMLButtonElement>;
+  /** Spacing beyond the default. */
+  class?: string;
 }
 
 /** Taking back the latest answer, with Ctrl+Z or Cmd+Z as its key. */
-export function UndoButton({ label, hint, disabled, onUndo, ref }: UndoButtonProps) {
+export function UndoButton({ label, hint, disabled, onUndo, ref, class: className = '' }: UndoButtonProps) {
   return (
     <button
       ref={ref}
@@ -19,7 +21,7 @@ export function UndoButton({ label, hint, disabled, onUndo, ref }: UndoButtonPro
       disabled={disabled}
       title={hint}
       aria-keyshortcuts="Control+Z Meta+Z"
-      class="flex min-h-12 items-center gap-1 rounded-xl px-2.5 text-xs font-bold text-slate-300 hover:bg-slate-800 disabled:text-slate-600 disabled:hover:bg-transparent"
+      class={`flex min-h-12 items-center gap-1 rounded-xl px-2.5 text-xs font-bold text-slate-300 hover:bg-slate-800 disabled:text-slate-600 disabled:hover:bg-transparent ${className}`}
       onClick={onUndo}
     >
       <Undo2 size={16} aria-hidden="true" />

@@ -29,25 +29,27 @@ export function PhaseSelector({ selected, progress, onSelect }: PhaseSelectorPro
       disabled: locked,
       label: (
         <>
-          <span class="flex items-center gap-1 text-sm font-bold">
+          <span class="flex items-center gap-1 text-sm font-bold compact:leading-tight">
             <Mark size={15} class="shrink-0" aria-hidden="true" />
             {texts.title}
           </span>
-          <span class="text-xs text-slate-400">{texts.subtitle}</span>
-          <span class="text-xs font-medium">{locked ? texts.locked : texts.progress(state?.mastered ?? 0)}</span>
+          <span class="text-xs text-slate-400 compact:text-(length:--tile-text) compact:leading-tight">{texts.subtitle}</span>
+          <span class="text-xs font-medium compact:text-(length:--tile-text) compact:leading-tight">{locked ? texts.locked : texts.progress(state?.mastered ?? 0)}</span>
         </>
       ),
     };
   });
   return (
-    // Three side by side, or one under the other where large text leaves no room for three.
-    <div class="@container">
+    // Three side by side, or one under the other where large text leaves no room for three. Where the
+    // screen is narrow, the small lines keep to one line each: under a large text size they grow
+    // only as far as a third of the row leaves room for the longest ("حروف سیریلیک", 6.2 times its size).
+    <div class="@container [--tile-text:min(0.75rem,max(12px,calc(5.2cqi-3px)))]">
       <ToggleGroup
         options={options}
         selected={selected}
         onSelect={onSelect}
-        class="grid grid-cols-1 gap-2 @min-[15rem]:grid-cols-3"
-        buttonClass="flex min-h-12 min-w-0 flex-col items-start gap-0.5 rounded-2xl border p-2 text-start transition disabled:cursor-not-allowed disabled:opacity-45"
+        class="grid grid-cols-1 gap-2 @min-[15rem]:grid-cols-3 compact:gap-1.5"
+        buttonClass="flex min-h-12 min-w-0 flex-col items-start gap-0.5 rounded-2xl border p-2 text-start transition disabled:cursor-not-allowed disabled:opacity-45 compact:gap-0 compact:px-[6px] compact:py-1"
         plain="border-slate-800 bg-slate-900 text-slate-300 hover:border-slate-600"
       />
     </div>

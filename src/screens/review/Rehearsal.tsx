@@ -68,7 +68,7 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
   }
 
   return (
-    <section ref={root} aria-live="polite" class="flex flex-col gap-2" data-testid="rehearsal">
+    <section ref={root} aria-live="polite" class="flex flex-1 flex-col gap-2" data-testid="rehearsal">
       <div class="flex flex-wrap items-center justify-between gap-2 text-xs text-slate-400">
         <span>{t.rehearsalPosition(state.round, state.index + 1, state.cards.length)}</span>
         <button type="button" class="min-h-12 rounded-xl px-3 font-bold text-slate-300 hover:bg-slate-800" onClick={() => dispatch({ type: 'stopped' })}>

@@ -35,13 +35,14 @@ export function ReviewModeSwitch({ mode, queueLength, onSelect }: ReviewModeSwit
     },
   ];
   return (
-    <div class="flex flex-wrap items-center gap-2">
+    // Where the labels do not fit one line each, they wrap and the counter stays in the row.
+    <div class="flex flex-wrap items-center gap-2 compact:flex-nowrap compact:gap-1.5">
       <ToggleGroup
         options={options}
         selected={mode}
         onSelect={onSelect}
-        class="flex min-w-0 flex-wrap gap-2"
-        buttonClass="flex min-h-12 items-center gap-1.5 rounded-xl px-3 text-sm font-bold"
+        class="flex min-w-0 flex-wrap gap-2 compact:flex-nowrap compact:gap-1.5"
+        buttonClass="flex min-h-12 items-center gap-1.5 rounded-xl px-3 text-sm font-bold compact:min-h-[48px] compact:px-2 compact:text-start compact:leading-tight"
         plain="bg-slate-900 text-slate-300 hover:bg-slate-800"
       />
       <span class="ms-auto whitespace-nowrap text-xs text-slate-400">{t.queueCounter(queueLength)}</span>

@@ -65,7 +65,9 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
         : null;
 
   return (
-    <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-3">
+    // A column as tall as the main area at least: the card takes what the parts above it leave
+    // (where room is short, the main area's bottom padding too, under the answer bar's own).
+    <div ref={root} class="mx-auto flex max-w-2xl flex-1 flex-col gap-3 compact:-mb-2 compact:gap-1.5">
       <PhaseSelector selected={selectedPhase} progress={progress} onSelect={selectPhase} />
       {lockNotice && (
         <p class="flex items-start gap-2 rounded-2xl border border-amber-500/40 bg-amber-500/10 p-3 text-sm leading-7 text-amber-200">
@@ -102,11 +104,12 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
         // Boxless, so that the answer bar sticks within the whole screen: a card far down still has it in view.
         <section aria-live="polite" class="contents">
           <div class="flex flex-wrap items-center justify-between gap-x-2 gap-y-1 text-xs text-slate-400">
-            <div class="flex items-center gap-1">
+            {/* The undo button's touch target reaches past the line's height where room is short. */}
+            <div class="flex items-center gap-1 compact:-my-2.5">
               <span class="whitespace-nowrap" data-testid="card-position">{t.cardPosition(position + 1, queue.length)}</span>
-              <UndoButton label={t.UNDO} hint={t.UNDO_HINT} disabled={!canUndo || undo.isUndoing} onUndo={undoLatest} />
+              <UndoButton class="compact:px-1.5" label={t.UNDO} hint={t.UNDO_HINT} disabled={!canUndo || undo.isUndoing} onUndo={undoLatest} />
             </div>
-            <Chip tint={`border py-1 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
+            <Chip tint={`border py-1 compact:px-1.5 ${boxColor(card.box).soft}`}>{t.boxChip(card.box, reviewIntervalDays[card.box] ?? 1)}</Chip>
           </div>
           <UndoNotice notice={undo.notice} />
           <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">

@@ -1,10 +1,12 @@
 import { CalendarClock, Settings, Trophy } from 'lucide-preact';
 import { Fragment, type RefObject } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { StudyStats } from '../../engine';
 import { Chip } from '../../ui/Chip';
 import { Ru } from '../../ui/Ru';
 import { APP_TITLE, CONTENT_LINE, dueChip, LOGO_LETTERS, masteredChip, PHASE_CHIPS, SETTINGS_LABEL } from './texts';
 import { IconButton } from '../../ui/IconButton';
+import { useHeightVariable } from '../../ui/heightVariable';
 
 const CONTENT_SEPARATOR = ' • ';
 const CONTENT_PARTS = CONTENT_LINE.split(CONTENT_SEPARATOR);
@@ -18,16 +20,20 @@ interface AppHeaderProps {
 
 export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderProps) {
   const phase = stats?.phaseProgress.currentActivePhase ?? 1;
+  const header = useRef<HTMLElement>(null);
+  // What the review's card may fill is the height between the header and the tab bar.
+  useHeightVariable(header, '--header-height');
   return (
-    <header class="sticky top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
-      {/* On a narrow phone the due chip's text shrinks to fit beside the title (its icon stays); under
-          a large text size the end group moves to a second row instead of widening the page. */}
-      <div class="mx-auto flex min-h-16 max-w-5xl flex-wrap items-center gap-x-1 gap-y-1 py-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(0.5rem,env(safe-area-inset-left))]">
+    <header ref={header} class="@container/header sticky top-0 z-30 border-b border-slate-800 bg-slate-950 pt-[env(safe-area-inset-top)]">
+      {/* On a narrow phone the due chip's text shrinks to fit beside the title (its icon stays), and
+          the content line takes a row of its own under them, where it fits on one line; under a
+          large text size the end group moves to a second row instead of widening the page. */}
+      <div class="mx-auto flex min-h-16 max-w-5xl flex-wrap items-center gap-x-1 gap-y-1 py-2 ps-[max(1rem,env(safe-area-inset-right))] pe-[max(0.5rem,env(safe-area-inset-left))] narrow-header:min-h-0 narrow-header:py-1">
         <div class="flex h-[36px] w-[36px] shrink-0 items-center justify-center rounded-xl bg-gradient-to-br from-rose-500 to-red-700 text-sm font-black text-white shadow-lg shadow-rose-900/40">
           <Ru>{LOGO_LETTERS}</Ru>
         </div>
-        <div class="min-w-min flex-1 basis-0">
-          <div class="flex flex-wrap items-center gap-x-2 gap-y-0.5">
+        <div class="min-w-min flex-1 basis-0 narrow-header:contents">
+          <div class="flex flex-wrap items-center gap-x-2 gap-y-0.5 narrow-header:min-w-min narrow-header:flex-1 narrow-header:basis-0">
             <span class="text-[15px] font-black text-white" lang="en" dir="ltr">
               {APP_TITLE}
             </span>
@@ -35,7 +41,7 @@ export function AppHeader({ stats, onOpenSettings, settingsButton }: AppHeaderPr
           </div>
           {/* Of no width of its own, so that the title and the chip set the block's narrowest width;
               on a narrow phone it wraps between its parts, never inside one, rather than losing its end. */}
-          <p class="w-0 min-w-full text-xs leading-snug text-slate-400">
+          <p class="w-0 min-w-full text-xs leading-snug text-slate-400 narrow-header:order-1 narrow-header:ps-[40px]">
             {CONTENT_PARTS.map((part, i) => (
               <Fragment key={part}>
                 {i > 0 && CONTENT_SEPARATOR}

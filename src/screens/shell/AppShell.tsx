@@ -162,8 +162,9 @@ export function AppShell() {
     // flow of the page, they take as much height as their text needs at any text size.
     <div class="flex min-h-dvh flex-col">
       <AppHeader stats={stats} onOpenSettings={openSettings} settingsButton={settingsButton} />
-      {/* While the next tab's chunk arrives, the screen left behind stays, inert, for a glance. */}
-      <main class="mx-auto w-full max-w-5xl flex-1 px-4 py-4" inert={isOpen || tabLoad === 'waiting' || dialogLoad === 'waiting' || dialogLoad === 'slow'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
+      {/* While the next tab's chunk arrives, the screen left behind stays, inert, for a glance. A
+          column, so that a screen can fill the height between the header and the tab bar. */}
+      <main class="mx-auto flex w-full max-w-5xl flex-1 flex-col px-4 py-4 max-[24rem]:py-2" inert={isOpen || tabLoad === 'waiting' || dialogLoad === 'waiting' || dialogLoad === 'slow'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
         {notice && <ShellNotice text={notice} onClose={() => setNotice(null)} />}
         {tabLoad === 'slow' ? <PartLoading /> : tabLoad === 'failed' ? <PartFailed onRetry={retryTab} /> : screen}
       </main>

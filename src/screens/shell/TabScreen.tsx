@@ -33,8 +33,20 @@ export function tabChunk(tab: TabId): LaterChunk<unknown> | undefined {
   }
 }
 
-/** The selected tab's screen; a different tab is a different component, so its state starts afresh. */
-export function TabScreen({ tab, stats, onStatsUpdate, autoPlayAudio, typeAnswers, habitSettingsEpoch }: TabScreenProps) {
+/**
+ * The selected tab's screen; a different tab is a different component, so its state starts afresh.
+ * Its column fills the main area's height, and its width sets the screens' `compact` layout.
+ */
+export function TabScreen(props: TabScreenProps) {
+  return (
+    // Each screen as wide as the column (a flex item of it would otherwise shrink or grow to its content).
+    <div class="@container/screen flex w-full flex-1 flex-col *:w-full">
+      <SelectedScreen {...props} />
+    </div>
+  );
+}
+
+function SelectedScreen({ tab, stats, onStatsUpdate, autoPlayAudio, typeAnswers, habitSettingsEpoch }: TabScreenProps) {
   switch (tab) {
     case 'leitner':
       return <ReviewScreen onStatsUpdate={onStatsUpdate} autoPlayAudio={autoPlayAudio} typeAnswers={typeAnswers} habitSettingsEpoch={habitSettingsEpoch} />;

@@ -1,0 +1,167 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { letters } from '../src/content/catalogue';
+import { sentences } from '../src/content/sentenceTexts';
+import { words } from '../src/content/wordTexts';
+import { baseUrl, setTextSize, sharedBrowser } from './browser';
+import { leaveOnlyDue } from '../scripts/studyPage.mjs';
+
+const browser = sharedBrowser();
+
+/** Phones from the smallest in use to a common large one, and two of them with the browser's text at 130 %. */
+const PHONES = [
+  { width: 320, height: 568, text: '100%' },
+  { width: 360, height: 640, text: '100%' },
+  { width: 360, height: 740, text: '100%' },
+  { width: 390, height: 844, text: '100%' },
+  { width: 360, height: 740, text: '130%' },
+  { width: 390, height: 844, text: '130%' },
+] as const;
+
+/** The entries of each phase that take the most room on the card: the longest title and meaning together. */
+const longest = (entries: readonly { id: string; title: string; meaning: string }[]) =>
+  [...entries]
+    .sort((a, b) => b.title.length + b.meaning.length - (a.title.length + a.meaning.length))
+    .slice(0, 10)
+    .map((entry) => entry.id);
+
+const PHASES = [
+  { button: /^مرحله ۱/, ids: longest(letters.map((l) => ({ id: l.id, title: `${l.upper} ${l.lower}`, meaning: l.description }))) },
+  { button: /^مرحله ۲/, ids: longest(words.map((w) => ({ id: w.id, title: w.russian, meaning: w.translation_fa }))) },
+  { button: /^مرحله ۳/, ids: longest(sentences.map((s) => ({ id: s.id, title: s.russian, meaning: s.translation_fa }))) },
+];
+
+async function openPhone(width: number, height: number, text: string): Promise<Page> {
+  const context = await browser().newContext({ viewport: { width, height }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+  await context.route(/translate\.google\.com/, (route) => route.abort());
+  await setTextSize(context, text);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByText(/^کارت 1 از/).waitFor();
+  return page;
+}
+
+/**
+ * What of `parts` (test ids inside the card) is not wholly in view: outside the viewport, under the
+ * header, under the answer bar, outside the card's own visible box or out of its side's place in
+ * the card (over the buttons above it or the line under it). Empty when all of it is seen.
+ */
+const hiddenParts = (page: Page, parts: string[]) =>
+  page.evaluate((parts) => {
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const header = box('header');
+    const bar = box('[data-testid=answer-bar]');
+    const card = box('[data-testid=flashcard]');
+    const side = box('[data-testid=card-side]');
+    const top = Math.max(0, header.bottom, card.top, side.top);
+    const bottom = Math.min(window.innerHeight, bar.top, card.bottom, side.bottom);
+    return parts.flatMap((part) => {
+      const seen = box(`[data-testid=${part}]`);
+      const whole = seen.top >= top - 0.5 && seen.bottom <= bottom + 0.5 && seen.left >= 0 && seen.right <= window.innerWidth;
+      return whole ? [] : [`${part} at ${Math.round(seen.top)}–${Math.round(seen.bottom)}, seen between ${Math.round(top)} and ${Math.round(bottom)}`];
+    });
+  }, parts);
+
+const FRONT = ['card-title', 'card-hint'];
+const ANSWER = ['card-title', 'card-meaning'];
+
+describe('the card on the first screen of a phone', () => {
+  it.each(PHONES)('is whole at $width×$height with the text at $text: opened, graded, undone and turned, with the longest entries', async ({ width, height, text }) => {
+    const page = await openPhone(width, height, text);
+    const faults: string[] = [];
+    const look = async (state: string, parts: string[]) => {
+      for (const fault of await hiddenParts(page, parts)) faults.push(`${state}: ${fault}`);
+    };
+    await look('on opening, front', FRONT);
+
+    for (const { button, ids } of PHASES) {
+      await leaveOnlyDue(page, ids);
+      await page.reload();
+      await page.getByRole('button', { name: button }).click();
+      await page.getByText(`کارت 1 از ${ids.length}`, { exact: true }).waitFor();
+      for (let number = 1; number <= ids.length; number++) {
+        const title = await page.getByTestId('card-title').textContent();
+        await look(`${title}, front`, FRONT);
+        await page.getByTestId('card-title').click();
+        await page.getByTestId('card-meaning').waitFor();
+        await look(`${title}, answer side`, ANSWER);
+        await page.getByRole('button', { name: /^بلد بودم/ }).click();
+        if (number === ids.length) break;
+        await page.getByText(`کارت ${number + 1} از ${ids.length}`, { exact: true }).waitFor();
+        await look(`after grading ${title}, front`, FRONT);
+        if (number > 1) continue;
+        await page.getByRole('button', { name: 'واگرد' }).click();
+        await page.getByText(`کارت 1 از ${ids.length}`, { exact: true }).waitFor();
+        await look(`after undoing ${title}, front`, FRONT);
+        await page.getByRole('button', { name: /^بلد بودم/ }).click();
+        await page.getByText(`کارت 2 از ${ids.length}`, { exact: true }).waitFor();
+      }
+    }
+
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the review screen of a large phone', () => {
+  it('keeps its parts in their order, each line of a phase button whole, at 412×915', async () => {
+    const page = await openPhone(412, 915, '100%');
+    const place = async (locator: ReturnType<Page['getByRole']>) => (await locator.boundingBox())!;
+    const phases = await Promise.all([/^مرحله ۱/, /^مرحله ۲/, /^مرحله ۳/].map((name) => place(page.getByRole('button', { name }))));
+    const due = await place(page.getByRole('button', { name: /^نیاز به مرور امروز/ }));
+    const all = await place(page.getByRole('button', { name: 'تمرین آزاد این مرحله' }));
+    const counter = await place(page.getByText(/^\d+ کارت$/));
+    const position = await place(page.getByTestId('card-position'));
+    const boxChip = await place(page.getByText(/^خانه 1 \(مرور هر 1 روز\)$/));
+    const card = await place(page.getByTestId('flashcard'));
+    const title = await place(page.getByTestId('card-title'));
+    const hint = await place(page.getByTestId('card-hint'));
+    const footer = await place(page.getByText(/^تکرار: \d+ بار$/));
+    const wrong = await place(page.getByRole('button', { name: /^بلد نبودم/ }));
+    const right = await place(page.getByRole('button', { name: /^بلد بودم/ }));
+    const bottom = (box: { y: number; height: number }) => box.y + box.height;
+
+    // The three phases side by side from the right, the two mode buttons likewise, and the counter
+    // at the far end of their row or under it.
+    expect(phases[0]!.x).toBeGreaterThan(phases[1]!.x);
+    expect(phases[1]!.x).toBeGreaterThan(phases[2]!.x);
+    expect(new Set(phases.map((box) => box.y)).size).toBe(1);
+    expect(due.y).toBe(all.y);
+    expect(due.x).toBeGreaterThan(all.x);
+    expect(counter.x + counter.width).toBeLessThanOrEqual(all.x + all.width);
+    // From the top: phases, modes, the position line with the box chip, the card, the answer buttons.
+    expect(due.y).toBeGreaterThanOrEqual(bottom(phases[0]!));
+    expect(position.y).toBeGreaterThanOrEqual(Math.max(bottom(due), bottom(counter)));
+    expect(position.x).toBeGreaterThan(boxChip.x);
+    expect(card.y).toBeGreaterThanOrEqual(Math.max(bottom(position), bottom(boxChip)));
+    expect(title.y).toBeGreaterThan(card.y);
+    expect(hint.y).toBeGreaterThanOrEqual(bottom(title));
+    expect(footer.y).toBeGreaterThanOrEqual(bottom(hint));
+    expect(wrong.y).toBeGreaterThanOrEqual(bottom(card));
+    expect(wrong.y).toBe(right.y);
+    expect(wrong.x).toBeGreaterThan(right.x);
+
+    // Each phase button shows its three lines, each on one line.
+    const lines = await page.evaluate(() =>
+      [...document.querySelectorAll('button[aria-pressed]')].slice(0, 3).map((button) =>
+        [...button.children].map((line) => {
+          // The lines of its text, without the icon beside it.
+          const tops = [...line.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .flatMap((node) => {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              return [...range.getClientRects()].map((rect) => Math.round(rect.top));
+            });
+          return { text: line.textContent, lines: new Set(tops).size };
+        }),
+      ),
+    );
+    expect(lines).toEqual([
+      [{ text: 'مرحله ۱', lines: 1 }, { text: 'حروف سیریلیک', lines: 1 }, { text: '0 از ۳۳ مسلط', lines: 1 }],
+      [{ text: 'مرحله ۲', lines: 1 }, { text: '۱۰۰۰ واژه', lines: 1 }, { text: 'قفل مرحله ۱', lines: 1 }],
+      [{ text: 'مرحله ۳', lines: 1 }, { text: '۲۰۰ جمله', lines: 1 }, { text: 'قفل مرحله ۲', lines: 1 }],
+    ]);
+    await page.context().close();
+  });
+});
