@@ -43,6 +43,8 @@ const FIGURES = [
   { key: 'keystroke', name: 'keystroke in the word list', goal: '≤ 50 ms' },
   { key: 'keystroke', name: 'keystroke, 95th percentile', goal: '≤ 100 ms', summary: (values) => percentile(values, 95) },
   { key: 'categoryChip', name: 'category chip' },
+  { key: 'keyPressWork', name: 'quiz نوشتن: key press → letter in the field, laid out (the work before the frame)', goal: '≤ 16 ms' },
+  { key: 'keyPress', name: 'quiz نوشتن: key press → letter painted', goal: '≤ 50 ms' },
   ...TAB_FIRST_DRAWINGS.flatMap(({ key, name }) => [
     { key: `${key}Prefetched`, name: `${name}: tap → first drawing, fetched in idle time`, goal: '≤ 100 ms' },
     { key: `${key}AtTap`, name: `${name}: tap → first drawing, chunk asked for at the tap`, goal: '≤ 100 ms' },
@@ -81,6 +83,31 @@ const categoryChip = (page) =>
       return () => window.__bench.text('list-count') === 'نمایش 49 واژه پرکاربرد';
     }),
   );
+
+/**
+ * Presses of the app's Russian keyboard in the quiz's "write" direction: from the click to the new
+ * letter in the field with the page's style and layout brought up to date (the main thread's work
+ * for the press), and to the frame that shows it painted.
+ */
+const keyPresses = (page, letters) =>
+  page.evaluate(async (letters) => {
+    const bench = window.__bench;
+    const work = [];
+    const painted = [];
+    for (const letter of letters) {
+      const field = document.querySelector('[data-testid="typed-answer"]');
+      const before = field.textContent;
+      const key = document.querySelector(`[data-testid="russian-keyboard"] button[aria-label="${letter}"]`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const start = performance.now();
+      key.click();
+      await bench.until(() => field.textContent !== before);
+      void document.body.offsetHeight;
+      work.push(performance.now() - start);
+      painted.push((await bench.painted()) - start);
+    }
+    return [work, painted];
+  }, letters);
 
 const backup = (page) =>
   page.evaluate(() =>
@@ -266,6 +293,10 @@ async function oneRun(throttle) {
     figures.keystroke.push((await keystroke(page, query))[0]);
   }
   [figures.categoryChip] = await categoryChip(page);
+  await page.evaluate(() => window.__bench.navButton('آزمون').click());
+  await page.getByRole('button', { name: 'نوشتن' }).click();
+  await page.getByTestId('russian-keyboard').waitFor();
+  [figures.keyPressWork, figures.keyPress] = await keyPresses(page, [...'здравствуйте']);
   await tabFirstDrawings(context, figures, throttle);
   if (QUICK) {
     await context.close();

@@ -123,8 +123,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
                 view={view}
                 draft={typing?.draft ?? ''}
                 onDraft={(text) => dispatch({ type: 'answerDrafted', text })}
-                onSubmit={() => answerTyped(typing?.draft ?? '')}
-                onGiveUp={() => answerTyped('')}
+                onAnswer={answerTyped}
               />
             ) : (
               <Spinner />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
 import {
   celebratesGoal,
-  checkTypedAnswer,
   computePhaseProgress,
   dateKey,
   followStoreChanges,
@@ -13,6 +12,7 @@ import {
   toggleFavorite,
   type Phase,
   type ReviewMode,
+  type TypedAnswerCheck,
 } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { now } from '../../device/clock';
@@ -148,12 +148,12 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
-  /** Gives the typed word (empty when the learner does not know it): the card turns, with the comparison over it. */
-  const answerTyped = (typed: string) => {
+  /** The typed word given, compared with the card's: the card turns, with the comparison over it. */
+  const answerTyped = (check: TypedAnswerCheck) => {
     const view = card && cardViewOf(card);
     if (!view || typedAnswerOf(state)?.check) return;
     playTone('flip');
-    dispatch({ type: 'answerTyped', check: checkTypedAnswer(typed, view.titleRu) });
+    dispatch({ type: 'answerTyped', check });
     if (autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
