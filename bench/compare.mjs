@@ -5,17 +5,18 @@
 //
 //   npx vite build --outDir /tmp/before     (on the old code)
 //   npx vite build --outDir /tmp/after      (on the new code)
-//   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings
+//   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings|tabs
 //
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted); "gradings" grades letters on the review screen (the tap to the next card painted,
-// and to the header's counts painted). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime } from './lib.mjs';
+// and to the header's counts painted); "tabs" opens each tab and the settings once in a later
+// start, a few seconds after its first card (the tap to the first drawing). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
+import { gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
-if (!before || !after || !['starts', 'keystrokes', 'gradings'].includes(moment)) {
-  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes|gradings');
+if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs'].includes(moment)) {
+  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes|gradings|tabs');
   process.exit(2);
 }
 const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 20);
@@ -56,6 +57,25 @@ async function reviewPage(url) {
   return page;
 }
 
+/** Each tab and the settings opened once in a later start of a fresh profile, a moment after its first card. */
+async function tabs(url) {
+  const { context, page } = await newPage();
+  await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
+  await page.waitForTimeout(300);
+  await page.reload();
+  await page.getByTestId('card-position').waitFor();
+  // A learner looks at the first card a moment before leaving it.
+  await page.waitForTimeout(2500);
+  const times = {};
+  for (const { name, nav, drawn } of TAB_FIRST_DRAWINGS) {
+    await page.waitForTimeout(300);
+    [times[name]] = await tabFirstDrawing(page, { nav, drawn });
+    if (!nav) await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  }
+  await context.close();
+  return times;
+}
+
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
 const record = (figure, build, value) => ((samples[figure] ??= [[], []])[build].push(value));
@@ -75,6 +95,8 @@ for (let round = 0; round < ROUNDS; round++) {
       record('grading → next card', build, card);
       record('grading → header counts', build, counts);
     }
+  } else if (moment === 'tabs') {
+    for (const build of order) for (const [name, time] of Object.entries(await tabs(urls[build]))) record(`${name}: tap → first drawing`, build, time);
   } else {
     for (const query of QUERIES) {
       for (const build of order) {

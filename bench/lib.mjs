@@ -199,6 +199,30 @@ export const keystroke = (page, query) =>
     query,
   );
 
+/**
+ * The tabs and the settings dialog, each a chunk of its own: what a learner taps, and what tells
+ * that the screen is drawn (its first content, before anything it reads from the store).
+ */
+export const TAB_FIRST_DRAWINGS = [
+  { key: 'alphabetTab', name: 'alphabet tab', nav: 'الفبا', drawn: '[data-testid="letter-tile"]' },
+  { key: 'wordsTab', name: 'word list tab', nav: 'واژه‌نامه', drawn: '[data-testid="list-heading"]' },
+  { key: 'sentencesTab', name: 'sentence list tab', nav: 'جملات', drawn: '[data-testid="list-heading"]' },
+  { key: 'quizTab', name: 'quiz tab', nav: 'آزمون', drawn: '[data-testid="quiz-option"]' },
+  { key: 'statsTab', name: 'dashboard tab', nav: 'آمار', drawn: '[data-testid="box-row-1"]' },
+  { key: 'settings', name: 'settings dialog', drawn: '#settings-title' },
+];
+
+/** From a tap on a tab (`nav`, its label) or on the settings button (no `nav`) to `drawn` painted; gives [time, store time]. */
+export const tabFirstDrawing = (page, { nav, drawn }) =>
+  page.evaluate(
+    ({ nav, drawn }) =>
+      window.__bench.timed(() => {
+        (nav ? window.__bench.navButton(nav) : document.querySelector('button[aria-label="تنظیمات"]')).click();
+        return () => document.querySelector(drawn) !== null;
+      }),
+    { nav, drawn },
+  );
+
 /** The typed queries of a keystroke figure: adding letters, and clearing the field between words. */
 export const QUERIES = ['д', 'до', '', 'к', 'ко', 'ком', '', 'с', 'сп', ''];
 

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { engineStarts } from './engineStarts.mjs';
-import { gradingTimes, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime } from './lib.mjs';
+import { gradingTimes, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -17,26 +17,13 @@ const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const QUICK = Boolean(process.env.BENCH_QUICK);
 
 /**
- * The tabs and the settings dialog, each a chunk of its own: what a learner taps, and what tells
- * that the screen is drawn (its first content, before anything it reads from the store).
- */
-const TAB_FIRST_DRAWINGS = [
-  { key: 'alphabetTab', name: 'alphabet tab', nav: 'الفبا', drawn: '[data-testid="letter-tile"]' },
-  { key: 'wordsTab', name: 'word list tab', nav: 'واژه‌نامه', drawn: '[data-testid="list-heading"]' },
-  { key: 'sentencesTab', name: 'sentence list tab', nav: 'جملات', drawn: '[data-testid="list-heading"]' },
-  { key: 'quizTab', name: 'quiz tab', nav: 'آزمون', drawn: '[data-testid="quiz-option"]' },
-  { key: 'statsTab', name: 'dashboard tab', nav: 'آمار', drawn: '[data-testid="box-row-1"]' },
-  { key: 'settings', name: 'settings dialog', drawn: '#settings-title' },
-];
-
-/**
  * The table's rows, in order: the figure's key in a run's results, its name, its goal at 4x,
  * the raw IndexedDB reference it stands beside (a key of `referenceTimes`), and how its samples
  * are summed up (the median, unless said otherwise).
  */
 const FIGURES = [
-  { key: 'firstStart', name: 'first start, empty store (seeds 1233 cards)', goal: '≤ 600 ms', reference: 'seedAndRead' },
-  { key: 'laterStart', name: 'later start', goal: '≤ 400 ms', reference: 'readTwice' },
+  { key: 'firstStart', name: 'first start, empty store (seeds 1233 cards)', goal: '≤ 2.5 × raw seed', reference: 'seedAndRead' },
+  { key: 'laterStart', name: 'later start', goal: '≤ 250 ms', reference: 'readTwice' },
   { key: 'gradeToCard', name: 'grading → next card painted', goal: '≤ 50 ms', reference: 'grading' },
   { key: 'gradeToCounts', name: 'grading → header counts painted', goal: '≤ 100 ms', reference: 'gradingAndRead' },
   { key: 'openWordList', name: 'open the word list', goal: '≤ 300 ms' },
@@ -176,14 +163,7 @@ async function tabFirstDrawings(context, figures, throttle) {
     if (variant === 'Prefetched') await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /SettingsDialog-[\w-]+\.js$/.test(entry.name)));
     for (const { key, nav, drawn } of TAB_FIRST_DRAWINGS) {
       await page.waitForTimeout(300);
-      [figures[`${key}${variant}`]] = await page.evaluate(
-        ({ nav, drawn }) =>
-          window.__bench.timed(() => {
-            (nav ? window.__bench.navButton(nav) : document.querySelector('button[aria-label="تنظیمات"]')).click();
-            return () => document.querySelector(drawn) !== null;
-          }),
-        { nav, drawn },
-      );
+      [figures[`${key}${variant}`]] = await tabFirstDrawing(page, { nav, drawn });
       if (!nav) await page.getByRole('button', { name: 'بستن' }).click();
     }
     await page.close();
