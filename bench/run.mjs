@@ -164,7 +164,7 @@ async function tabFirstDrawings(context, figures, throttle) {
     for (const { key, nav, drawn } of TAB_FIRST_DRAWINGS) {
       await page.waitForTimeout(300);
       [figures[`${key}${variant}`]] = await tabFirstDrawing(page, { nav, drawn });
-      if (!nav) await page.getByRole('button', { name: 'بستن' }).click();
+      if (!nav) await page.getByRole('button', { name: 'بستن', exact: true }).click();
     }
     await page.close();
   }
@@ -298,7 +298,7 @@ async function oneRun(throttle) {
     const start = await window.__restoreStart;
     return [end - start, window.__bench.storeTime(start, end)];
   });
-  await page.getByRole('button', { name: 'بستن' }).click();
+  await page.getByRole('button', { name: 'بستن', exact: true }).click();
 
   // A long history: the logs are added past the app, so the first visit counts them all once
   // (unthrottled, as it happens once); the visits after it read the stored counts.
