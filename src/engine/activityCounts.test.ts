@@ -13,7 +13,7 @@ import { resetStore } from './testing/storeFaults';
 /** One tab's copy of the engine. */
 async function openTab() {
   vi.resetModules();
-  const [operations, undo, activity, backup, restore, db, snapshots] = await Promise.all([
+  const [operations, undo, activity, backup, restore, db, snapshots, log] = await Promise.all([
     import('./studyOperations'),
     import('./activityUndo'),
     import('./activityStore'),
@@ -21,8 +21,10 @@ async function openTab() {
     import('./testing/restore'),
     import('./db'),
     import('./snapshots'),
+    import('../log/log'),
   ]);
   snapshots.keepDailySnapshots(false);
+  log.captureLog();
   return { ...operations, ...undo, ...activity, ...backup, ...restore, ...db, ...snapshots, gradings: [] as Grading[] };
 }
 type Tab = Awaited<ReturnType<typeof openTab>>;
@@ -118,5 +120,5 @@ describe('the stored day-by-day counts', () => {
         ],
       },
     );
-  });
+  }, 120_000);
 });

@@ -4,8 +4,9 @@ import { allCards, countCards, getSettings } from './store';
 import { allLogs, clearLogs, getCard, insertCards, putCard, putSettings } from './testing/store';
 import { gradeCard } from './studyOperations';
 import { DEFAULT_SETTINGS, type Card } from './records';
-import { ensureStudyData, newCard } from './seeding';
+import { ensureStudyData, newCard, seedCards } from './seeding';
 import { captureLog } from '../log/log';
+import { dateKey } from './dates';
 import { restoreText } from './testing/restore';
 import { learnerSettings } from './testing/activity';
 import { failStoreRequest, resetStore } from './testing/storeFaults';
@@ -19,6 +20,13 @@ async function storeSnapshot() {
 }
 
 const MOMENT = new Date(Date.UTC(2026, 11, 22, 22, 30, 0, 250));
+const CATALOGUE_SIZE = seedCards('2026-12-22').length;
+
+/** A restore's outcome for a file of `cardCount` cards, `inCatalogue` of them of catalogue items: the store is made whole. */
+const restored = (cardCount: number, inCatalogue = cardCount) => ({ outcome: 'restored', cardCount, addedCards: CATALOGUE_SIZE - inCatalogue, resetCards: 0 });
+
+/** The stored cards of the ids given, in key order. */
+const storedCards = async (...ids: string[]) => (await allCards()).filter((stored) => ids.includes(stored.id));
 const restoreFile = (text: string) => restoreText(text, MOMENT);
 
 let log: ReturnType<typeof captureLog>;
@@ -95,8 +103,13 @@ describe('exportBackupText', () => {
     const text = await exportBackupText(MOMENT);
     await gradeCard('word_10', false, MOMENT);
     await putCard(card(99));
-    expect(await restoreFile(text)).toEqual({ outcome: 'restored', cardCount: 2 });
-    expect(await storeSnapshot()).toEqual(before);
+    expect(await restoreFile(text)).toEqual(restored(2));
+    const after = await storeSnapshot();
+    expect({ ...after, cards: await storedCards('word_2', 'word_10') }).toEqual(before);
+    // Every other item of the catalogue has a new card.
+    expect(after.cards.filter((stored) => stored.id !== 'word_2' && stored.id !== 'word_10')).toEqual(
+      seedCards(dateKey(MOMENT)).filter((seeded) => seeded.id !== 'word_2' && seeded.id !== 'word_10').sort((a, b) => (a.id < b.id ? -1 : 1)),
+    );
   });
 
   it('makes a first-start backup with every card in box 1 and no logs', async () => {
@@ -169,8 +182,8 @@ describe('a restore of a backup file', () => {
     ['box 5 and another item type', { box: 5, itemType: 'grammar' }],
   ])('restores a card with %s', async (_name, fields) => {
     const stored = { ...card(4), ...fields } as Card;
-    expect(await restoreFile(file({ cards: [stored] }))).toEqual({ outcome: 'restored', cardCount: 1 });
-    expect(await allCards()).toEqual([JSON.parse(JSON.stringify(stored))]);
+    expect(await restoreFile(file({ cards: [stored] }))).toEqual(restored(1));
+    expect(await storedCards('word_4')).toEqual([JSON.parse(JSON.stringify(stored))]);
   });
 
   it.each([
@@ -183,7 +196,7 @@ describe('a restore of a backup file', () => {
     ['no id, before the id the store would give it', [{ cardId: 'a' }, { cardId: 'b', id: 1 }]],
     ['no id, after another', [{ cardId: 'a', id: 5 }, { cardId: 'b' }]],
   ])('numbers the logs 1, 2 … in file order when one has %s, and numbers later logs after them', async (_name, logs) => {
-    expect(await restoreFile(file({ cards: [card(1)], logs }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await restoreFile(file({ cards: [card(1)], logs }))).toEqual(restored(1));
     expect(await allLogs()).toEqual([
       { cardId: 'a', id: 1 },
       { cardId: 'b', id: 2 },
@@ -200,8 +213,8 @@ describe('a restore of a backup file', () => {
   it('replaces the cards and keeps the logs when the file has no logs list', async () => {
     const logs = await allLogs();
     const result = await restoreFile(file({ version: 1, app: 'Other', cards: [card(5, { extra: 'kept' } as never)], logs: 'none' }));
-    expect(result).toEqual({ outcome: 'restored', cardCount: 1 });
-    expect(await allCards()).toEqual([card(5, { extra: 'kept' } as never)]);
+    expect(result).toEqual(restored(1));
+    expect(await storedCards('word_5')).toEqual([card(5, { extra: 'kept' } as never)]);
     expect(await allLogs()).toEqual(logs);
     expect(await getSettings('global')).toMatchObject({ unlockAllPhases: true });
   });
@@ -215,7 +228,41 @@ describe('a restore of a backup file', () => {
 
   it('counts the elements of the file, whatever else they hold', async () => {
     const cards = [{ ...card(1), id: 'x', itemType: 'grammar' }, { id: 'y', box: 4, streak: 0, reviewCount: 0, successCount: 0, note: 'nine' }];
-    expect(await restoreFile(file({ cards }))).toEqual({ outcome: 'restored', cardCount: 2 });
+    expect(await restoreFile(file({ cards }))).toEqual(restored(2, 0));
+  });
+
+  it('makes a file of the letters alone a whole catalogue: every word and sentence gets a new card', async () => {
+    const letters = seedCards('2026-12-01')
+      .filter((seeded) => seeded.itemType === 'alphabet')
+      .map((letter) => ({ ...letter, box: 5, reviewCount: 6, successCount: 6, streak: 6 }));
+    expect(await restoreFile(file({ version: 2, cards: letters, logs: [] }))).toEqual(restored(33));
+    const cards = await allCards();
+    expect(cards).toHaveLength(CATALOGUE_SIZE);
+    expect(cards.filter((stored) => stored.itemType === 'alphabet').every((letter) => letter.box === 5)).toBe(true);
+    expect(cards.filter((stored) => stored.itemType !== 'alphabet').every((other) => other.box === 1 && other.reviewCount === 0 && other.nextReviewDate === dateKey(MOMENT))).toBe(true);
+    expect(log.entries.map((entry) => entry.text)).toContain(`Restored 33 cards; added ${CATALOGUE_SIZE - 33} missing cards and reset 0 replaced duplicate cards to Box 1.`);
+  });
+
+  it('migrates a file of the first content set (version 1) as a stored one: its replaced words start again, the rest is kept', async () => {
+    const mastered = { box: 5, reviewCount: 9, successCount: 9, streak: 9, isFavorite: true };
+    const cards = [card(141, mastered), card(142, mastered), card(201, mastered), card(1000, mastered)];
+    expect(await restoreFile(file({ version: 1, cards, logs: [] }))).toEqual({ ...restored(4), resetCards: 3 });
+    expect(await storedCards('word_141', 'word_142', 'word_201', 'word_1000')).toEqual([
+      card(1000, { ...mastered, box: 1, reviewCount: 0, successCount: 0, streak: 0, nextReviewDate: dateKey(MOMENT) }),
+      card(141, mastered),
+      card(142, { ...mastered, box: 1, reviewCount: 0, successCount: 0, streak: 0, nextReviewDate: dateKey(MOMENT) }),
+      card(201, { ...mastered, box: 1, reviewCount: 0, successCount: 0, streak: 0, nextReviewDate: dateKey(MOMENT) }),
+    ]);
+    expect(await countCards()).toBe(CATALOGUE_SIZE);
+  });
+
+  it.each([
+    ['version 3', { version: 3, cards: [card(1)] }],
+    ['version 2.5 without cards', { version: 2.5 }],
+  ])('refuses a file of a newer version (%s) and leaves the store untouched', async (_name, members) => {
+    const before = await storeSnapshot();
+    expect(await restoreFile(file(members))).toEqual({ outcome: 'newer' });
+    expect(await storeSnapshot()).toEqual(before);
   });
 
   // Request 1 weighs the file against the store, 2 reads the snapshot's content, 3 writes the file.

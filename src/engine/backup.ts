@@ -1,9 +1,10 @@
 import { countReplacedProgress } from './activityStore';
 import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
-import { utcTimestamp } from './dates';
+import { dateKey, utcTimestamp } from './dates';
 import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
+import { wholeCatalogue } from './seeding';
 import { readSnapshot, snapshotQuietly } from './snapshots';
-import { logError } from '../log/log';
+import { logError, logInfo } from '../log/log';
 import { replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
 import { isStorageFull } from './writeFailures';
@@ -39,8 +40,15 @@ export type RestoreFailure = 'storage-full' | 'write-failed' | 'read-failed' | '
  * stored leave the store untouched, as does a failure, except an interrupted one.
  */
 export type RestoreOutcome =
-  | { outcome: 'restored'; cardCount: number }
+  /**
+   * The file's `cardCount` cards are the store's; `addedCards` new cards were made for the
+   * catalogue's items that the file lacks, and `resetCards` replaced words of an older content
+   * set's file were started again from box 1.
+   */
+  | { outcome: 'restored'; cardCount: number; addedCards: number; resetCards: number }
   | { outcome: 'not-json' }
+  /** A file written by a newer version of the app, for a content set this one does not know. */
+  | { outcome: 'newer' }
   | { outcome: 'no-cards' }
   | { outcome: 'invalid' }
   | { outcome: 'failed'; reason: RestoreFailure };
@@ -48,7 +56,23 @@ export type RestoreOutcome =
 /** The outcome of a write that the store refused. */
 const writeFailed = (failure: unknown): RestoreOutcome => ({ outcome: 'failed', reason: isStorageFull(failure) ? 'storage-full' : 'write-failed' });
 
-type ParsedBackup = { kind: 'not-json' } | { kind: 'no-cards' } | { kind: 'backup'; cards: unknown[]; logs?: unknown[]; exportDate: unknown; app: unknown };
+/**
+ * The content set a file was written for, by its `version`: 1 for the first content set, whose
+ * replaced words it still holds progress for; above this app's for a newer one. A file without a
+ * version of its own is taken as one of this content set.
+ */
+type FileContent = 'older' | 'current' | 'newer';
+
+function contentOf(version: unknown): FileContent {
+  if (version === 1) return 'older';
+  return typeof version === 'number' && version > BACKUP_VERSION ? 'newer' : 'current';
+}
+
+type ParsedBackup =
+  | { kind: 'not-json' }
+  | { kind: 'no-cards' }
+  | { kind: 'newer' }
+  | { kind: 'backup'; cards: unknown[]; logs?: unknown[]; exportDate: unknown; app: unknown; content: FileContent };
 
 function parseBackup(text: string): ParsedBackup {
   let file: unknown;
@@ -60,9 +84,12 @@ function parseBackup(text: string): ParsedBackup {
   // A file of only null never had members to look at; it counts as a broken file.
   if (file === null) return { kind: 'not-json' };
   const members = typeof file === 'object' && !Array.isArray(file) ? (file as Record<string, unknown>) : {};
-  const { cards, logs, exportDate, app } = members;
+  const { cards, logs, exportDate, app, version } = members;
+  // Checked first: a newer version may keep its records in another form.
+  const content = contentOf(version);
+  if (content === 'newer') return { kind: 'newer' };
   if (!Array.isArray(cards) || cards.length === 0) return { kind: 'no-cards' };
-  return { kind: 'backup', cards, logs: Array.isArray(logs) ? logs : undefined, exportDate, app };
+  return { kind: 'backup', cards, logs: Array.isArray(logs) ? logs : undefined, exportDate, app, content };
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -203,7 +230,7 @@ export async function checkBackupText(text: string, { onStage, announce = true }
   };
   const restore = (moment: Date) => {
     onStage?.('writing');
-    return restoreRecords(records.cards, records.logs, moment, announce);
+    return restoreRecords(records.cards, records.logs, parsed.content === 'older', moment, announce);
   };
   return { outcome: 'checked', check, restore };
 }
@@ -214,7 +241,9 @@ export async function checkBackupText(text: string, { onStage, announce = true }
  * The snapshot comes first, so that a tab closed at any moment leaves either the old progress or
  * the snapshot of it.
  */
-async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, moment: Date, announce = true): Promise<RestoreOutcome> {
+async function restoreRecords(fileCards: Card[], logs: ReviewLog[] | undefined, older: boolean, moment: Date, announce = true): Promise<RestoreOutcome> {
+  // The store always holds a card for every item of the catalogue, as a first start makes it.
+  const { cards, addedCards, resetCards } = wholeCatalogue(fileCards, dateKey(moment), older);
   try {
     await replacingProgress(async () => {
       await snapshotQuietly('restore', moment);
@@ -225,7 +254,8 @@ async function restoreRecords(cards: Card[], logs: ReviewLog[] | undefined, mome
     return writeFailed(failure);
   }
   if (announce) announceStoreChange('restore');
-  return { outcome: 'restored', cardCount: cards.length };
+  if (addedCards > 0 || resetCards > 0) logInfo(`Restored ${fileCards.length} cards; added ${addedCards} missing cards and reset ${resetCards} replaced duplicate cards to Box 1.`);
+  return { outcome: 'restored', cardCount: fileCards.length, addedCards, resetCards };
 }
 
 /** Puts a kept snapshot back in place of the store at `moment`, as a restore of its content would. */
@@ -244,5 +274,5 @@ export async function restoreSnapshot(id: number, moment: Date, { onStage, annou
   const records = recordsToStore(backup.cards, Array.isArray(backup.logs) ? backup.logs : undefined);
   if (!records) return { outcome: 'invalid' };
   onStage?.('writing');
-  return restoreRecords(records.cards, records.logs, moment, announce);
+  return restoreRecords(records.cards, records.logs, false, moment, announce);
 }

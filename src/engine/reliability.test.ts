@@ -10,12 +10,13 @@ import { captureLog } from '../log/log';
 import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
 import { restoreText } from './testing/restore';
 import { DEFAULT_SETTINGS, type Card } from './records';
-import { ensureStudyData, newCard } from './seeding';
+import { ensureStudyData, newCard, seedCards } from './seeding';
 import { failStoreRequest, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 import { learnerSettings, recountedActivity } from './testing/activity';
 import { loadActivity } from './activityStore';
 
 const TODAY = '2026-12-24';
+const CATALOGUE_IDS = seedCards(TODAY).map((card) => card.id);
 const MOMENT = new Date(2026, 11, 24, 10);
 const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), settings: await tableContents('settings') });
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
@@ -90,7 +91,8 @@ describe('a failing store request', () => {
     await eachFailingRequest(olderStore, () => ensureStudyData(TODAY), async () => {
       await ensureStudyData(TODAY);
       const after = await snapshot();
-      expect(after.cards).toHaveLength(1200);
+      // Migrated, then given the letters it lacked.
+      expect(after.cards).toHaveLength(1233);
       expect(after.cards.find((c) => c.id === 'word_300')?.box).toBe(1);
       expect(await learnerSettings()).toEqual([{ ...DEFAULT_SETTINGS, unlockAllPhases: true }]);
     });
@@ -146,13 +148,22 @@ async function restoreChecked(text: string) {
   const before = await snapshot();
   const result = await restoreText(text, MOMENT);
   const after = await snapshot();
-  expect(['restored', 'not-json', 'no-cards', 'invalid']).toContain(result.outcome);
+  expect(['restored', 'not-json', 'no-cards', 'invalid', 'newer']).toContain(result.outcome);
   if (result.outcome !== 'restored') {
     expect(after).toEqual(before);
     return result;
   }
   const file = JSON.parse(text.replace(/^\uFEFF/, ''));
-  expect(after.cards).toEqual([...file.cards].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)));
+  const fileIds = new Set((file.cards as Card[]).map((card) => card.id));
+  const fromFile = after.cards.filter((card) => fileIds.has(card.id));
+  const inFileOrder = [...file.cards].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  // A file of the first content set has its replaced words started again; any other is stored as it is.
+  if (file.version === 1) expect(fromFile.map((card) => card.id)).toEqual(inFileOrder.map((card) => card.id));
+  else expect(fromFile).toEqual(inFileOrder);
+  // Every other item of the catalogue has a new card.
+  const added = after.cards.filter((card) => !fileIds.has(card.id));
+  expect(new Set(after.cards.map((card) => card.id))).toEqual(new Set([...fileIds, ...CATALOGUE_IDS]));
+  expect(added.every((card) => card.box === 1 && card.reviewCount === 0)).toBe(true);
   // The store lists logs by id, which a mutated file may hold in any order.
   const asSet = (logs: object[]) => logs.map((l) => JSON.stringify({ ...l, id: undefined })).sort();
   if (Array.isArray(file.logs)) expect(asSet(after.logs)).toEqual(asSet(file.logs));
@@ -194,15 +205,17 @@ describe('a backup file holding anything', () => {
     const duplicated = structuredClone(backup);
     duplicated.cards.push({ ...duplicated.cards[0], box: 5 });
     expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'invalid' });
-    expect(await restoreChecked('\uFEFF' + text)).toEqual({ outcome: 'restored', cardCount: 5 });
-  });
+    expect(await restoreChecked('\uFEFF' + text)).toMatchObject({ outcome: 'restored', cardCount: 5 });
+    // Each restored file is made a whole catalogue: 1233 cards written at every run.
+  }, 60_000);
 
   it('huge and deeply nested files', async () => {
     await insertCards([card(1)]);
     expect(await restoreChecked('['.repeat(100_000) + ']'.repeat(100_000))).toMatchObject({ outcome: expect.any(String) });
     expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
     const many = { cards: Array.from({ length: 5000 }, (_, i) => card(i + 1)), logs: Array.from({ length: 5000 }, (_, i) => ({ cardId: `word_${i + 1}`, id: i + 1 })) };
-    expect(await restoreChecked(JSON.stringify(many))).toEqual({ outcome: 'restored', cardCount: 5000 });
+    expect(await restoreChecked(JSON.stringify(many))).toEqual({ outcome: 'restored', cardCount: 5000, addedCards: 233, resetCards: 0 });
     expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'x'.repeat(1_000_000) }] }))).toMatchObject({ outcome: 'restored' });
-  });
+    // Each restored file is made a whole catalogue: 1233 cards written at every run.
+  }, 60_000);
 });

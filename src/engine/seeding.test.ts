@@ -51,15 +51,31 @@ describe('first start', () => {
     expect(log.entries).toEqual([{ level: 'info', text: 'Initialized Pimzalo Database with 1233 total cards.' }]);
   });
 
-  it('leaves a current store alone: nothing written, nothing logged', async () => {
+  it('leaves a current, whole store alone: two reads, nothing written, nothing logged', async () => {
     await ensureStudyData(TODAY);
-    await replaceProgress((await allCards()).filter((c) => c.id !== 'alpha_3'), undefined);
     log.entries.length = 0;
     failStoreRequest(0);
-    await ensureStudyData(TODAY);
+    expect(await ensureStudyData(TODAY)).toBe(0);
     expect(storeRequestCount()).toBe(2);
-    expect(await countCards()).toBe(catalogueSize - 1);
+    expect(await countCards()).toBe(catalogueSize);
     expect(log.entries).toEqual([]);
+  });
+
+  it('gives a current store that lacks cards (an earlier release\'s restore) a new card for each, once, and tells the other tabs', async () => {
+    await ensureStudyData(TODAY);
+    const graded = { ...(await getCard('word_7'))!, box: 4, reviewCount: 3, successCount: 3, streak: 3 };
+    await replaceProgress([graded, ...(await allCards()).filter((c) => c.itemType === 'alphabet')], undefined);
+    log.entries.length = 0;
+    const otherTab = new BroadcastChannel('pimzalo-store');
+    const heard = new Promise((resolve) => (otherTab.onmessage = (event) => resolve(event.data)));
+    expect(await ensureStudyData('2026-12-25')).toBe(catalogueSize - letters.length - 1);
+    expect(await heard).toBe('migration');
+    otherTab.close();
+    expect(await countCards()).toBe(catalogueSize);
+    expect(await getCard('word_7')).toEqual(graded);
+    expect(await getCard('sent_200')).toMatchObject({ box: 1, reviewCount: 0, nextReviewDate: '2026-12-25' });
+    expect(log.entries.map((e) => e.text)).toEqual([`Added ${catalogueSize - letters.length - 1} missing cards to Pimzalo Database.`]);
+    expect(await ensureStudyData(TODAY)).toBe(0);
   });
 
   it('seeds once when two starts meet an empty store at the same time, and both finish', async () => {
@@ -115,9 +131,12 @@ describe('migration to the second content set', () => {
     expect(await getSettings('global')).toEqual({ ...DEFAULT_SETTINGS, unlockAllPhases: true, datasetVersion: 2, theme: 'dark' });
     expect(await getCard('word_142')).toMatchObject({ box: 1, lastReviewedDate: TODAY, isFavorite: true, nextReviewDate: TODAY });
     expect(await getCard('word_141')).toMatchObject({ box: 3 });
+    // Then the letters an older store lacks.
     expect(log.entries.map((e) => e.text)).toEqual([
       'Migrated Pimzalo Database to datasetVersion 2. Reset 1 replaced duplicate cards to Box 1. Preserved all unchanged card progress.',
+      `Added ${letters.length} missing cards to Pimzalo Database.`,
     ]);
+    expect(await countCards()).toBe(catalogueSize);
   });
 
   it('finishes a seeding of an older release that stopped before the settings were written', async () => {
@@ -132,10 +151,11 @@ describe('migration to the second content set', () => {
   });
 
   it('counts a dataset version above 2 as current, and a card-less store with settings as empty', async () => {
-    await insertCards([wordCard(300)]);
+    await insertCards([wordCard(300, { box: 4 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
     await ensureStudyData(TODAY);
-    expect(await countCards()).toBe(1);
+    expect(await getSettings('global')).toEqual({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
+    expect(await getCard('word_300')).toMatchObject({ box: 4 });
     await resetStore();
     await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true });
     await ensureStudyData(TODAY);
@@ -151,7 +171,8 @@ describe('migration to the second content set', () => {
     expect(await heard).toBe('migration');
     otherTab.close();
     expect(log.entries.filter((e) => e.text.startsWith('Migrated'))).toHaveLength(1);
-    expect(await countCards()).toBe(catalogueSize - letters.length);
+    expect(log.entries.filter((e) => e.text.startsWith('Added'))).toHaveLength(1);
+    expect(await countCards()).toBe(catalogueSize);
   });
 
   it.each([1, 2, 3])('stops at failing request %i with nothing written and no log line', async (n) => {

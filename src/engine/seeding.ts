@@ -4,7 +4,7 @@ import { renewLogGeneration } from './activityStore';
 import { logInfo } from '../log/log';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
-import { countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
+import { addMissingCards, countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
 
 export function newCard(item: { id: string; category?: string }, itemType: ItemType, today: string): Card {
   return {
@@ -56,30 +56,70 @@ export function planMigration(stored: readonly Card[], settings: SettingsRecord 
   };
 }
 
+/** A set of cards made whole: the cards, and how many were added and how many reset. */
+export interface WholeCatalogue {
+  cards: Card[];
+  addedCards: number;
+  resetCards: number;
+}
+
+/**
+ * `cards` made into a whole catalogue on `today`: cards of the first content set (`older`) go
+ * through the migration first (their replaced words start again from box 1); then every item of
+ * the catalogue without a card gets a new one, in catalogue order, letters too. Cards of ids
+ * outside the catalogue are kept as they are.
+ */
+export function wholeCatalogue(cards: readonly Card[], today: string, older: boolean): WholeCatalogue {
+  const resets = older ? planMigration(cards, undefined, today).resetCards : [];
+  const resetById = new Map(resets.map((card) => [card.id, card]));
+  const migrated = resets.length === 0 ? [...cards] : cards.map((card) => resetById.get(card.id) ?? card);
+  const ids = new Set(cards.map((card) => card.id));
+  const missing = seedCards(today).filter((card) => !ids.has(card.id));
+  return { cards: missing.length === 0 ? migrated : [...migrated, ...missing], addedCards: missing.length, resetCards: resets.length };
+}
+
 /** A store whose settings carry the current dataset version (or a later one) is left alone. */
 const isCurrent = (settings: SettingsRecord | undefined): boolean =>
   settings !== undefined && typeof settings.datasetVersion === 'number' && settings.datasetVersion >= CURRENT_DATASET_VERSION;
 
+/** The number of cards of a whole catalogue. */
+const CATALOGUE_SIZE = letters.length + wordKeys.length + sentenceKeys.length;
+
 /**
  * Brings the store to the current content set at start-up: seeds an empty store, migrates
- * an older one, leaves a current one alone; new and reset cards are due on `today`. Seeding
- * and migration each check the store again inside the one transaction that writes them, so that
- * two tabs starting at once do the work once, and an interrupted one leaves nothing half-written.
- * A failure reaches the caller.
+ * an older one, leaves a current one alone; then gives every item of the catalogue that has no
+ * card a new one (a store left incomplete by an earlier release's restore, or an older store
+ * without some letters). New and reset cards are due on `today`. Each write checks the store
+ * again inside the one transaction that makes it, so that two tabs starting at once do the work
+ * once, and an interrupted one leaves nothing half-written. Gives the number of cards that the
+ * last step added, for the learner to be told. A failure reaches the caller.
  */
-export async function ensureStudyData(today: string): Promise<void> {
-  if ((await countCards()) === 0) {
+export async function ensureStudyData(today: string): Promise<number> {
+  const count = await countCards();
+  if (count === 0) {
     const cards = seedCards(today);
     if (await seedIfEmpty(cards, { ...DEFAULT_SETTINGS })) {
       logInfo(`Initialized Pimzalo Database with ${cards.length} total cards.`);
-      return;
+      return 0;
     }
   }
-  if (isCurrent(await getSettings(SETTINGS_ID))) return;
+  const migrated = !isCurrent(await getSettings(SETTINGS_ID)) && (await migrate(today));
+  // A store of as many cards as the catalogue has is whole, unless a migration just changed it.
+  if (!migrated && count === CATALOGUE_SIZE) return 0;
+  const added = await addMissingCards(seedCards(today));
+  if (added.length === 0) return 0;
+  logInfo(`Added ${added.length} missing cards to Pimzalo Database.`);
+  announceStoreChange('migration');
+  return added.length;
+}
+
+/** Migrates an older store; gives whether this start did it. */
+async function migrate(today: string): Promise<boolean> {
   const migration = await migrateIfOlder(SETTINGS_ID, isCurrent, (stored, settings) => planMigration(stored, settings, today), renewLogGeneration);
-  if (!migration) return;
+  if (!migration) return false;
   logInfo(
     `Migrated Pimzalo Database to datasetVersion 2. Reset ${migration.resetCards.length} replaced duplicate cards to Box 1. Preserved all unchanged card progress.`,
   );
   announceStoreChange('migration');
+  return true;
 }

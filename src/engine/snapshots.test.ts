@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkBackupText, exportBackupText, restoreSnapshot } from './backup';
 import { captureLog } from '../log/log';
 import type { Card } from './records';
-import { newCard } from './seeding';
+import { newCard, seedCards } from './seeding';
 import { snapshotTransaction, type SnapshotTable } from './db';
 import { dailySnapshotSettled, deleteSnapshot, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, readSnapshotList, snapshotQuietly, SNAPSHOTS_KEPT } from './snapshots';
 import { allCards } from './store';
@@ -31,6 +31,15 @@ afterEach(() => {
 });
 
 const progress = async () => ({ cards: await allCards(), logs: await allLogs() });
+const CATALOGUE_SIZE = seedCards('2026-12-20').length;
+/** A restore's outcome for `cardCount` cards of the catalogue: the store is made whole. */
+const restored = (cardCount: number) => ({ outcome: 'restored', cardCount, addedCards: CATALOGUE_SIZE - cardCount, resetCards: 0 });
+/** The progress of the cards `before` holds: what a restore of a store of a few cards must give back. */
+const progressOf = async (before: Awaited<ReturnType<typeof progress>>) => {
+  const ids = new Set(before.cards.map((held) => held.id));
+  const now = await progress();
+  return { ...now, cards: now.cards.filter((held) => ids.has(held.id)) };
+};
 
 /** Makes every transaction of the snapshot store throw, as a full disk would fail it. */
 function failSnapshotStore() {
@@ -48,8 +57,8 @@ describe('automatic snapshots', () => {
     const [snapshot] = await listSnapshots();
     expect(snapshot).toEqual({ id: 1, takenAt: new Date(2026, 11, 24, 9).toISOString(), day: '2026-12-24', reason: 'reset', cardCount: 3, reviewedCards: 2 });
     expect(await readSnapshot(snapshot.id)).toEqual({ version: 2, app: 'Pimzalo', exportDate: snapshot.takenAt, ...before });
-    expect(await restoreSnapshot(snapshot.id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
-    expect(await progress()).toEqual(before);
+    expect(await restoreSnapshot(snapshot.id, MOMENT)).toEqual(restored(3));
+    expect(await progressOf(before)).toEqual(before);
     expect((await listSnapshots()).map((s) => s.reason)).toEqual(['restore', 'reset']);
   });
 
@@ -132,7 +141,7 @@ describe('automatic snapshots', () => {
     const failing = failSnapshotStore();
     await resetProgress(MOMENT);
     expect((await allCards()).every((c) => c.box === 1 && c.reviewCount === 0)).toBe(true);
-    expect(await restoreFile(file({ cards: [card(4)] }))).toEqual({ outcome: 'restored', cardCount: 1 });
+    expect(await restoreFile(file({ cards: [card(4)] }))).toEqual(restored(1));
     failing.mockRestore();
     stop();
     expect(told).toHaveBeenCalledTimes(1);
@@ -170,7 +179,7 @@ describe('snapshot records that cannot be read as a snapshot', () => {
     expect(damaged).toEqual(damagedKeys.map((key) => ({ key })));
     // Numbered after every number key, so that it never meets a record of either table.
     expect(snapshots[0].id).toBe(Math.max(0, ...damagedKeys.filter((key) => typeof key === 'number')) + 1);
-    expect(await restoreSnapshot(snapshots[0].id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await restoreSnapshot(snapshots[0].id, MOMENT)).toEqual(restored(3));
     for (const key of damagedKeys) await deleteSnapshot(key);
     expect((await readSnapshotList()).damaged).toEqual([]);
   });
@@ -215,7 +224,7 @@ describe('checkBackupText', () => {
     expect(await progress()).toEqual(before);
     if (checked.outcome !== 'checked') throw new Error(checked.outcome);
     expect(checked.check).toMatchObject({ cardCount: 3, file: { answers: 2, reviewedCards: 2 }, needsConfirmation: false });
-    expect(await checked.restore(MOMENT)).toEqual({ outcome: 'restored', cardCount: 3 });
+    expect(await checked.restore(MOMENT)).toEqual(restored(3));
     expect((await allCards()).find((c) => c.id === 'word_1')?.box).toBe(3);
   });
 });
@@ -234,8 +243,8 @@ describe('a card that an earlier release let in', () => {
     await resetProgress(MOMENT);
     const [beforeReset] = await listSnapshots();
     expect(beforeReset.reason).toBe('reset');
-    expect(await restoreFile(backup)).toEqual({ outcome: 'restored', cardCount: 4 });
-    expect(await restoreSnapshot(beforeReset.id, MOMENT)).toEqual({ outcome: 'restored', cardCount: 4 });
+    expect(await restoreFile(backup)).toEqual(restored(4));
+    expect(await restoreSnapshot(beforeReset.id, MOMENT)).toEqual(restored(4));
     expect(await getCard('word_4')).toMatchObject(read);
   });
 });

@@ -146,6 +146,24 @@ export async function seedIfEmpty(cards: readonly Card[], settings: SettingsReco
   return seeded;
 }
 
+/** Adds those of `cards` whose ids the store lacks, in one transaction; gives the cards it added. */
+export async function addMissingCards(cards: readonly Card[]): Promise<Card[]> {
+  const added: Card[] = [];
+  await write('cards', (transaction, guard) => {
+    const cardStore = transaction.objectStore('cards');
+    const keys = cardStore.getAllKeys();
+    keys.onsuccess = guard(() => {
+      const stored = new Set(keys.result);
+      for (const card of cards) {
+        if (stored.has(card.id)) continue;
+        cardStore.add(card);
+        added.push(card);
+      }
+    });
+  });
+  return added;
+}
+
 /** What a migration writes: cards that replace stored ones, new cards, and the settings record. */
 export interface Migration {
   resetCards: Card[];

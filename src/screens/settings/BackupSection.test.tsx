@@ -38,7 +38,7 @@ describe('restoring a file', () => {
     render(<BackupSection {...section} />);
     choose(JSON.stringify({ app: 'Pimzalo', cards: [cardOf('alpha_1', 3)] }));
     expect(screen.getByTestId('restore-stage').textContent).toBe('در حال خواندن فایل...');
-    await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'پشتیبان با موفقیت بازیابی شد (1 کارت).', kind: 'success' }));
+    await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'پشتیبان با موفقیت بازیابی شد (1 کارت). 1232 کارت تازه برای مواردی که در فایل نبودند ساخته شد.', kind: 'success' }));
     expect(section.onStatsUpdate).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('restore-stage')).toBeNull();
   });
@@ -64,8 +64,8 @@ describe('restoring a file', () => {
     choose(JSON.stringify({ app: 'OtherApp', cards: [cardOf('alpha_1', 9)] }));
     expect((await screen.findByRole('alertdialog')).textContent).toContain('این فایل از برنامهٔ دیگری است («OtherApp»).');
     fireEvent.click(screen.getByRole('button', { name: 'بله، بازیابی کن' }));
-    await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'پشتیبان با موفقیت بازیابی شد (1 کارت).', kind: 'success' }));
-    expect((await allCards()).map((c) => c.reviewCount)).toEqual([9]);
+    await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'پشتیبان با موفقیت بازیابی شد (1 کارت). 1232 کارت تازه برای مواردی که در فایل نبودند ساخته شد.', kind: 'success' }));
+    expect((await allCards()).find((c) => c.id === 'alpha_1')?.reviewCount).toBe(9);
   });
 });
 

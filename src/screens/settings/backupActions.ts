@@ -3,7 +3,7 @@ import { now } from '../../device/clock';
 import { offerDownload } from '../../device/files';
 import { saveBackup } from '../../device/nativeBridge';
 import { error, success, type StatusMessage } from './statusMessage';
-import { MESSAGES, SNAPSHOT_MESSAGES } from './texts';
+import { MESSAGES, restoreCompletion, SNAPSHOT_MESSAGES } from './texts';
 
 /** Saves a backup through the plugin into Downloads/Pimzalo, or else offers it as a download. */
 export async function saveBackupFile(): Promise<StatusMessage> {
@@ -32,17 +32,23 @@ export function restoreMessage(result: RestoreOutcome, onStatsUpdate: () => void
       return error(MESSAGES.restoreInvalid);
     case 'failed':
       return error(MESSAGES.restoreFailed[result.reason]);
+    case 'newer':
+      return error(MESSAGES.restoreNewer);
     case 'restored':
       onStatsUpdate();
-      return success(MESSAGES.restored(result.cardCount));
+      return success(withCompletion(MESSAGES.restored(result.cardCount), result));
   }
 }
+
+/** A restore's message, followed by what was done to make the store whole, if anything. */
+const withCompletion = (text: string, { addedCards, resetCards }: { addedCards: number; resetCards: number }) =>
+  addedCards > 0 || resetCards > 0 ? `${text} ${restoreCompletion(addedCards, resetCards)}` : text;
 
 /** The message that ends a snapshot put back; after it the shell is told to recompute its summary. */
 export function snapshotRestoreMessage(result: RestoreOutcome, onStatsUpdate: () => void): StatusMessage {
   if (result.outcome === 'restored') {
     onStatsUpdate();
-    return success(SNAPSHOT_MESSAGES.restored(result.cardCount));
+    return success(withCompletion(SNAPSHOT_MESSAGES.restored(result.cardCount), result));
   }
   if (result.outcome === 'no-cards') return error(SNAPSHOT_MESSAGES.noCards);
   if (result.outcome !== 'failed') return error(SNAPSHOT_MESSAGES.restoreFailed);

@@ -99,9 +99,29 @@ describe('a file that cannot be restored', () => {
     ['text that is not JSON', '{"cards": [', { outcome: 'not-json' }, 'فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!'],
     ['JSON without cards', JSON.stringify({ cards: [] }), { outcome: 'no-cards' }, 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!'],
     ['a card the rules cannot take', JSON.stringify({ cards: [{ ...card, box: 9 }] }), { outcome: 'invalid' }, 'کارت‌ها یا سوابق این فایل پشتیبان معتبر نیستند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است.'],
+    ['a file of a newer version', JSON.stringify({ version: 3, cards: [card] }), { outcome: 'newer' }, 'این فایل را نسخهٔ جدیدتری از برنامه ساخته است و این نسخه نمی‌تواند آن را بخواند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است. برنامه را به‌روز کنید و دوباره امتحان کنید.'],
   ])('names %s', async (_name, text, outcome, message) => {
+    const before = await allCards();
     const result = await restore(text);
     expect(result).toEqual(outcome);
     expect(restoreMessage(result, vi.fn())).toEqual({ text: message, kind: 'error' });
+    expect(await allCards()).toEqual(before);
+  });
+});
+
+describe('a file restored and made whole', () => {
+  it.each<[string, object, string]>([
+    ['a whole file', { version: 2 }, 'پشتیبان با موفقیت بازیابی شد (1233 کارت).'],
+    ['the letters alone', { version: 2, only: 'alphabet' }, 'پشتیبان با موفقیت بازیابی شد (33 کارت). 1200 کارت تازه برای مواردی که در فایل نبودند ساخته شد.'],
+    [
+      'a file of the first content set without sentences',
+      { version: 1, only: 'word' },
+      'پشتیبان با موفقیت بازیابی شد (1000 کارت). 233 کارت تازه برای مواردی که در فایل نبودند ساخته شد. فایل از نسخهٔ قدیمی محتواست: 801 واژهٔ جایگزین‌شده از خانهٔ ۱ شروع می‌شوند.',
+    ],
+  ])('says what %s brought and what was added or reset', async (_name, { version, only }: { version?: number; only?: string }, message) => {
+    const cards = (await allCards()).filter((stored) => only === undefined || stored.itemType === only).map((stored) => ({ ...stored, box: 5, reviewCount: 5, successCount: 5, streak: 5 }));
+    const result = await restore(JSON.stringify({ version, app: 'Pimzalo', cards, logs: [] }));
+    expect(restoreMessage(result, vi.fn())).toEqual({ text: message, kind: 'success' });
+    expect(await allCards()).toHaveLength(1233);
   });
 });

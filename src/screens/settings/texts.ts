@@ -84,6 +84,7 @@ export const MESSAGES = {
     interrupted: 'بازیابی پیش از پایان متوقف شد؛ فایل پشتیبان سالم است. اگر پیشرفت فایل را نمی‌بینید، دوباره امتحان کنید.',
   } satisfies Record<RestoreFailure, string>,
   restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
+  restoreNewer: 'این فایل را نسخهٔ جدیدتری از برنامه ساخته است و این نسخه نمی‌تواند آن را بخواند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است. برنامه را به‌روز کنید و دوباره امتحان کنید.',
   readFailed: 'خطا در خواندن فایل انتخاب‌شده!',
   dailyGoalSet: (goal: number) => `هدف روزانه: ${goal} پاسخ.`,
   newCardsSet: (count: number) => `هر روز حداکثر ${count} کارت تازه می‌آید.`,
@@ -135,6 +136,15 @@ export const SNAPSHOT_STAGES = {
 } as const;
 export const SNAPSHOT_DAMAGED = 'نسخهٔ خراب: خوانده نمی‌شود و بازگردانی ندارد';
 export const SNAPSHOT_DELETE = 'حذف';
+/** Said after a restore's message when the store was made whole: cards added for items the file lacks, replaced words of an older file reset. */
+export const restoreCompletion = (added: number, reset: number): string =>
+  [
+    added > 0 ? `${added} کارت تازه برای مواردی که در فایل نبودند ساخته شد.` : '',
+    reset > 0 ? `فایل از نسخهٔ قدیمی محتواست: ${reset} واژهٔ جایگزین‌شده از خانهٔ ۱ شروع می‌شوند.` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
 export const SNAPSHOT_MESSAGES = {
   restored: (count: number) => `نسخهٔ خودکار بازگردانده شد (${count} کارت).`,
   restoreFailed: 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.',

@@ -46,7 +46,7 @@ const heard = {
 
 beforeEach(() => {
   localStorage.clear();
-  engine.ensureStudyData.mockReset().mockResolvedValue(undefined);
+  engine.ensureStudyData.mockReset().mockResolvedValue(0);
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
   // The shell and the review screen both follow the store's changes: each hears every one.
@@ -165,6 +165,16 @@ describe('the shell', () => {
     act(() => heard.writeFailure({ action, isStorageFull }));
     fireEvent.click(await screen.findByRole('button', { name: 'بستن پیام' }));
     expect(screen.queryByText(said)).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [1200, '1200 کارت در داده‌های برنامه نبود و دوباره ساخته شد؛ این کارت‌ها از خانهٔ ۱ شروع می‌شوند و بقیهٔ پیشرفت شما سر جایش است.'],
+  ])('after a start that gave %i missing items new cards, says so (or nothing)', async (added, said) => {
+    engine.ensureStudyData.mockResolvedValue(added);
+    render(<AppShell />);
+    await screen.findByRole('button', { name: /^لایتنر/ });
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(said);
   });
 
   it('says once that an automatic snapshot could not be written, until the learner closes the notice', async () => {

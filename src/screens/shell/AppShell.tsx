@@ -9,7 +9,7 @@ import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
 import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
-import { CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
+import { cardsRepaired, CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
@@ -68,7 +68,10 @@ export function AppShell() {
   useEffect(() => {
     const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
     ensureStudyData(dateKey(now()))
-      .then(refreshStats)
+      .then((addedCards) => {
+        if (addedCards > 0) setNotice(cardsRepaired(addedCards));
+        return refreshStats();
+      })
       .then(
         () => unlessStopped('ready'),
         (failure: unknown) => {

@@ -60,6 +60,9 @@ export const FRAMED = {
   open: 'باز کردن برنامه در پنجرهٔ خودش',
 } as const;
 
+/** Shown once, at the start that gave the catalogue's items without a card (an incomplete store) new cards. */
+export const cardsRepaired = (count: number) => `${count} کارت در داده‌های برنامه نبود و دوباره ساخته شد؛ این کارت‌ها از خانهٔ ۱ شروع می‌شوند و بقیهٔ پیشرفت شما سر جایش است.`;
+
 /** Shown after another tab restored a backup, reset the progress or migrated the store. */
 export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغییر کرد؛ کارت‌ها از نو خوانده شدند.';
 /** Shown after this tab restored a backup or a snapshot, or reset the progress: what was on screen is read anew. */
