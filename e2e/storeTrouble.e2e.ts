@@ -140,10 +140,11 @@ describe('a backup whose log ids reach the limit', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();
-    await page.getByText('کارت 1 از 2').waitFor();
+    // The two letters of the file, and a new card for every other item of the catalogue.
+    await page.getByText('کارت 1 از 33').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
-    await page.getByText('کارت 2 از 2').waitFor();
-    expect(await readStore(page)).toEqual({ cards: 2, logIds: [1, 2, 3] });
+    await page.getByText('کارت 2 از 33').waitFor();
+    expect(await readStore(page)).toEqual({ cards: 1233, logIds: [1, 2, 3] });
     await context.close();
   });
 });

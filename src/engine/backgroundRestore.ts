@@ -3,7 +3,7 @@
 // worker holds the page's gradings while it writes), so that the page keeps answering while a
 // large file or store is read and written; elsewhere, or when the worker cannot start, it runs in
 // the page.
-import { checkBackupText, restoreSnapshot, type RestoreOutcome, type RestoreStage } from './backup';
+import { checkBackupText, restoreSnapshot, type ReplaceOptions, type RestoreOutcome, type RestoreStage } from './backup';
 import { logError, logWarning } from '../log/log';
 import type { CheckResult, FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 import { tellSnapshotFailure, tellSnapshotsChanged } from './snapshots';
@@ -14,7 +14,7 @@ export interface PendingRestore {
   /** The file weighed against the store, or why it cannot be restored. */
   checked: Promise<CheckResult>;
   /** Writes the checked file at `moment` (its snapshot's time); call it only after `checked` gave "checked". */
-  restore: (moment: Date) => Promise<RestoreOutcome>;
+  restore: (moment: Date, options?: ReplaceOptions) => Promise<RestoreOutcome>;
   /** Gives the restore up before it writes. */
   cancel: () => void;
 }
@@ -23,9 +23,9 @@ function inThePage(text: string, onStage: (stage: RestoreStage) => void): Pendin
   const checking = checkBackupText(text, { onStage });
   return {
     checked: checking.then((checked) => (checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked)),
-    restore: async (moment) => {
+    restore: async (moment, options) => {
       const checked = await checking;
-      return checked.outcome === 'checked' ? checked.restore(moment) : checked;
+      return checked.outcome === 'checked' ? checked.restore(moment, options) : checked;
     },
     cancel: () => undefined,
   };
@@ -138,11 +138,11 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
 
   return {
     checked,
-    restore: (moment) => {
-      if (inPage) return inPage.restore(moment);
+    restore: (moment, options = {}) => {
+      if (inPage) return inPage.restore(moment, options);
       restoring ??= new Promise<RestoreOutcome>((resolve) => {
         finishRestored = resolve;
-        send({ type: 'restore', moment });
+        send({ type: 'restore', moment, ...options });
       });
       return restoring;
     },
@@ -151,9 +151,9 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
 }
 
 /** Puts a kept snapshot back in place of the store at `moment`, off the page's thread where it can; `onStage` hears each stage. */
-export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (stage: RestoreStage) => void): Promise<RestoreOutcome> {
+export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (stage: RestoreStage) => void, options: ReplaceOptions = {}): Promise<RestoreOutcome> {
   const worker = restoringWorker();
-  if (!worker) return restoreSnapshot(id, moment, { onStage });
+  if (!worker) return restoreSnapshot(id, moment, { onStage, ...options });
   return new Promise<RestoreOutcome>((resolve, reject) => {
     let isWriting = false;
     // Before the writing, the page does the work instead; after it, the write's fate is unknown,
@@ -162,7 +162,7 @@ export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (
       worker.terminate();
       if (!isWriting) {
         logWarning('The restore worker failed, restoring the snapshot in the page:', failure);
-        restoreSnapshot(id, moment, { onStage }).then(resolve, reject);
+        restoreSnapshot(id, moment, { onStage, ...options }).then(resolve, reject);
         return;
       }
       logError('Error restoring a snapshot:', failure);
@@ -176,7 +176,7 @@ export function restoreSnapshotInBackground(id: number, moment: Date, onStage: (
       onRestored: resolve,
       onFailed: workerFailed,
     });
-    const message: ToRestoreWorker = { type: 'restore-snapshot', id, moment };
+    const message: ToRestoreWorker = { type: 'restore-snapshot', id, moment, ...options };
     worker.postMessage(message);
   });
 }

@@ -3,7 +3,7 @@
 // the worker cannot start or fails, in the page. The grading reaches it without the restore's code.
 import { logWarning } from '../log/log';
 import type { FromSnapshotWorker, ToSnapshotWorker } from './snapshotWorker';
-import { snapshotQuietly, tellSnapshotFailure, tellSnapshotsChanged, type SnapshotReason } from './snapshots';
+import { keepSnapshot, tellSnapshotFailure, tellSnapshotsChanged, type SnapshotReason, type SnapshotResult, type TakeSnapshot } from './snapshots';
 
 function startWorker(): Worker | undefined {
   if (typeof Worker === 'undefined') return undefined;
@@ -15,17 +15,16 @@ function startWorker(): Worker | undefined {
   }
 }
 
-/** Writes a snapshot of the progress taken at `moment`, off the page's thread where it can; never fails (see `snapshotQuietly`). */
-export function snapshotInBackground(reason: SnapshotReason, moment: Date): Promise<void> {
+/** Writes a snapshot of the progress taken at `moment`, off the page's thread where it can; gives whether it was stored, and never fails. */
+export function snapshotInBackground(reason: SnapshotReason, moment: Date): Promise<SnapshotResult> {
   const worker = startWorker();
-  if (!worker) return snapshotQuietly(reason, moment);
-  return new Promise<void>((resolve) => {
+  if (!worker) return keepSnapshot(reason, moment);
+  return new Promise<SnapshotResult>((resolve) => {
     worker.onmessage = ({ data: message }: MessageEvent<FromSnapshotWorker>) => {
       if (message.type === 'snapshot-taken') tellSnapshotsChanged();
-      else if (message.type === 'snapshot-failed') tellSnapshotFailure();
       else {
         worker.terminate();
-        resolve();
+        resolve(message.result);
       }
     };
     // The worker could not run the snapshot: the page writes it instead.
@@ -33,9 +32,14 @@ export function snapshotInBackground(reason: SnapshotReason, moment: Date): Prom
       event.preventDefault();
       worker.terminate();
       logWarning('The snapshot worker failed, writing the snapshot in the page:', event.error ?? event.message);
-      void snapshotQuietly(reason, moment).then(resolve);
+      void keepSnapshot(reason, moment).then(resolve);
     };
     const message: ToSnapshotWorker = { type: 'snapshot', reason, moment };
     worker.postMessage(message);
   });
 }
+
+/** The day's snapshot, off the page's thread where it can: one that is not stored is told to the app, and stops nothing. */
+export const dailySnapshotInBackground: TakeSnapshot = async (reason, moment) => {
+  if (!(await snapshotInBackground(reason, moment)).stored) tellSnapshotFailure();
+};

@@ -3,7 +3,7 @@ import { BACKUP_APP, BACKUP_VERSION } from './backupFormat';
 import { dateKey, utcTimestamp } from './dates';
 import { cardAsRead, counter, FIRST_BOX, LAST_BOX } from './leitner';
 import { wholeCatalogue } from './seeding';
-import { readSnapshot, snapshotQuietly } from './snapshots';
+import { keepSnapshot, readSnapshot, type SnapshotResult } from './snapshots';
 import { logError, logInfo } from '../log/log';
 import { replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
@@ -33,7 +33,17 @@ export function backupFileName(moment: Date): string {
  * it wrote (the write is one transaction, so the store holds either the old progress or the
  * file's, and the page cannot tell which).
  */
-export type RestoreFailure = 'storage-full' | 'write-failed' | 'read-failed' | 'interrupted';
+export type RestoreFailure = 'storage-full' | 'write-failed' | 'read-failed' | 'interrupted' | SnapshotRefusal;
+
+/**
+ * The snapshot of the progress a restore would replace could not be stored (for a full disk, or
+ * otherwise): the restore did not happen, and nothing else changed. The learner may free room, or
+ * ask for the restore without its snapshot.
+ */
+export type SnapshotRefusal = 'snapshot-storage-full' | 'snapshot-failed';
+
+/** The refusal of a write whose snapshot was not stored. */
+export const snapshotRefusal = (storageFull: boolean): SnapshotRefusal => (storageFull ? 'snapshot-storage-full' : 'snapshot-failed');
 
 /**
  * How a restore ended. A file that is not JSON, one without cards and one whose records cannot be
@@ -188,7 +198,12 @@ export interface RestoreCheck {
 /** How a check that found nothing to restore ended. */
 export type CheckFailure = Exclude<RestoreOutcome, { outcome: 'restored' }>;
 
-export type CheckedBackup = CheckFailure | { outcome: 'checked'; check: RestoreCheck; restore: (moment: Date) => Promise<RestoreOutcome> };
+/** How a write that replaces the progress goes: with the snapshot of what it replaces first (the rule), or, on the learner's word, without. */
+export interface ReplaceOptions {
+  withoutSnapshot?: boolean;
+}
+
+export type CheckedBackup = CheckFailure | { outcome: 'checked'; check: RestoreCheck; restore: (moment: Date, options?: ReplaceOptions) => Promise<RestoreOutcome> };
 
 /** The stages of a restore, for a progress line: reading the text, checking its records, writing them. */
 export type RestoreStage = 'parsing' | 'checking' | 'writing';
@@ -228,38 +243,52 @@ export async function checkBackupText(text: string, { onStage, announce = true }
     store,
     needsConfirmation: file.answers < store.answers || (app !== undefined && app !== BACKUP_APP),
   };
-  const restore = (moment: Date) => {
+  const restore = (moment: Date, options: ReplaceOptions = {}) => {
     onStage?.('writing');
-    return restoreRecords(records.cards, records.logs, parsed.content === 'older', moment, announce);
+    return restoreRecords(records.cards, records.logs, parsed.content === 'older', moment, announce, options);
   };
   return { outcome: 'checked', check, restore };
 }
 
 /**
- * Keeps a snapshot of the progress taken at `moment`, then replaces the cards, and the logs where given, in one
- * transaction, so that a failure leaves the store exactly as it was; then tells the other tabs.
- * The snapshot comes first, so that a tab closed at any moment leaves either the old progress or
- * the snapshot of it.
+ * Keeps a snapshot of the progress taken at `moment`, then replaces the cards, and the logs where
+ * given, in one transaction, so that a failure leaves the store exactly as it was; then tells the
+ * other tabs. The snapshot comes first, and the replacement only once it is stored (unless the
+ * learner asked to go ahead without it), so that a tab closed at any moment leaves either the old
+ * progress or the snapshot of it, and a full disk never costs the old progress.
  */
-async function restoreRecords(fileCards: Card[], logs: ReviewLog[] | undefined, older: boolean, moment: Date, announce = true): Promise<RestoreOutcome> {
+async function restoreRecords(
+  fileCards: Card[],
+  logs: ReviewLog[] | undefined,
+  older: boolean,
+  moment: Date,
+  announce = true,
+  { withoutSnapshot = false }: ReplaceOptions = {},
+): Promise<RestoreOutcome> {
   // The store always holds a card for every item of the catalogue, as a first start makes it.
   const { cards, addedCards, resetCards } = wholeCatalogue(fileCards, dateKey(moment), older);
+  let refused: SnapshotResult | undefined;
   try {
     await replacingProgress(async () => {
-      await snapshotQuietly('restore', moment);
+      const snapshot = withoutSnapshot ? undefined : await keepSnapshot('restore', moment);
+      if (snapshot && !snapshot.stored) {
+        refused = snapshot;
+        return;
+      }
       await replaceProgress(cards, logs, countReplacedProgress(cards, logs));
     });
   } catch (failure) {
     logError('Error restoring the backup:', failure);
     return writeFailed(failure);
   }
+  if (refused && !refused.stored) return { outcome: 'failed', reason: snapshotRefusal(refused.storageFull) };
   if (announce) announceStoreChange('restore');
   if (addedCards > 0 || resetCards > 0) logInfo(`Restored ${fileCards.length} cards; added ${addedCards} missing cards and reset ${resetCards} replaced duplicate cards to Box 1.`);
   return { outcome: 'restored', cardCount: fileCards.length, addedCards, resetCards };
 }
 
 /** Puts a kept snapshot back in place of the store at `moment`, as a restore of its content would. */
-export async function restoreSnapshot(id: number, moment: Date, { onStage, announce = true }: RestoreOptions = {}): Promise<RestoreOutcome> {
+export async function restoreSnapshot(id: number, moment: Date, { onStage, announce = true, withoutSnapshot = false }: RestoreOptions & ReplaceOptions = {}): Promise<RestoreOutcome> {
   onStage?.('parsing');
   let backup: Awaited<ReturnType<typeof readSnapshot>>;
   try {
@@ -274,5 +303,5 @@ export async function restoreSnapshot(id: number, moment: Date, { onStage, annou
   const records = recordsToStore(backup.cards, Array.isArray(backup.logs) ? backup.logs : undefined);
   if (!records) return { outcome: 'invalid' };
   onStage?.('writing');
-  return restoreRecords(records.cards, records.logs, false, moment, announce);
+  return restoreRecords(records.cards, records.logs, false, moment, announce, { withoutSnapshot });
 }

@@ -29,15 +29,13 @@ beforeEach(async () => {
 afterEach(() => log.restore());
 
 /**
- * Runs `operation` once to count its requests, then once more per request with that one failing.
- * The requests listed in `snapshotReads` only read what a snapshot keeps: their failure costs the
- * snapshot, never the operation.
+ * Runs `operation` once to count its requests, then once more per request with that one failing:
+ * each failure, also of a read of what a snapshot keeps (no snapshot, no replacement), fails it.
  */
 async function eachFailingRequest(
   prepare: () => Promise<void>,
   operation: () => Promise<unknown>,
   check: (before: Snapshot, after: Snapshot) => void | Promise<void>,
-  snapshotReads: number[] = [],
 ) {
   await resetStore();
   await prepare();
@@ -57,10 +55,6 @@ async function eachFailingRequest(
         () => 'failed',
       );
       failStoreRequest(0);
-      if (snapshotReads.includes(n)) {
-        expect(outcome, `request ${n} (${how})`).toBe('done');
-        continue;
-      }
       expect(outcome, `request ${n} (${how})`).toBe('failed');
       await check(before, await snapshot());
       injected++;
@@ -99,19 +93,10 @@ describe('a failing store request', () => {
   });
 
   it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
-    for (const [operation, snapshotReads] of [
-      [() => gradeCard('word_5', false, MOMENT), []],
-      [() => toggleFavorite('word_9'), []],
-      [() => resetProgress(MOMENT), [1]],
-    ] as const) {
-      await eachFailingRequest(
-        gradedStore,
-        operation,
-        (before, after) => {
-          expect(after).toEqual(before);
-        },
-        [...snapshotReads],
-      );
+    for (const operation of [() => gradeCard('word_5', false, MOMENT), () => toggleFavorite('word_9'), () => resetProgress(MOMENT)]) {
+      await eachFailingRequest(gradedStore, operation, (before, after) => {
+        expect(after).toEqual(before);
+      });
     }
   });
 
@@ -128,7 +113,6 @@ describe('a failing store request', () => {
         if (result.outcome !== 'restored') throw new Error(result.outcome);
       },
       (before, after) => expect(after).toEqual(before),
-      [2],
     );
   });
 });

@@ -52,7 +52,8 @@ describe('a grading asked for in the page while the worker writes a restore', ()
   it('waits for it, then grades the restored card: never the card the file replaces', async () => {
     vi.stubGlobal('navigator', { locks: new LocksInMemory() });
     const { outcome, graded, card } = await gradeWhileTheWorkerRestores();
-    expect(outcome).toEqual({ outcome: 'restored', cardCount: 1 });
+    // The file's one card, and a new card for every other item of the catalogue.
+    expect(outcome).toEqual({ outcome: 'restored', cardCount: 1, addedCards: 1232, resetCards: 0 });
     expect(graded?.previous).toEqual(inTheFile);
     expect(card).toEqual(graded?.card);
     expect(card).toMatchObject({ box: 4, reviewCount: 7, lastReviewedDate: TODAY });

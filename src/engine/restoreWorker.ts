@@ -2,7 +2,7 @@
 // large file or snapshot, checking its records and writing them take seconds on a phone, during
 // which the page must keep answering. The tab
 // tells its other tabs when the restore is done; a failed snapshot is handed back to it.
-import { checkBackupText, restoreSnapshot, type CheckedBackup } from './backup';
+import { checkBackupText, restoreSnapshot, type CheckedBackup, type RestoreStage } from './backup';
 import { onSnapshotFailure, onSnapshotsChanged } from './snapshots';
 import type { FromRestoreWorker, ToRestoreWorker } from './restoreMessages';
 
@@ -19,9 +19,10 @@ onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
       checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
       send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
     } else if (message.type === 'restore-snapshot') {
-      send({ type: 'restored', outcome: await restoreSnapshot(message.id, message.moment, { onStage: (stage) => send({ type: 'stage', stage }), announce: false }) });
+      const onStage = (stage: RestoreStage) => send({ type: 'stage', stage });
+      send({ type: 'restored', outcome: await restoreSnapshot(message.id, message.moment, { onStage, announce: false, withoutSnapshot: message.withoutSnapshot }) });
     } else if (checked?.outcome === 'checked') {
-      send({ type: 'restored', outcome: await checked.restore(message.moment) });
+      send({ type: 'restored', outcome: await checked.restore(message.moment, { withoutSnapshot: message.withoutSnapshot }) });
     }
   } catch (failure) {
     send({ type: 'failed', message: String(failure) });

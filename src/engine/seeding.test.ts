@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { letters } from '../content/catalogue';
 import { sentences } from '../content/sentenceTexts';
 import { words } from '../content/wordTexts';
@@ -7,6 +7,7 @@ import { getCard, insertCards, putSettings } from './testing/store';
 import { captureLog, type LogEntry } from '../log/log';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, isInResetSet, newCard, planMigration, seedCards } from './seeding';
+import { listSnapshots, readSnapshot } from './snapshots';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
 const TODAY = '2026-03-05';
@@ -173,6 +174,26 @@ describe('migration to the second content set', () => {
     expect(log.entries.filter((e) => e.text.startsWith('Migrated'))).toHaveLength(1);
     expect(log.entries.filter((e) => e.text.startsWith('Added'))).toHaveLength(1);
     expect(await countCards()).toBe(catalogueSize);
+  });
+
+  it('keeps a snapshot of an older store before it migrates it, and migrates nothing when the snapshot is refused', async () => {
+    const moment = new Date(2026, 11, 24, 9);
+    await insertCards([wordCard(142, { box: 3 })]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    const make = IDBDatabase.prototype.transaction;
+    const full = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
+      if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite') throw new DOMException('full', 'QuotaExceededError');
+      return make.apply(this, args);
+    });
+    await expect(ensureStudyData(TODAY, moment)).rejects.toMatchObject({ name: 'SnapshotRefusedError', storageFull: true });
+    full.mockRestore();
+    expect(await allCards()).toEqual([wordCard(142, { box: 3 })]);
+    expect((await getSettings('global'))?.datasetVersion).toBe(1);
+    await ensureStudyData(TODAY, moment);
+    const [snapshot] = await listSnapshots();
+    expect(snapshot).toMatchObject({ reason: 'migration', cardCount: 1, reviewedCards: 0 });
+    expect((await readSnapshot(snapshot.id))?.cards).toEqual([wordCard(142, { box: 3 })]);
+    expect(await getCard('word_142')).toMatchObject({ box: 1 });
   });
 
   it.each([1, 2, 3])('stops at failing request %i with nothing written and no log line', async (n) => {

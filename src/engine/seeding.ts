@@ -2,6 +2,8 @@ import { letters, sentenceKeys, wordKeys } from '../content/catalogue';
 import type { ItemType } from '../content/types';
 import { renewLogGeneration } from './activityStore';
 import { logInfo } from '../log/log';
+import { keepSnapshot } from './snapshots';
+import { SnapshotRefusedError } from './snapshotRefusal';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
 import { addMissingCards, countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
@@ -94,7 +96,7 @@ const CATALOGUE_SIZE = letters.length + wordKeys.length + sentenceKeys.length;
  * once, and an interrupted one leaves nothing half-written. Gives the number of cards that the
  * last step added, for the learner to be told. A failure reaches the caller.
  */
-export async function ensureStudyData(today: string): Promise<number> {
+export async function ensureStudyData(today: string, snapshotMoment?: Date): Promise<number> {
   const count = await countCards();
   if (count === 0) {
     const cards = seedCards(today);
@@ -103,7 +105,7 @@ export async function ensureStudyData(today: string): Promise<number> {
       return 0;
     }
   }
-  const migrated = !isCurrent(await getSettings(SETTINGS_ID)) && (await migrate(today));
+  const migrated = !isCurrent(await getSettings(SETTINGS_ID)) && (await migrate(today, snapshotMoment));
   // A store of as many cards as the catalogue has is whole, unless a migration just changed it.
   if (!migrated && count === CATALOGUE_SIZE) return 0;
   const added = await addMissingCards(seedCards(today));
@@ -113,8 +115,17 @@ export async function ensureStudyData(today: string): Promise<number> {
   return added.length;
 }
 
-/** Migrates an older store; gives whether this start did it. */
-async function migrate(today: string): Promise<boolean> {
+/**
+ * Migrates an older store; gives whether this start did it. The migration resets the replaced
+ * words' progress, so a snapshot of the store taken at `snapshotMoment` comes first, and the
+ * migration only once it is stored: refused, it fails with `SnapshotRefusedError` and the store
+ * stays as it was (the app says so, and the next start tries again).
+ */
+async function migrate(today: string, snapshotMoment: Date | undefined): Promise<boolean> {
+  if (snapshotMoment) {
+    const snapshot = await keepSnapshot('migration', snapshotMoment);
+    if (!snapshot.stored) throw new SnapshotRefusedError(snapshot.storageFull);
+  }
   const migration = await migrateIfOlder(SETTINGS_ID, isCurrent, (stored, settings) => planMigration(stored, settings, today), renewLogGeneration);
   if (!migration) return false;
   logInfo(

@@ -4,11 +4,12 @@ import { captureLog } from '../log/log';
 import type { Card } from './records';
 import { newCard, seedCards } from './seeding';
 import { snapshotTransaction, type SnapshotTable } from './db';
-import { dailySnapshotSettled, deleteSnapshot, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, readSnapshotList, snapshotQuietly, SNAPSHOTS_KEPT } from './snapshots';
+import { dailySnapshotSettled, deleteOlderSnapshots, deleteSnapshot, keepDailySnapshots, listSnapshots, onSnapshotFailure, readSnapshot, readSnapshotList, snapshotQuietly, SNAPSHOTS_KEPT } from './snapshots';
 import { allCards } from './store';
 import { allLogs, getCard, insertCards } from './testing/store';
 import { gradeCard, resetProgress } from './studyOperations';
 import { restoreText } from './testing/restore';
+import { startRestore } from './backgroundRestore';
 import { resetStore } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20'), ...fields });
@@ -17,6 +18,11 @@ const file = (members: Record<string, unknown>) => JSON.stringify(members);
 const MOMENT = new Date(2026, 11, 24, 9, 0);
 const grade = (cardId: string, isCorrect: boolean, moment = MOMENT) => gradeCard(cardId, isCorrect, moment);
 const restoreFile = (text: string) => restoreText(text, MOMENT);
+const restoreFileWithoutSnapshot = async (text: string) => {
+  const pending = startRestore(text, () => undefined);
+  await pending.checked;
+  return pending.restore(MOMENT, { withoutSnapshot: true });
+};
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
@@ -28,6 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   log.restore();
+  vi.restoreAllMocks();
 });
 
 const progress = async () => ({ cards: await allCards(), logs: await allLogs() });
@@ -41,11 +48,11 @@ const progressOf = async (before: Awaited<ReturnType<typeof progress>>) => {
   return { ...now, cards: now.cards.filter((held) => ids.has(held.id)) };
 };
 
-/** Makes every transaction of the snapshot store throw, as a full disk would fail it. */
-function failSnapshotStore() {
+/** Makes every write of the snapshot store throw, as a full disk refuses it. */
+function failSnapshotWrites() {
   const make = IDBDatabase.prototype.transaction;
   return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
-    if (this.name === 'PimzaloSnapshots') throw new DOMException('full', 'QuotaExceededError');
+    if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite') throw new DOMException('full', 'QuotaExceededError');
     return make.apply(this, args);
   });
 }
@@ -112,45 +119,55 @@ describe('automatic snapshots', () => {
   });
 
   it.each([
-    ['for a full disk drops all but the newest kept one and is written on the second try', 'QuotaExceededError', [4, 3], ['Storage full while writing a snapshot; dropping the older snapshots and trying once more:'], 0],
-    ['for any other failure keeps the older ones and is not tried again', 'InvalidStateError', [3, 2, 1], ['Could not write a snapshot of the progress:'], 1],
-  ])('a snapshot refused %s', async (_case, failureName, kept, logged, toldTimes) => {
+    ['a reset', () => resetProgress(MOMENT), () => resetProgress(MOMENT, { withoutSnapshot: true })],
+    ['a restore', () => restoreFile(file({ cards: [card(4)] })), () => restoreFileWithoutSnapshot(file({ cards: [card(4)] }))],
+    ['a snapshot put back', () => restoreSnapshot(1, MOMENT), () => restoreSnapshot(1, MOMENT, { withoutSnapshot: true })],
+  ])('%s whose snapshot the full disk refuses replaces nothing and drops no snapshot; on the learner\'s word it goes ahead without one', async (name, act, withoutSnapshot) => {
     for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
+    await grade('word_3', true);
+    const before = await progress();
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
-    const make = IDBDatabase.prototype.transaction;
-    let refused = false;
-    const full = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
-      if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite' && !refused) {
-        refused = true;
-        throw new DOMException('refused', failureName);
-      }
-      return make.apply(this, args);
-    });
-    await resetProgress(MOMENT);
+    const full = failSnapshotWrites();
+    const refused = await act().then(
+      (outcome) => outcome,
+      (failure: unknown) => failure,
+    );
+    if (name === 'a reset') expect(refused).toMatchObject({ name: 'SnapshotRefusedError', storageFull: true });
+    else expect(refused).toEqual({ outcome: 'failed', reason: 'snapshot-storage-full' });
+    expect(await progress()).toEqual(before);
     full.mockRestore();
+    expect((await listSnapshots()).map((s) => s.id)).toEqual([3, 2, 1]);
+    // The operation says so itself; the notice of a failed snapshot is for the daily one.
+    expect(told).not.toHaveBeenCalled();
     stop();
-    expect((await listSnapshots()).map((s) => s.id)).toEqual(kept);
-    expect(log.entries.map((e) => e.text)).toEqual(logged);
-    expect(told).toHaveBeenCalledTimes(toldTimes);
+    expect(log.entries.map((e) => e.text)).toContain('Could not write a snapshot of the progress:');
+    const full2 = failSnapshotWrites();
+    await withoutSnapshot();
+    full2.mockRestore();
+    expect(await progress()).not.toEqual(before);
+    expect((await listSnapshots()).map((s) => s.id)).toEqual([3, 2, 1]);
   });
 
-  it('a snapshot that cannot be written blocks nothing, is logged each time and told once', async () => {
+  it('the learner deletes all but the newest snapshot, and the damaged records, to make room', async () => {
+    for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
+    await putRaw('snapshotData', { id: 9, backup: {} });
+    expect(await deleteOlderSnapshots()).toBe(3);
+    expect(await readSnapshotList()).toEqual({ snapshots: [expect.objectContaining({ id: 3 })], damaged: [] });
+  });
+
+  it('a daily snapshot that cannot be written blocks no grading, is logged and told', async () => {
+    keepDailySnapshots(true, 0);
     const told = vi.fn();
     const stop = onSnapshotFailure(told);
-    const failing = failSnapshotStore();
-    await resetProgress(MOMENT);
-    expect((await allCards()).every((c) => c.box === 1 && c.reviewCount === 0)).toBe(true);
-    expect(await restoreFile(file({ cards: [card(4)] }))).toEqual(restored(1));
+    const failing = failSnapshotWrites();
+    await grade('word_3', true);
+    await dailySnapshotSettled();
     failing.mockRestore();
     stop();
+    expect((await allCards()).find((c) => c.id === 'word_3')?.box).toBe(2);
     expect(told).toHaveBeenCalledTimes(1);
-    expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual([
-      'Storage full while writing a snapshot; dropping the older snapshots and trying once more:',
-      'Could not write a snapshot of the progress:',
-      'Storage full while writing a snapshot; dropping the older snapshots and trying once more:',
-      'Could not write a snapshot of the progress:',
-    ]);
+    expect(log.entries.filter((e) => e.level === 'warn').map((e) => e.text)).toEqual(['Could not write a snapshot of the progress:']);
   });
 });
 

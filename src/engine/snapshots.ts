@@ -9,10 +9,11 @@ import { cardAsRead } from './leitner';
 import { logWarning } from '../log/log';
 import type { Card, ReviewLog } from './records';
 import { allProgress } from './store';
+import { isStorageFull } from './writeFailures';
 
 export const SNAPSHOTS_KEPT = 7;
 
-export type SnapshotReason = 'restore' | 'reset' | 'daily';
+export type SnapshotReason = 'restore' | 'reset' | 'daily' | 'migration';
 
 /** What the list of snapshots shows of one. */
 export interface SnapshotInfo {
@@ -36,7 +37,8 @@ export interface SnapshotBackup {
 
 /**
  * Writes a snapshot of the progress as the store holds it now, taken at `moment`, and drops all but
- * the newest 7. When the disk is full, it drops all but the newest one kept before and tries once more.
+ * the newest 7 in the same transaction. A snapshot refused (a full disk) drops nothing: only the
+ * learner deletes snapshots to make room.
  */
 async function takeSnapshot(reason: SnapshotReason, moment: Date): Promise<void> {
   const progress = await allProgress();
@@ -52,19 +54,23 @@ async function takeSnapshot(reason: SnapshotReason, moment: Date): Promise<void>
     cardCount: cards.length,
     reviewedCards: cards.filter((card) => card.reviewCount > 0).length,
   };
-  try {
-    await addSnapshot(info, backup);
-  } catch (failure) {
-    if (!isStorageFull(failure)) throw failure;
-    // The origin's storage is shared with the study store: room made here is room for the gradings too.
-    logWarning('Storage full while writing a snapshot; dropping the older snapshots and trying once more:', failure);
-    await dropOlderSnapshots();
-    await addSnapshot(info, backup);
-  }
+  await addSnapshot(info, backup);
   tellSnapshotsChanged();
 }
 
-const isStorageFull = (failure: unknown) => failure instanceof DOMException && failure.name === 'QuotaExceededError';
+/** Whether a snapshot was stored, and when not, whether the disk was full. */
+export type SnapshotResult = { stored: true } | { stored: false; storageFull: boolean };
+
+/** Takes a snapshot at `moment`; a failure is logged and given as the result. */
+export async function keepSnapshot(reason: SnapshotReason, moment: Date): Promise<SnapshotResult> {
+  try {
+    await takeSnapshot(reason, moment);
+    return { stored: true };
+  } catch (failure) {
+    logWarning('Could not write a snapshot of the progress:', failure);
+    return { stored: false, storageFull: isStorageFull(failure) };
+  }
+}
 
 /** Only number keys: a record under a text key (written by hand, or by a fault) numbers nothing. */
 const numberKeys = (): IDBKeyRange => IDBKeyRange.bound(-Infinity, Infinity);
@@ -102,19 +108,30 @@ function addSnapshot(info: Omit<SnapshotInfo, 'id'>, backup: SnapshotBackup): Pr
   });
 }
 
-/** Drops every snapshot but the newest, in a transaction of its own, so that its room is free for the next one. */
-function dropOlderSnapshots(): Promise<void> {
-  return snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
+/**
+ * Deletes every snapshot but the newest, and every damaged record, in one transaction, when the
+ * learner asks for room (a full disk refused a grading or a snapshot); gives how many went.
+ */
+export async function deleteOlderSnapshots(): Promise<number> {
+  let deleted = 0;
+  await snapshotTransaction(['snapshotInfo', 'snapshotData'], 'readwrite', (transaction, guard) => {
     const infoStore = transaction.objectStore('snapshotInfo');
     const dataStore = transaction.objectStore('snapshotData');
-    const keys = infoStore.getAllKeys(numberKeys());
-    keys.onsuccess = guard(() => {
-      for (const old of keys.result.slice(0, -1)) {
-        infoStore.delete(old);
-        dataStore.delete(old);
+    const infoKeys = infoStore.getAllKeys();
+    const dataKeys = dataStore.getAllKeys();
+    dataKeys.onsuccess = guard(() => {
+      const keys = [...new Set([...infoKeys.result, ...dataKeys.result])];
+      const newest = Math.max(-Infinity, ...keys.filter((key): key is number => typeof key === 'number' && infoKeys.result.includes(key) && dataKeys.result.includes(key)));
+      for (const key of keys) {
+        if (key === newest) continue;
+        infoStore.delete(key);
+        dataStore.delete(key);
+        deleted++;
       }
     });
   });
+  tellSnapshotsChanged();
+  return deleted;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -137,7 +154,7 @@ export interface DamagedSnapshot {
   key: IDBValidKey;
 }
 
-export const SNAPSHOT_REASONS: readonly SnapshotReason[] = ['restore', 'reset', 'daily'];
+export const SNAPSHOT_REASONS: readonly SnapshotReason[] = ['restore', 'reset', 'daily', 'migration'];
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
@@ -223,12 +240,7 @@ export function tellSnapshotFailure(): void {
 
 /** Takes a snapshot at `moment` and never fails: a failure is logged, and told to the listeners. */
 export async function snapshotQuietly(reason: SnapshotReason, moment: Date): Promise<void> {
-  try {
-    await takeSnapshot(reason, moment);
-  } catch (failure) {
-    logWarning('Could not write a snapshot of the progress:', failure);
-    tellSnapshotFailure();
-  }
+  if (!(await keepSnapshot(reason, moment)).stored) tellSnapshotFailure();
 }
 
 /** How long after the day's first grading its snapshot waits: out of the way of the next few taps. */

@@ -2,7 +2,7 @@
 // what to do about it.
 import type { StoreLoss } from './db';
 
-export type StartupFailure = 'blocked' | 'newer-version' | 'storage-full' | 'unavailable' | 'unknown' | StoreLoss;
+export type StartupFailure = 'blocked' | 'newer-version' | 'storage-full' | 'migration-storage-full' | 'unavailable' | 'unknown' | StoreLoss;
 
 const nameOf = (failure: unknown): string | undefined =>
   typeof failure === 'object' && failure !== null && typeof (failure as { name?: unknown }).name === 'string' ? (failure as { name: string }).name : undefined;
@@ -23,6 +23,8 @@ export function startupFailureKind(failure: unknown): StartupFailure {
       return 'newer-version';
     case 'QuotaExceededError':
       return 'storage-full';
+    case 'SnapshotRefusedError':
+      return (failure as { storageFull: boolean }).storageFull ? 'migration-storage-full' : 'unknown';
     case 'SecurityError':
     case 'InvalidStateError':
     case 'UnknownError':

@@ -6,12 +6,13 @@
 import { countClearedLogs, countGrading } from './activityStore';
 import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
-import { snapshotInBackground } from './backgroundSnapshot';
+import { dailySnapshotInBackground, snapshotInBackground } from './backgroundSnapshot';
 import { snapshotOncePerDay } from './snapshots';
 import { gradedCard, resetCard, toggledFavorite } from './leitner';
 import { isSameRecord, SETTINGS_ID, type Card } from './records';
 import { afterReplacement, replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
+import { SnapshotRefusedError } from './snapshotRefusal';
 import { toldOfFailure } from './writeFailures';
 import { changeAllCardsAndClearLogs, changeCard, changeCardWithLog, updateSettings } from './store';
 
@@ -30,7 +31,7 @@ export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date
   );
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
-  snapshotOncePerDay(moment, snapshotInBackground);
+  snapshotOncePerDay(moment, dailySnapshotInBackground);
   return { previous: change.previous, card: change.updated, logId: change.logId };
 }
 
@@ -57,7 +58,7 @@ export async function gradeShownCard(shown: Card, isCorrect: boolean, moment: Da
   );
   if (!change || !isShown) return { outcome: 'card-changed', card: stored };
   reportInvalidCards([change.previous]);
-  snapshotOncePerDay(moment, snapshotInBackground);
+  snapshotOncePerDay(moment, dailySnapshotInBackground);
   return { outcome: 'graded', grading: { previous: change.previous, card: change.updated, logId: change.logId } };
 }
 
@@ -69,13 +70,15 @@ export async function toggleFavorite(cardId: string): Promise<boolean> {
 
 /**
  * Returns every card to box 1, due on the day of `moment`, and empties the review logs, in one
- * transaction. A snapshot of the progress is written first, so that a tab closed at any moment
- * leaves either the old progress or the snapshot of it.
+ * transaction. A snapshot of the progress is written first, and the reset goes ahead only once it
+ * is stored (unless the learner asked for it without one), so that a tab closed at any moment
+ * leaves either the old progress or the snapshot of it; refused, it fails with `SnapshotRefusedError`.
  */
-export async function resetProgress(moment: Date): Promise<void> {
+export async function resetProgress(moment: Date, { withoutSnapshot = false }: { withoutSnapshot?: boolean } = {}): Promise<void> {
   const today = dateKey(moment);
   await replacingProgress(async () => {
-    await snapshotInBackground('reset', moment);
+    const snapshot = withoutSnapshot ? undefined : await snapshotInBackground('reset', moment);
+    if (snapshot && !snapshot.stored) throw new SnapshotRefusedError(snapshot.storageFull);
     await changeAllCardsAndClearLogs((card) => resetCard(card, today), countClearedLogs);
   });
   announceStoreChange('reset');

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'preact/hooks';
 import { Download, Upload } from 'lucide-preact';
-import { dateKey, logError, startRestore, type PendingRestore, type RestoreCheck, type RestoreStage } from '../../engine';
+import { dateKey, logError, startRestore, type PendingRestore, type ReplaceOptions, type RestoreCheck, type RestoreStage } from '../../engine';
 import { now } from '../../device/clock';
 import { readFileText } from '../../device/files';
 import { Spinner } from '../../ui/Spinner';
-import { restoreMessage, saveBackupFile } from './backupActions';
+import { restoreMessage, saveBackupFile, snapshotRefused } from './backupActions';
+import { WithoutSnapshotQuestion } from './WithoutSnapshotQuestion';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -13,6 +14,13 @@ import * as t from './texts';
 interface Question {
   pending: PendingRestore;
   check: RestoreCheck;
+  text: string;
+}
+
+/** A checked file whose restore was refused because the snapshot of the progress could not be stored. */
+interface Refused {
+  text: string;
+  storageFull: boolean;
 }
 
 /** The app that writes the backups this dialog restores. */
@@ -28,11 +36,34 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
   const fileInput = useRef<HTMLInputElement>(null);
   const [stage, setStage] = useState<RestoreStage | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
+  const [refused, setRefused] = useState<Refused | null>(null);
 
-  const write = async (pending: PendingRestore) => {
-    const outcome = await pending.restore(now());
+  const write = async (pending: PendingRestore, text: string, options?: ReplaceOptions) => {
+    const outcome = await pending.restore(now(), options);
     setStage(null);
     showMessage(restoreMessage(outcome, onStatsUpdate));
+    const refusal = snapshotRefused(outcome);
+    if (refusal) setRefused({ text, ...refusal });
+  };
+
+  const failed = (failure: unknown) => {
+    logError('Error restoring the backup:', failure);
+    setStage(null);
+    showMessage(error(t.MESSAGES.restoreFailed.interrupted));
+  };
+
+  // The learner agreed to replace the progress without its snapshot: the file is checked again and written.
+  const restoreWithoutSnapshot = (text: string) => {
+    setRefused(null);
+    const pending = startRestore(text, setStage);
+    pending.checked
+      .then(async (result) => {
+        if (result.outcome !== 'checked') {
+          setStage(null);
+          showMessage(restoreMessage(result, onStatsUpdate));
+        } else await write(pending, text, { withoutSnapshot: true });
+      })
+      .catch(failed);
   };
 
   const restoreText = (text: string) => {
@@ -44,16 +75,12 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
           showMessage(restoreMessage(result, onStatsUpdate));
         } else if (result.check.needsConfirmation) {
           setStage(null);
-          setQuestion({ pending, check: result.check });
+          setQuestion({ pending, check: result.check, text });
         } else {
-          await write(pending);
+          await write(pending, text);
         }
       })
-      .catch((failure: unknown) => {
-        logError('Error restoring the backup:', failure);
-        setStage(null);
-        showMessage(error(t.MESSAGES.restoreFailed.interrupted));
-      });
+      .catch(failed);
   };
 
   const answer = (agreed: boolean) => {
@@ -64,11 +91,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
       showMessage(success(t.RESTORE_CANCELLED));
       return;
     }
-    write(question.pending).catch((failure: unknown) => {
-      logError('Error restoring the backup:', failure);
-      setStage(null);
-      showMessage(error(t.MESSAGES.restoreFailed.interrupted));
-    });
+    write(question.pending, question.text).catch(failed);
   };
 
   const chooseFile = (event: Event) => {
@@ -76,6 +99,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
     const file = input.files?.[0];
     if (!file) return;
     setQuestion(null);
+    setRefused(null);
     setStage('parsing');
     readFileText(file).then(restoreText, (failure: unknown) => {
       logError('Error reading backup file:', failure);
@@ -126,6 +150,15 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
             </button>
           </div>
         </div>
+      )}
+      {refused && (
+        <WithoutSnapshotQuestion
+          storageFull={refused.storageFull}
+          goAhead={t.WITHOUT_SNAPSHOT.restore}
+          onGoAhead={() => restoreWithoutSnapshot(refused.text)}
+          onCancel={() => setRefused(null)}
+          showMessage={showMessage}
+        />
       )}
       <p class="text-xs text-slate-400">{t.BACKUP_NOTE}</p>
     </div>

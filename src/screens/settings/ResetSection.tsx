@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { RotateCcw } from 'lucide-preact';
-import { isStorageFull, logError, resetProgress } from '../../engine';
+import { isStorageFull, logError, resetProgress, SnapshotRefusedError } from '../../engine';
+import { WithoutSnapshotQuestion } from './WithoutSnapshotQuestion';
 import { now } from '../../device/clock';
 import { PLAIN_BUTTON, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
@@ -11,13 +12,19 @@ const CLOSE_AFTER_RESET_MS = 1200;
 /** The reset of all progress, behind a confirmation that stays while the dialog is closed. */
 export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionProps) {
   const [isConfirmingReset, setIsConfirmingReset] = useState(false);
+  // The reset refused because its snapshot was not stored, and whether the disk was full.
+  const [refused, setRefused] = useState<SnapshotRefusedError | null>(null);
 
-  const confirmReset = async () => {
+  const confirmReset = async (withoutSnapshot = false) => {
+    setRefused(null);
     try {
-      await resetProgress(now());
+      await resetProgress(now(), { withoutSnapshot });
     } catch (failure) {
       logError('Error resetting progress:', failure);
-      showMessage(error(isStorageFull(failure) ? t.MESSAGES.resetStorageFull : t.MESSAGES.resetFailed));
+      if (failure instanceof SnapshotRefusedError) {
+        setRefused(failure);
+        showMessage(error(failure.storageFull ? t.MESSAGES.resetSnapshotFull : t.MESSAGES.resetSnapshotFailed));
+      } else showMessage(error(isStorageFull(failure) ? t.MESSAGES.resetStorageFull : t.MESSAGES.resetFailed));
       return;
     }
     setIsConfirmingReset(false);
@@ -35,7 +42,7 @@ export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionPro
       <p class="text-xs">{t.RESET_WARNING}</p>
       {isConfirmingReset ? (
         <div class="grid grid-cols-1 gap-2 @min-[13rem]:grid-cols-2">
-          <button type="button" class={`${SECTION_BUTTON} bg-red-600 text-white hover:bg-red-500`} onClick={confirmReset}>
+          <button type="button" class={`${SECTION_BUTTON} bg-red-600 text-white hover:bg-red-500`} onClick={() => confirmReset()}>
             {t.RESET_CONFIRM}
           </button>
           <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON}`} onClick={() => setIsConfirmingReset(false)}>
@@ -46,6 +53,15 @@ export function ResetSection({ showMessage, onStatsUpdate, onClose }: SectionPro
         <button type="button" class={`${SECTION_BUTTON} bg-red-600/90 text-white hover:bg-red-500`} onClick={() => setIsConfirmingReset(true)}>
           {t.RESET_BUTTON}
         </button>
+      )}
+      {refused && (
+        <WithoutSnapshotQuestion
+          storageFull={refused.storageFull}
+          goAhead={t.WITHOUT_SNAPSHOT.reset}
+          onGoAhead={() => confirmReset(true)}
+          onCancel={() => setRefused(null)}
+          showMessage={showMessage}
+        />
       )}
     </div>
   );

@@ -153,6 +153,28 @@ describe('the settings dialog', () => {
     expect(screen.getByRole('button', { name: 'بله، ریست کن' })).toBeTruthy();
   });
 
+  it.each([
+    [true, 'ریست انجام نشد، چون حافظهٔ گوشی برای نسخهٔ خودکارِ پیشرفت فعلی جا ندارد؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید یا نسخه‌های خودکار قدیمی را حذف کنید و دوباره امتحان کنید.'],
+    [false, 'ریست انجام نشد، چون نسخهٔ خودکارِ پیشرفت فعلی ذخیره نشد؛ پیشرفت شما سر جایش است. دوباره امتحان کنید.'],
+  ])('a reset whose snapshot was refused (full disk: %s) says so, names the risk, and resets without one only on the learner\'s word', async (storageFull, said) => {
+    const { SnapshotRefusedError } = await vi.importActual<typeof import('../../engine')>('../../engine');
+    engine.resetProgress.mockRejectedValueOnce(new SnapshotRefusedError(storageFull));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بله، ریست کن' }));
+    await flush();
+    expect(message()).toBe(said);
+    const question = screen.getByRole('alertdialog', { name: 'ریست بدون نسخهٔ خودکار' });
+    expect(question.textContent).toContain('پیشرفت فعلی برای همیشه جایگزین می‌شود');
+    expect(within(question).queryByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }) !== null).toBe(storageFull);
+    expect(engine.resetProgress).toHaveBeenCalledTimes(1);
+    fireEvent.click(within(question).getByRole('button', { name: 'ریست بدون نسخهٔ خودکار' }));
+    await flush();
+    expect(engine.resetProgress).toHaveBeenLastCalledWith(expect.any(Date), { withoutSnapshot: true });
+    expect(message()).toBe('پیشرفت جعبه لایتنر با موفقیت ریست شد.');
+  });
+
   it('closes on the backdrop and the close button, never on a tap inside the panel', () => {
     showDialog();
     fireEvent.click(screen.getByTestId('settings-panel'));

@@ -3,7 +3,8 @@ import { History } from 'lucide-preact';
 import { deleteSnapshot, logError, onSnapshotsChanged, readSnapshotList, restoreSnapshotInBackground, type DamagedSnapshot, type RestoreStage, type SnapshotInfo } from '../../engine';
 import { now } from '../../device/clock';
 import { Spinner } from '../../ui/Spinner';
-import { snapshotRestoreMessage } from './backupActions';
+import { snapshotRefused, snapshotRestoreMessage } from './backupActions';
+import { WithoutSnapshotQuestion } from './WithoutSnapshotQuestion';
 import { PLAIN_BUTTON, SECTION_BOX, SECTION_BUTTON, type SectionProps } from './section';
 import { error, success } from './statusMessage';
 import * as t from './texts';
@@ -22,6 +23,8 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
   const [damaged, setDamaged] = useState<DamagedSnapshot[]>([]);
   const [confirming, setConfirming] = useState<number | null>(null);
   const [stage, setStage] = useState<RestoreStage | null>(null);
+  // A put-back refused because the snapshot of the progress it would replace was not stored.
+  const [refused, setRefused] = useState<{ id: number; storageFull: boolean } | null>(null);
   const busy = stage !== null;
 
   const load = () =>
@@ -47,11 +50,15 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isOpen]);
 
-  const restore = async (id: number) => {
+  const restore = async (id: number, withoutSnapshot = false) => {
     setConfirming(null);
+    setRefused(null);
     setStage('parsing');
     try {
-      showMessage(snapshotRestoreMessage(await restoreSnapshotInBackground(id, now(), setStage), onStatsUpdate));
+      const outcome = await restoreSnapshotInBackground(id, now(), setStage, { withoutSnapshot });
+      showMessage(snapshotRestoreMessage(outcome, onStatsUpdate));
+      const refusal = snapshotRefused(outcome);
+      if (refusal) setRefused({ id, ...refusal });
     } catch (failure) {
       logError('Error restoring a snapshot:', failure);
       showMessage(error(t.SNAPSHOT_MESSAGES.restoreFailed));
@@ -85,6 +92,15 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
           <Spinner size="h-4 w-4" />
           {t.SNAPSHOT_STAGES[stage]}
         </div>
+      )}
+      {refused && (
+        <WithoutSnapshotQuestion
+          storageFull={refused.storageFull}
+          goAhead={t.WITHOUT_SNAPSHOT.putBack}
+          onGoAhead={() => restore(refused.id, true)}
+          onCancel={() => setRefused(null)}
+          showMessage={showMessage}
+        />
       )}
       <ul class="flex flex-col gap-2" data-testid="snapshot-list">
         {snapshots?.map((snapshot) => {

@@ -52,7 +52,13 @@ export function snapshotRestoreMessage(result: RestoreOutcome, onStatsUpdate: ()
   }
   if (result.outcome === 'no-cards') return error(SNAPSHOT_MESSAGES.noCards);
   if (result.outcome !== 'failed') return error(SNAPSHOT_MESSAGES.restoreFailed);
+  if (result.reason === 'snapshot-storage-full') return error(SNAPSHOT_MESSAGES.restoreSnapshotFull);
+  if (result.reason === 'snapshot-failed') return error(SNAPSHOT_MESSAGES.restoreSnapshotFailed);
   if (result.reason === 'storage-full') return error(SNAPSHOT_MESSAGES.restoreStorageFull);
   if (result.reason === 'interrupted') return error(SNAPSHOT_MESSAGES.restoreInterrupted);
   return error(SNAPSHOT_MESSAGES.restoreFailed);
 }
+
+/** Whether a restore was refused because the snapshot of the progress it would replace was not stored; and for a full disk. */
+export const snapshotRefused = (result: RestoreOutcome): { storageFull: boolean } | undefined =>
+  result.outcome === 'failed' && (result.reason === 'snapshot-storage-full' || result.reason === 'snapshot-failed') ? { storageFull: result.reason === 'snapshot-storage-full' } : undefined;

@@ -70,6 +70,10 @@ export const MESSAGES = {
   resetDone: 'پیشرفت جعبه لایتنر با موفقیت ریست شد.',
   resetStorageFull: 'ریست انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
   resetFailed: 'ریست انجام نشد؛ پیشرفت شما سر جایش است. دوباره امتحان کنید.',
+  resetSnapshotFull: 'ریست انجام نشد، چون حافظهٔ گوشی برای نسخهٔ خودکارِ پیشرفت فعلی جا ندارد؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید یا نسخه‌های خودکار قدیمی را حذف کنید و دوباره امتحان کنید.',
+  resetSnapshotFailed: 'ریست انجام نشد، چون نسخهٔ خودکارِ پیشرفت فعلی ذخیره نشد؛ پیشرفت شما سر جایش است. دوباره امتحان کنید.',
+  oldSnapshotsDeleted: (count: number) => `${count} نسخهٔ خودکار قدیمی حذف شد. دوباره امتحان کنید.`,
+  oldSnapshotsDeleteFailed: 'نسخه‌های خودکار قدیمی حذف نشدند. دوباره امتحان کنید.',
   savedToFolder: 'فایل بک‌آپ در پوشه اختصاصی Downloads/Pimzalo ذخیره شد ✅',
   downloaded: 'فایل ذخیره شد.',
   saveFailed: 'خطا در ذخیره فایل پشتیبان!',
@@ -82,6 +86,8 @@ export const MESSAGES = {
     'write-failed': 'بازیابی انجام نشد؛ فایل پشتیبان سالم است و پیشرفت شما سر جایش است. دوباره امتحان کنید.',
     'read-failed': 'بازیابی انجام نشد، چون پیشرفت فعلی خوانده نشد؛ فایل پشتیبان سالم است و چیزی تغییر نکرد. دوباره امتحان کنید.',
     interrupted: 'بازیابی پیش از پایان متوقف شد؛ فایل پشتیبان سالم است. اگر پیشرفت فایل را نمی‌بینید، دوباره امتحان کنید.',
+    'snapshot-storage-full': 'بازیابی انجام نشد، چون حافظهٔ گوشی برای نسخهٔ خودکارِ پیشرفت فعلی جا ندارد؛ چیزی تغییر نکرد. کمی از حافظهٔ گوشی را خالی کنید یا نسخه‌های خودکار قدیمی را حذف کنید و دوباره امتحان کنید.',
+    'snapshot-failed': 'بازیابی انجام نشد، چون نسخهٔ خودکارِ پیشرفت فعلی ذخیره نشد؛ چیزی تغییر نکرد. دوباره امتحان کنید.',
   } satisfies Record<RestoreFailure, string>,
   restored: (count: number) => `پشتیبان با موفقیت بازیابی شد (${count} کارت).`,
   restoreNewer: 'این فایل را نسخهٔ جدیدتری از برنامه ساخته است و این نسخه نمی‌تواند آن را بخواند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است. برنامه را به‌روز کنید و دوباره امتحان کنید.',
@@ -122,7 +128,7 @@ export const RESTORE_CANCELLED = 'بازیابی انجام نشد؛ پیشرف�
 export const SNAPSHOTS_TITLE = 'نسخه‌های خودکار پیشرفت';
 export const SNAPSHOTS_HINT = 'پیش از هر بازیابی و ریست، و روزی یک بار پس از اولین پاسخ ذخیره می‌شوند (۷ نسخهٔ آخر).';
 export const SNAPSHOTS_EMPTY = 'هنوز نسخه‌ای ذخیره نشده است.';
-export const SNAPSHOT_REASONS = { restore: 'پیش از بازیابی', reset: 'پیش از ریست', daily: 'روزانه' } as const;
+export const SNAPSHOT_REASONS = { restore: 'پیش از بازیابی', reset: 'پیش از ریست', daily: 'روزانه', migration: 'پیش از به‌روزرسانی محتوا' } as const;
 export const snapshotLine = (date: string, time: string, reviewed: number) => `${date} ساعت ${time} • ${reviewed} کارت مرورشده`;
 export const SNAPSHOT_RESTORE = 'بازگردانی';
 export const SNAPSHOT_QUESTION = 'پیشرفت فعلی با این نسخه جایگزین می‌شود.';
@@ -145,7 +151,19 @@ export const restoreCompletion = (added: number, reset: number): string =>
     .filter(Boolean)
     .join(' ');
 
+/** Asked when the snapshot of the progress could not be stored: what going ahead without it costs. */
+export const WITHOUT_SNAPSHOT_RISK = 'اگر بدون نسخهٔ خودکار ادامه دهید، پیشرفت فعلی برای همیشه جایگزین می‌شود و هیچ راهی برای برگرداندن آن نمی‌ماند.';
+export const WITHOUT_SNAPSHOT = {
+  restore: 'بازیابی بدون نسخهٔ خودکار',
+  reset: 'ریست بدون نسخهٔ خودکار',
+  putBack: 'بازگردانی بدون نسخهٔ خودکار',
+} as const;
+export const DELETE_OLD_SNAPSHOTS = 'حذف نسخه‌های خودکار قدیمی';
+export const WITHOUT_SNAPSHOT_CANCEL = 'انصراف';
+
 export const SNAPSHOT_MESSAGES = {
+  restoreSnapshotFull: 'بازگردانی انجام نشد، چون حافظهٔ گوشی برای نسخهٔ خودکارِ پیشرفت فعلی جا ندارد؛ چیزی تغییر نکرد. کمی از حافظهٔ گوشی را خالی کنید یا نسخه‌های خودکار قدیمی را حذف کنید و دوباره امتحان کنید.',
+  restoreSnapshotFailed: 'بازگردانی انجام نشد، چون نسخهٔ خودکارِ پیشرفت فعلی ذخیره نشد؛ چیزی تغییر نکرد. دوباره امتحان کنید.',
   restored: (count: number) => `نسخهٔ خودکار بازگردانده شد (${count} کارت).`,
   restoreFailed: 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.',
   restoreStorageFull: 'بازگردانی این نسخه انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',

@@ -5,7 +5,7 @@ import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
 
-const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn() }));
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn(), deleteOlderSnapshots: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -48,6 +48,7 @@ beforeEach(() => {
   localStorage.clear();
   engine.ensureStudyData.mockReset().mockResolvedValue(0);
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
+  engine.deleteOlderSnapshots.mockReset();
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
   // The shell and the review screen both follow the store's changes: each hears every one.
   const changeListeners = new Set<(change: string, origin: string) => void>();
@@ -159,7 +160,10 @@ describe('the shell', () => {
     render(<AppShell />);
     await screen.findByRole('button', { name: /^لایتنر/ });
     act(() => heard.writeFailure({ action, isStorageFull }));
-    expect((await screen.findByRole('status')).textContent).toBe(said);
+    const notice = await screen.findByRole('status');
+    expect(notice.querySelector('p')?.textContent).toBe(said);
+    // A full disk: the older snapshots may give their room, on the learner's tap.
+    expect(screen.queryByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }) !== null).toBe(isStorageFull);
     act(() => heard.writeFailure(null));
     expect(screen.queryByText(said)).toBeNull();
     act(() => heard.writeFailure({ action, isStorageFull }));
@@ -175,6 +179,19 @@ describe('the shell', () => {
     render(<AppShell />);
     await screen.findByRole('button', { name: /^لایتنر/ });
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(said);
+  });
+
+  it.each([
+    [3, '3 نسخهٔ خودکار قدیمی حذف شد و جا باز شد؛ دوباره پاسخ دهید.'],
+    [0, 'نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره پاسخ دهید.'],
+  ])('deletes the older snapshots when the learner asks after a grading refused for a full disk (%i deleted)', async (count, said) => {
+    engine.deleteOlderSnapshots.mockResolvedValue(count);
+    render(<AppShell />);
+    await screen.findByRole('button', { name: /^لایتنر/ });
+    act(() => heard.writeFailure({ action: 'grading', isStorageFull: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain(said));
+    expect(engine.deleteOlderSnapshots).toHaveBeenCalledTimes(1);
   });
 
   it('says once that an automatic snapshot could not be written, until the learner closes the notice', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, dateKey, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
+import { computeStats, dateKey, deleteOlderSnapshots, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
 import { now } from '../../device/clock';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
@@ -9,7 +9,7 @@ import { ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
 import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
-import { cardsRepaired, CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
+import { cardsRepaired, FREE_SNAPSHOTS, snapshotsFreed, SNAPSHOTS_NOT_FREED, CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
@@ -67,7 +67,8 @@ export function AppShell() {
   // summary's read swallows that failure) keeps its notice.
   useEffect(() => {
     const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
-    ensureStudyData(dateKey(now()))
+    const moment = now();
+    ensureStudyData(dateKey(moment), moment)
       .then((addedCards) => {
         if (addedCards > 0) setNotice(cardsRepaired(addedCards));
         return refreshStats();
@@ -141,6 +142,18 @@ export function AppShell() {
     setDialogLoad(null);
   };
 
+  // On the learner's tap only: the older snapshots give their room to the gradings.
+  const freeSnapshots = () => {
+    setWriteFailure(null);
+    deleteOlderSnapshots().then(
+      (count) => setNotice(snapshotsFreed(count)),
+      (failure: unknown) => {
+        logError('Error deleting snapshots:', failure);
+        setNotice(SNAPSHOTS_NOT_FREED);
+      },
+    );
+  };
+
   const toggleAutoPlay = () => {
     writePreference(AUTOPLAY_KEY, autoPlayAudio ? 'false' : 'true');
     setAutoPlayAudio(!autoPlayAudio);
@@ -174,7 +187,12 @@ export function AppShell() {
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
       <SpeechNotice onOpenSettings={openSettings} />
       {writeFailure && (
-        <ShellNotice floating text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']} onClose={() => setWriteFailure(null)} />
+        <ShellNotice
+          floating
+          text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']}
+          onClose={() => setWriteFailure(null)}
+          action={writeFailure.isStorageFull ? { label: FREE_SNAPSHOTS, onClick: freeSnapshots } : undefined}
+        />
       )}
       {(dialogLoad === 'slow' || dialogLoad === 'failed') && <ShellNotice floating text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
       {drawn(settingsDialog, {

@@ -10,11 +10,18 @@ const FLOATING = 'fixed inset-x-3 top-[calc(4.5rem+env(safe-area-inset-top))] z-
  * progress, a snapshot failed), or floating under the header where it must be seen at once
  * (a grading the store refused).
  */
-export function ShellNotice({ text, onClose, floating = false }: { text: string; onClose: () => void; floating?: boolean }) {
+export function ShellNotice({ text, onClose, floating = false, action }: { text: string; onClose: () => void; floating?: boolean; action?: { label: string; onClick: () => void } }) {
   return (
     <div role="status" class={`flex items-center gap-3 rounded-xl border p-3 text-sm leading-6 text-sky-100 ${floating ? FLOATING : IN_FLOW}`}>
       <Info size={18} class="shrink-0 text-sky-300" aria-hidden="true" />
-      <p class="flex-1">{text}</p>
+      <div class="flex flex-1 flex-col items-start gap-2">
+        <p>{text}</p>
+        {action && (
+          <button type="button" class="min-h-12 rounded-lg bg-sky-700 px-3 font-bold text-white hover:bg-sky-600" onClick={action.onClick}>
+            {action.label}
+          </button>
+        )}
+      </div>
       <button type="button" class="flex h-12 w-12 shrink-0 items-center justify-center rounded-lg text-sky-200 hover:bg-sky-500/20" aria-label={CLOSE_NOTICE} onClick={onClose}>
         <X size={18} aria-hidden="true" />
       </button>

@@ -29,6 +29,10 @@ export const STORE_PROBLEMS = {
     title: 'حافظهٔ دستگاه پر است',
     text: 'جایی برای ذخیرهٔ پیشرفت نمانده است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
   },
+  'migration-storage-full': {
+    title: 'حافظهٔ دستگاه پر است',
+    text: 'محتوای برنامه تازه شده و پیش از به‌روزرسانی کارت‌ها باید یک نسخهٔ خودکار از پیشرفت شما ذخیره شود، ولی جایی برای آن نمانده است؛ چیزی تغییر نکرد. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+  },
   unavailable: {
     title: 'این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد',
     text: 'برنامه نمی‌تواند پیشرفت یادگیری شما را در این مرورگر نگه دارد. اگر در پنجره خصوصی (ناشناس) هستید، برنامه را در یک پنجره معمولی باز کنید یا اجازه ذخیره‌سازی داده را به مرورگر بدهید و دوباره امتحان کنید.',
@@ -74,6 +78,12 @@ export const SPEECH_UNAVAILABLE = 'تلفظ پخش نشد. برای شنیدن �
 export const SPEECH_UNAVAILABLE_ACTION = 'باز کردن تنظیمات';
 /** Shown once in a run when an automatic snapshot could not be written. */
 export const SNAPSHOT_FAILED = 'نسخهٔ خودکار پیشرفت ذخیره نشد؛ شاید حافظهٔ دستگاه پر باشد. پیشرفت شما سر جایش است.';
+/** Offered under a grading refused for a full disk: the older automatic snapshots take room the gradings need. */
+export const FREE_SNAPSHOTS = 'حذف نسخه‌های خودکار قدیمی';
+export const snapshotsFreed = (count: number) =>
+  count > 0 ? `${count} نسخهٔ خودکار قدیمی حذف شد و جا باز شد؛ دوباره پاسخ دهید.` : 'نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره پاسخ دهید.';
+export const SNAPSHOTS_NOT_FREED = 'نسخه‌های خودکار قدیمی حذف نشدند. دوباره امتحان کنید.';
+
 /** Shown when the store refused a grading or a favourite mark: a full disk, or any other failure. */
 export const WRITE_FAILED = {
   grading: {
