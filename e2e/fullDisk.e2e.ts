@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
-const QUOTA = 12_000_000;
+const QUOTA = 40_000_000;
 const FREE_AMOUNTS = [0, 200_000, 500_000, 1_000_000, 2_000_000, 4_000_000];
 const SIDE_BY_SIDE = 3;
 
@@ -75,18 +75,33 @@ async function preparedPage(free: number): Promise<{ context: BrowserContext; pa
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: QUOTA });
   await page.goto(baseUrl());
   await page.getByTestId('card-position').waitFor();
-  await page.getByRole('button', { name: /بلد بودم/ }).click();
-  await page.getByText('کارت 2 از 33').waitFor();
-  // A snapshot before the disk fills up, so that a refusal can be seen to drop none.
+  // Progress of its own, and snapshots before the disk fills up, so that a refusal can be seen to
+  // drop none: the restore's, and two copies of it as older ones. No grading: the day's snapshot
+  // would come in the background, in the middle of a trial.
+  const cards = await page.evaluate(async () => {
+    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+    const db = await request(indexedDB.open('PimzaloDB'));
+    const all = await request(db.transaction('cards').objectStore('cards').getAll());
+    db.close();
+    return all as Record<string, unknown>[];
+  });
   await page.getByRole('button', { name: 'تنظیمات' }).click();
-  await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
-  await page.getByRole('button', { name: 'بله، ریست کن' }).click();
-  await page.getByText('پیشرفت جعبه لایتنر با موفقیت ریست شد.').waitFor();
-  await page.getByRole('dialog').waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: /بلد بودم/ }).click();
-  await page.getByText('کارت 2 از 33').waitFor();
+  const learnt = cards.map((card) => ({ ...card, box: 2, streak: 1, reviewCount: 1, successCount: 1 }));
+  await page.getByTestId('restore-file').setInputFiles({ name: 'start.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ version: 2, app: 'Pimzalo', cards: learnt, logs: [] })) });
+  await page.getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor();
+  await page.evaluate(async () => {
+    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+    const db = await request(indexedDB.open('PimzaloSnapshots'));
+    const tx = db.transaction(['snapshotInfo', 'snapshotData'], 'readwrite');
+    const [info, data] = await Promise.all([request(tx.objectStore('snapshotInfo').get(1)), request(tx.objectStore('snapshotData').get(1))]);
+    for (const id of [2, 3]) {
+      tx.objectStore('snapshotInfo').put({ ...(info as object), id });
+      tx.objectStore('snapshotData').put({ ...(data as object), id });
+    }
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
   await fillDisk(page, free);
-  await page.getByRole('button', { name: 'تنظیمات' }).click();
   return { context, page };
 }
 
@@ -96,20 +111,26 @@ const statusLine = (page: Page) => page.getByTestId('settings-panel').getByRole(
 async function trial(free: number, operation: 'restore' | 'reset') {
   const { context, page } = await preparedPage(free);
   const before = await readStores(page);
-  const cards = (JSON.parse(before.cards) as Record<string, unknown>[]).map((card) => ({ ...card, box: 3, streak: 2, reviewCount: 2, successCount: 2 }));
-  const done = operation === 'restore' ? 'پشتیبان با موفقیت بازیابی شد (1233 کارت).' : 'پیشرفت جعبه لایتنر با موفقیت ریست شد.';
-  const refused = operation === 'restore' ? /^بازیابی انجام نشد/ : /^ریست انجام نشد/;
+  // The letters alone, mastered: a message of its own, unlike the set-up's restore, and more answers than the store holds (no question first).
+  const letters = (JSON.parse(before.cards) as Record<string, unknown>[]).filter((card) => card.itemType === 'alphabet').map((card) => ({ ...card, box: 5, streak: 50, reviewCount: 50, successCount: 50 }));
+  const done = operation === 'restore' ? 'پشتیبان با موفقیت بازیابی شد (33 کارت).' : 'پیشرفت جعبه لایتنر با موفقیت ریست شد.';
+  const refused = operation === 'restore' ? 'بازیابی انجام نشد' : 'ریست انجام نشد';
   if (operation === 'restore') {
-    await page.getByTestId('restore-file').setInputFiles({ name: 'full.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ version: 2, app: 'Pimzalo', cards, logs: [] })) });
+    await page.getByTestId('restore-file').setInputFiles({ name: 'full.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ version: 2, app: 'Pimzalo', cards: letters, logs: [] })) });
   } else {
     await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
     await page.getByRole('button', { name: 'بله، ریست کن' }).click();
   }
-  await expect.poll(async () => (await statusLine(page).textContent()) ?? '', { timeout: 30_000 }).toMatch(new RegExp(`^(${done.replace(/[().]/g, '\\$&')}|${refused.source.slice(1)})`));
+  await expect
+    .poll(async () => {
+      const line = (await statusLine(page).textContent()) ?? '';
+      return line.startsWith(done) || line.startsWith(refused);
+    }, { timeout: 30_000 })
+    .toBe(true);
   const said = (await statusLine(page).textContent())!;
   const after = await readStores(page);
   await context.close();
-  return { said, before, after, wentAhead: said === done };
+  return { said, before, after, wentAhead: said.startsWith(done) };
 }
 
 describe('a full disk', () => {
