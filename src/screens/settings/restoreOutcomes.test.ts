@@ -85,7 +85,7 @@ describe('a restore that fails after the file was read and checked', () => {
 describe('where a restore is written', () => {
   it.each([
     ['in a worker, where Web Locks hold the page’s gradings for it', true, 1, { outcome: 'failed', reason: 'interrupted' }],
-    ['in the page, where there are none to reach a worker', false, 0, { outcome: 'restored', cardCount: 1 }],
+    ['in the page, where there are none to reach a worker', false, 0, { outcome: 'restored', cardCount: 1, addedCards: 1232, resetCards: 0 }],
   ])('%s', async (_name, hasLocks, workers, outcome) => {
     if (hasLocks) withWebLocks();
     vi.stubGlobal('Worker', WorkerStoppingAtTheWrite);
