@@ -94,24 +94,34 @@ describe('a clip of the built-in voice', () => {
     expect(await (await cache.match('/voice/aaaaaaaaaaaa.mp3'))?.text()).toBe('abcd');
   });
 
-  it.each([
-    ['the clip', '/voice/aaaaaaaaaaaa.mp3'],
-    ['the manifest', '/voice/manifest.json'],
-  ])('gives up when %s does not come in time, and the next request tries again', async (_case, silent) => {
-    const answer = answers.get(silent)!;
-    answers.delete(silent);
+  it('gives up when the clip does not come in time, and the next request tries again', async () => {
+    const answer = answers.get('/voice/aaaaaaaaaaaa.mp3')!;
+    answers.delete('/voice/aaaaaaaaaaaa.mp3');
     const { fetchClip, CLIP_FETCH_MS } = await voice();
     const clip = fetchClip('да');
     const failed = expect(clip).rejects.toThrow(`the clip did not come within ${CLIP_FETCH_MS} ms`);
-    await vi.advanceTimersByTimeAsync(CLIP_FETCH_MS - 1);
     let settled = false;
     void clip.catch(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(CLIP_FETCH_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await failed;
-    answers.set(silent, answer);
+    answers.set('/voice/aaaaaaaaaaaa.mp3', answer);
     expect(await (await fetchClip('да')).text()).toBe('abcd');
+  });
+
+  it('waits for a slow manifest no longer than for a clip, and fetches it anew once its own time is up', async () => {
+    const answer = answers.get('/voice/manifest.json')!;
+    answers.delete('/voice/manifest.json');
+    const { fetchClip, CLIP_FETCH_MS, MANIFEST_FETCH_MS } = await voice();
+    const clip = fetchClip('да');
+    const failed = expect(clip).rejects.toThrow(`the clip did not come within ${CLIP_FETCH_MS} ms`);
+    await vi.advanceTimersByTimeAsync(CLIP_FETCH_MS);
+    await failed;
+    await vi.advanceTimersByTimeAsync(MANIFEST_FETCH_MS - CLIP_FETCH_MS);
+    answers.set('/voice/manifest.json', answer);
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    expect(fetched.filter((url) => url.endsWith('manifest.json'))).toHaveLength(2);
   });
 });
 

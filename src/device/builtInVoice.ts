@@ -22,6 +22,11 @@ const PRUNED_VERSION_KEY = 'leitner_voice_version';
  * stage plays: a network that is said to be on line may answer nothing.
  */
 export const CLIP_FETCH_MS = 4000;
+/**
+ * How long the manifest's fetch may go on for later requests (a slow line takes seconds for it)
+ * before it is given up and fetched anew: a request that answers nothing would hold it for good.
+ */
+export const MANIFEST_FETCH_MS = 15_000;
 
 export const clipUrl = (file: string): string => `${VOICE_FOLDER}${file}`;
 
@@ -55,10 +60,10 @@ async function dropClipsOfOtherVersions({ version, clips }: ClipManifest): Promi
   writePreference(PRUNED_VERSION_KEY, version);
 }
 
-/** The manifest, fetched once per run; a failed or late fetch is tried again by the next request. */
+/** The manifest, fetched once per run; a failed fetch, or one past `MANIFEST_FETCH_MS`, is tried again by the next request. */
 export function loadClipManifest(): Promise<ClipManifest> {
   if (!manifest) {
-    const time = deadline(CLIP_FETCH_MS, 'the voice manifest');
+    const time = deadline(MANIFEST_FETCH_MS, 'the voice manifest');
     const loading = fetch(`${VOICE_FOLDER}manifest.json`, { signal: time.signal })
       .then(async (response) => {
         if (!response.ok) throw new Error(`the voice manifest answered ${response.status}`);
