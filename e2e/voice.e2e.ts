@@ -111,7 +111,8 @@ describe('the built-in voice', () => {
     await context.close();
   });
 
-  it('downloads every clip, then plays a word never played before with the network off', async () => {
+  // Some 2200 clips, 13 MB, each read whole and checked before it is kept: a busy machine takes a minute.
+  it('downloads every clip, then plays a word never played before with the network off', { timeout: 150_000 }, async () => {
     const { page, context, errors } = await openApp(browser());
     await watchSound(context);
     await page.reload();
@@ -123,7 +124,7 @@ describe('the built-in voice', () => {
     await start.getByText(`${clips} فایل`, { exact: false }).waitFor();
     await start.click();
     await page.getByRole('progressbar').waitFor();
-    await page.getByRole('status').getByText('صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.').waitFor({ timeout: 60_000 });
+    await page.getByRole('status').getByText('صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.').waitFor({ timeout: 120_000 });
     expect(await page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).length)).toBe(clips);
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
 
