@@ -186,6 +186,8 @@ describe('the settings dialog', () => {
   it('gives its empty message line no room, and the message the room it needs', async () => {
     const page = await openPhone(360);
     await page.getByRole('button', { name: 'تنظیمات' }).click();
+    // The dialog's sections come as a chunk of their own.
+    await page.locator('#settings-title').waitFor();
     const spaceUnderTitle = () =>
       page.evaluate(() => {
         const title = document.getElementById('settings-title')!.parentElement!.getBoundingClientRect();
