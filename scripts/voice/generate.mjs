@@ -1,6 +1,7 @@
 // Makes the built-in voice: one MP3 clip for every text the app pronounces, with each word's
-// stress forced from the catalogue's IPA and checked in what the voice made (npm run voice).
-// Needs Debian's festival, festvox-ru, lame and espeak-ng (the second opinion on stress). Only texts whose clip is missing are
+// stress forced (from the catalogue's IPA, the stress table, or the voice and espeak-ng agreeing)
+// and checked in what the voice made, and each clip's sound measured (npm run voice). Needs
+// Debian's festival, festvox-ru, lame and espeak-ng. Only texts whose clip is missing are
 // synthesised; a clip's name is a hash of everything that shapes it, so the same catalogue
 // always gives the same files.
 import { createHash } from 'node:crypto';
