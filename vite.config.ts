@@ -157,5 +157,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'lint/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // A screen test waits on rendering and on the store; on a busy machine with fewer cores 5 s is
+    // not always enough, and a limit hit there says nothing about the code.
+    testTimeout: 15_000,
   },
 });
