@@ -90,7 +90,9 @@ const COMPILE_EAGERLY = (chunk: { isEntry: boolean }) => (chunk.isEntry ? '//# a
 export default defineConfig({
   plugins: [
     contentWithoutSchemaPointer(),
-    preact(),
+    // Preact's debugging aids serve the development server only: a build made inside the tests
+    // (where the environment is not "production") is the app as it ships, too.
+    preact({ devToolsEnabled: process.env.NODE_ENV === 'test' ? false : undefined }),
     tailwindcss(),
     contentSecurityPolicy(),
     preloadPersianFont(),
