@@ -1,13 +1,16 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../log/log';
 
 const confetti = vi.fn();
 let loads = 0;
+/** The canvases the bursts were given. */
+let canvases: HTMLCanvasElement[] = [];
 const mockLibrary = (fails: boolean) =>
   vi.doMock('canvas-confetti', () => {
     loads++;
     if (fails) throw new Error('chunk missing');
-    return { default: confetti };
+    return { default: { create: (canvas: HTMLCanvasElement) => (canvases.push(canvas), confetti) } };
   });
 
 let log: { entries: LogEntry[]; restore: () => void };
@@ -16,6 +19,7 @@ beforeEach(async () => {
   vi.resetModules();
   confetti.mockReset();
   loads = 0;
+  canvases = [];
   log = (await import('../log/log')).captureLog();
 });
 afterEach(() => log.restore());
@@ -28,6 +32,8 @@ it('loads the library at the first burst, once, and draws every burst', async ()
   celebrate(60, 60, 0.7);
   await vi.waitFor(() => expect(confetti).toHaveBeenCalledTimes(2));
   expect(loads).toBe(1);
+  // One canvas of its own, hidden from screen readers, for every burst.
+  expect(canvases.map((canvas) => [canvas.isConnected, canvas.getAttribute('aria-hidden')])).toEqual([[true, 'true']]);
   expect(confetti.mock.calls).toEqual([
     [{ particleCount: 90, spread: 75, origin: { y: 0.6 }, disableForReducedMotion: true }],
     [{ particleCount: 60, spread: 60, origin: { y: 0.7 }, disableForReducedMotion: true }],

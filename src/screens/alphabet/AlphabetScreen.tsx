@@ -77,7 +77,14 @@ export function AlphabetScreen() {
               </div>
               <Ru class="text-center text-sm text-slate-300">{letter.name}</Ru>
               <p class="text-center text-xs text-slate-400">
-                {letter.phonetic_fa} • <Ru>{letter.ipa}</Ru>
+                {/* The two signs have no sound of their own: no IPA, and no bullet before it. */}
+                {letter.phonetic_fa}
+                {letter.ipa !== '' && (
+                  <>
+                    {' • '}
+                    <Ru>{letter.ipa}</Ru>
+                  </>
+                )}
               </p>
               <div class="mt-1 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-800 pt-2 text-sm">
                 <Ru class="font-bold text-white">{letter.example_ru}</Ru>

@@ -56,6 +56,20 @@ function Revealed({ question }: { question: QuizQuestion }) {
   );
 }
 
+/**
+ * A Russian option, "{russian} ({transcription})": the Russian read as Russian, its Persian
+ * transcription as Persian, laid out as the one text it is.
+ */
+function RussianOption({ text }: { text: string }) {
+  const parts = /^(.*) \((.*)\)$/.exec(text);
+  if (!parts) return <span lang="ru">{text}</span>;
+  return (
+    <span>
+      <span lang="ru">{parts[1]}</span> (<span lang="fa">{parts[2]}</span>)
+    </span>
+  );
+}
+
 const PROMPTS: Readonly<Record<QuizMode, string>> = { 'ru-to-fa': t.PROMPT, 'fa-to-ru': t.PROMPT, alphabet: t.PROMPT, write: t.WRITE_WORD_PROMPT, listen: t.LISTEN_PROMPT };
 
 export function QuestionView({ mode, question, questionIndex, questionCount, score, selectedOption, draft, onType, onAnswer, onNext, firstOption, undoButton, undoNotice }: QuestionViewProps) {
@@ -130,7 +144,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
             onClick={() => onAnswer(option)}
             data-testid="quiz-option"
           >
-            <span lang={russianOptions ? 'ru' : undefined}>{option}</span>
+            {russianOptions ? <RussianOption text={option} /> : <span>{option}</span>}
             {isAnswered && option === question.correctAnswer && <Check size={20} aria-hidden="true" />}
             {isAnswered && option === selectedOption && option !== question.correctAnswer && <X size={20} aria-hidden="true" />}
           </button>

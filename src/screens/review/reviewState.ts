@@ -124,7 +124,8 @@ export function undoableAnswer(state: ReviewState): GradedAnswer | undefined {
 /** The cards answered wrongly in the run, each once, in the order they came. */
 export function missedCards(state: ReviewState): Card[] {
   const missed = new Map<string, Card>();
-  for (const { card, isCorrect } of state.answers) if (!isCorrect) missed.set(card.id, card);
+  // As the grading left them, so that a rehearsal shows their counts of now.
+  for (const { card, isCorrect, grading } of state.answers) if (!isCorrect) missed.set(card.id, grading?.card ?? card);
   return [...missed.values()];
 }
 

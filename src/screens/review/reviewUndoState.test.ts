@@ -3,7 +3,7 @@ import type { Card, Grading, Habits, PhaseProgress, PhaseState, ReviewLog } from
 import { initialReviewState, missedCards, reviewReducer, shownCard, typedAnswerOf, undoableAnswer, type ReviewAction, type ReviewState } from './reviewState';
 
 const card = (id: string): Card => ({ id, itemType: 'alphabet', targetId: id, category: 'alphabet', box: 2, streak: 0, reviewCount: 1, successCount: 0, nextReviewDate: '2026-12-24', isFavorite: false });
-const grading = (c: Card): Grading => ({ previous: c, card: { ...c, box: 3 }, logId: 1 });
+const grading = (c: Card): Grading => ({ previous: c, card: { ...c, box: 3, reviewCount: c.reviewCount + 1 }, logId: 1 });
 const phase: PhaseState = { total: 33, mastered: 0, isUnlocked: true, isCompleted: false };
 const progress: PhaseProgress = { currentActivePhase: 1, phase1: phase, phase2: phase, phase3: phase };
 const TODAY = '2026-12-24';
@@ -38,11 +38,11 @@ describe('taking gradings back in the review state', () => {
     expect(run([undone(0)], three)).toBe(three);
   });
 
-  it('offers only a grading the store can take back, and names each missed card once', () => {
+  it('offers only a grading the store can take back, and names each missed card once, as its grading left it', () => {
     expect(undoableAnswer(run([graded(false)], loaded))).toBeUndefined();
     const state = run([graded(false, grading(a)), graded(true, grading(b)), graded(false, grading(c))], loaded);
     expect(undoableAnswer(state)?.card).toBe(c);
-    expect(missedCards(state)).toEqual([a, c]);
+    expect(missedCards(state)).toEqual([grading(a).card, grading(c).card]);
   });
 });
 
@@ -58,7 +58,7 @@ describe('the day\'s counts and the rehearsal in the review state', () => {
 
   it('goes over the misses of the run and back, and a new load ends a rehearsal', () => {
     const missed = run([graded(false, grading(a)), graded(true, grading(b)), graded(false, grading(c)), { type: 'rehearsalStarted' }], loaded);
-    expect(missed.rehearsal).toEqual([a, c]);
+    expect(missed.rehearsal).toEqual([grading(a).card, grading(c).card]);
     const back = run([{ type: 'rehearsalClosed' }], missed);
     expect([back.rehearsal, back.isBackFromRehearsal]).toEqual([null, true]);
     expect(run([{ type: 'rehearsalStarted' }, { type: 'loadStarted', load: 2 }], back)).toMatchObject({ rehearsal: null, isBackFromRehearsal: false });

@@ -133,7 +133,7 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
             <SnapshotsSection {...sectionProps} />
             <ResetSection {...sectionProps} />
             <CreditRow />
-            <p class="text-center text-xs text-slate-500">{t.FOOTER}</p>
+            <p class="text-center text-xs text-slate-400">{t.FOOTER}</p>
           </>
         )}
       </section>

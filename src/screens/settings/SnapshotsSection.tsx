@@ -109,8 +109,9 @@ export function SnapshotsSection({ isOpen, showMessage, onStatsUpdate }: Section
             <li key={snapshot.id} class="flex flex-col gap-2 rounded-xl bg-slate-900/60 p-2">
               <div class="flex flex-wrap items-center justify-between gap-2">
                 <span class="text-sm text-slate-200">
-                  {t.snapshotLine(day, time, snapshot.reviewedCards)}
-                  <span class="ms-2 text-xs text-slate-400">{t.SNAPSHOT_REASONS[snapshot.reason]}</span>
+                  {/* A space between, so that the two words never join across the gap. */}
+                  {t.snapshotLine(day, time, snapshot.reviewedCards)}{' '}
+                  <span class="ms-1 text-xs text-slate-400">{t.SNAPSHOT_REASONS[snapshot.reason]}</span>
                 </span>
                 {confirming !== snapshot.id && (
                   <button type="button" class={`${SECTION_BUTTON} ${PLAIN_BUTTON} disabled:opacity-60`} disabled={busy} onClick={() => setConfirming(snapshot.id)}>

@@ -1,7 +1,7 @@
 import type { StudyStats } from '../../engine';
 import { ReviewScreen } from '../review/ReviewScreen';
 import { alphabetScreen, drawn, quizScreen, sentenceScreen, statsScreen, vocabularyScreen, type LaterChunk } from './laterChunks';
-import type { TabId } from './tabs';
+import { TABS, type TabId } from './tabs';
 
 interface TabScreenProps {
   /** A tab whose chunk is loaded (`tabChunk`). */
@@ -38,13 +38,25 @@ export function tabChunk(tab: TabId): LaterChunk<unknown> | undefined {
  * Its column fills the main area's height, and its width sets the screens' `compact` layout.
  */
 export function TabScreen(props: TabScreenProps) {
+  const heading = HIDDEN_HEADINGS[props.tab];
   return (
-    // Each screen as wide as the column (a flex item of it would otherwise shrink or grow to its content).
-    <div class="@container/screen flex w-full flex-1 flex-col *:w-full">
-      <SelectedScreen {...props} />
-    </div>
+    <>
+      {heading && <h1 class="sr-only">{heading}</h1>}
+      {/* Each screen as wide as the column (a flex item of it would otherwise shrink or grow to its content). */}
+      <div class="@container/screen flex w-full flex-1 flex-col *:w-full">
+        <SelectedScreen {...props} />
+      </div>
+    </>
   );
 }
+
+/**
+ * The heading a screen reader announces for the screens that draw none of their own (the
+ * alphabet and the dashboard have theirs): the tab's label, seen by the eye on the tab bar.
+ */
+const HIDDEN_HEADINGS: Readonly<Partial<Record<TabId, string>>> = Object.fromEntries(
+  TABS.filter(({ id }) => id !== 'alphabet' && id !== 'stats').map(({ id, label }) => [id, label]),
+);
 
 function SelectedScreen({ tab, stats, onStatsUpdate, autoPlayAudio, typeAnswers, habitSettingsEpoch }: TabScreenProps) {
   switch (tab) {

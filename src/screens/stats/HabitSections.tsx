@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { CalendarDays, Flame, Medal, Target } from 'lucide-preact';
 import { countsOn, loadHabits, logError, streaksOf, type Habits, type StudyStats } from '../../engine';
 import { Panel } from '../../ui/Panel';
 import { Spinner } from '../../ui/Spinner';
-import { calendarWeeks, monthLabels, type Intensity } from './calendar';
+import { calendarWeeks, monthLabels, type CalendarDay, type Intensity } from './calendar';
 import * as t from './texts';
 
 /** The four steps of the calendar in the green of box 5, and an empty day. */
@@ -23,6 +23,9 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; hab
  */
 export function HabitSections({ stats }: { stats: StudyStats }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  // The calendar's day that was tapped or focused last, told in words under the grid.
+  const [shownDay, setShownDay] = useState<string | null>(null);
+  const calendar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let isCurrent = true;
@@ -51,6 +54,21 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
   const answersToday = countsOn(days, today).answers;
   const goalShare = Math.min(1, answersToday / dailyGoal);
   const weeks = calendarWeeks(days, today, dailyGoal);
+  const calendarDays = weeks.flatMap((week) => week.days.filter((day): day is CalendarDay => day !== undefined));
+  const shown = calendarDays.find((day) => day.key === shownDay);
+  // One day of the grid takes the focus (the one shown, or today); the arrows move it a day up
+  // or down and a week sideways, later weeks lying to the left.
+  const focusKey = shown?.key ?? calendarDays.at(-1)?.key;
+  const STEPS: Readonly<Record<string, number>> = { ArrowUp: -1, ArrowDown: 1, ArrowLeft: 7, ArrowRight: -7 };
+  const moveFocus = (event: KeyboardEvent) => {
+    const step = STEPS[event.key];
+    const at = calendarDays.findIndex((day) => day.key === focusKey);
+    const next = step === undefined ? undefined : calendarDays[at + step];
+    if (!next) return;
+    event.preventDefault();
+    setShownDay(next.key);
+    calendar.current?.querySelector<HTMLElement>(`[data-testid="calendar-day-${next.key}"]`)?.focus();
+  };
 
   return (
     <>
@@ -91,9 +109,11 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
         {/* One grid: the weekday letters, then a week per column, every row of days in line with
             its letter; the month names above take the columns up to the next name, and no more. */}
         <div
+          ref={calendar}
           class="grid grid-cols-[0.75rem_repeat(16,minmax(0,1fr))] grid-rows-[1rem_repeat(7,auto)] gap-[3px]"
           role="group"
           aria-labelledby="activity-calendar-title"
+          onKeyDown={moveFocus}
         >
           {t.WEEKDAY_LETTERS.map((letter, weekday) => (
             <span key={letter} class="flex items-center justify-center text-xs leading-none text-slate-500" style={{ gridColumn: 1, gridRow: weekday + 2 }} aria-hidden="true">
@@ -117,18 +137,26 @@ export function HabitSections({ stats }: { stats: StudyStats }) {
                 day && (
                   <span
                     key={day.key}
-                    role="img"
+                    role="button"
+                    tabIndex={day.key === focusKey ? 0 : -1}
                     aria-label={day.label}
+                    aria-pressed={day.key === shown?.key}
                     title={day.label}
                     data-testid={`calendar-day-${day.key}`}
                     data-intensity={day.intensity}
-                    class={`aspect-square rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''}`}
+                    class={`aspect-square cursor-pointer rounded-[3px] ${INTENSITY_FILL[day.intensity]} ${day.isToday ? 'ring-1 ring-white/80' : ''} ${day.key === shown?.key ? 'outline-2 outline-amber-400' : ''}`}
                     style={{ gridColumn: index + 2, gridRow: weekday + 2 }}
+                    onClick={() => setShownDay(day.key)}
+                    onFocus={() => setShownDay(day.key)}
                   />
                 ),
             ),
           )}
         </div>
+        {/* A phone shows no tooltip: the day tapped says its date and its count here. */}
+        <p class="min-h-5 text-sm text-slate-200" aria-live="polite" data-testid="calendar-day-text">
+          {shown?.label}
+        </p>
         <div class="flex items-center justify-end gap-1 text-xs text-slate-400" aria-hidden="true">
           <span class="me-1">{t.LEGEND_LESS}</span>
           {([0, 1, 2, 3, 4] as const).map((step) => (

@@ -38,10 +38,29 @@ describe('the habit sections of the dashboard', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('3');
     const today = screen.getByTestId('calendar-day-2026-12-24');
     expect([today.getAttribute('aria-label'), today.dataset.intensity]).toEqual(['3 دی 1405: 3 پاسخ', '1']);
-    expect(screen.getByRole('img', { name: '30 آذر 1405: بدون پاسخ' }).dataset.intensity).toBe('0');
-    expect(screen.getAllByRole('img')).toHaveLength(15 * 7 + 6);
+    expect(screen.getByRole('button', { name: '30 آذر 1405: بدون پاسخ' }).dataset.intensity).toBe('0');
+    expect(screen.getAllByRole('button', { name: /پاسخ$/ })).toHaveLength(15 * 7 + 6);
     const order = [screen.getByText('توزیع کارت‌ها در ۵ خانه لایتنر'), screen.getByText('زنجیرهٔ روزهای مطالعه'), screen.getByText('تقویم فعالیت ۱۶ هفتهٔ اخیر')];
     expect(order.every((node, i) => i === 0 || order[i - 1].compareDocumentPosition(node) === Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+  });
+
+  it('tells a day tapped or focused in words, today first in the reading order, the arrows moving a day and a week', async () => {
+    await answer(24, 9);
+    await showScreen();
+    const told = () => screen.getByTestId('calendar-day-text').textContent;
+    expect(told()).toBe('');
+    const days = screen.getAllByRole('button', { name: /پاسخ$/ });
+    expect(days.filter((day) => day.tabIndex === 0).map((day) => day.dataset.testid)).toEqual(['calendar-day-2026-12-24']);
+    fireEvent.click(screen.getByTestId('calendar-day-2026-12-20'));
+    expect(told()).toBe('29 آذر 1405: بدون پاسخ');
+    fireEvent.keyDown(screen.getByTestId('calendar-day-2026-12-20'), { key: 'ArrowDown' });
+    expect(told()).toBe('30 آذر 1405: بدون پاسخ');
+    // A week back lies to the right; a week on from the last week there is no day to go to.
+    fireEvent.keyDown(screen.getByTestId('calendar-day-2026-12-21'), { key: 'ArrowRight' });
+    expect([told(), document.activeElement?.getAttribute('data-testid')]).toEqual(['23 آذر 1405: بدون پاسخ', 'calendar-day-2026-12-14']);
+    fireEvent.keyDown(screen.getByTestId('calendar-day-2026-12-14'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByTestId('calendar-day-2026-12-21'), { key: 'ArrowLeft' });
+    expect(told()).toBe('30 آذر 1405: بدون پاسخ');
   });
 
   it('reads the goal from the settings and marks a day that reached it', async () => {

@@ -5,7 +5,7 @@ import { answersLabel } from './texts';
 
 export type Intensity = 0 | 1 | 2 | 3 | 4;
 
-interface CalendarDay {
+export interface CalendarDay {
   key: string;
   answers: number;
   intensity: Intensity;

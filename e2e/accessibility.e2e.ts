@@ -1,0 +1,177 @@
+// What a screen reader meets: axe-core over every state of the app that a learner can reach, and
+// the language of every text in the Russian material. Each state is one row of STATES, reached
+// from a freshly opened app: a new view is swept by adding its row.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { leaveOnlyDue } from '../scripts/studyPage.mjs';
+import { openApp, sharedBrowser } from './browser';
+
+const browser = sharedBrowser();
+const PHONE = { width: 360, height: 740 };
+
+const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+const openSettings = async (page: Page) => {
+  await page.getByRole('button', { name: 'تنظیمات' }).click();
+  await page.getByRole('dialog').getByRole('heading').first().waitFor();
+};
+/** Two letters due, both answered wrongly: the finished panel, with the misses to go over. */
+const finishWithMisses = async (page: Page) => {
+  await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
+  await page.reload();
+  for (const number of [1, 2]) {
+    await page.getByText(`کارت ${number} از 2`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^بلد نبودم/ }).click();
+  }
+  await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+};
+const storedCards = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('PimzaloDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('cards').objectStore('cards').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result);
+          };
+        };
+      }),
+  );
+
+/** Every state swept, and how it is reached from the app's first view (the review's first card). */
+const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
+  { state: 'review, front', reach: async () => {} },
+  { state: 'review, answer side', reach: (page) => page.getByTestId('card-title').click() },
+  { state: 'alphabet', reach: async (page) => { await tab(page, 'الفبا'); await page.getByRole('heading', { level: 1 }).waitFor(); } },
+  // A narrowed list: every panel is alike, and a thousand of them only slow the scan.
+  { state: 'words', reach: async (page) => { await tab(page, 'واژه‌نامه'); await page.getByRole('searchbox').fill('дом'); } },
+  { state: 'sentences', reach: async (page) => { await tab(page, 'جملات'); await page.getByRole('searchbox').fill('до'); } },
+  { state: 'quiz, question', reach: async (page) => { await tab(page, 'آزمون'); await page.getByTestId('quiz-option').first().waitFor(); } },
+  {
+    state: 'quiz, answered',
+    reach: async (page) => {
+      await tab(page, 'آزمون');
+      await page.getByTestId('quiz-option').first().click();
+      await page.getByRole('button', { name: 'سوال بعدی' }).waitFor();
+    },
+  },
+  {
+    state: 'quiz, result',
+    reach: async (page) => {
+      await tab(page, 'آزمون');
+      for (let number = 1; number <= 10; number++) {
+        await page.getByTestId('quiz-option').first().click();
+        await page.getByRole('button', { name: number < 10 ? 'سوال بعدی' : 'مشاهده نتیجه' }).click();
+      }
+      await page.getByText('پایان آزمون ۱۰ سوالی!').waitFor();
+    },
+  },
+  { state: 'statistics', reach: async (page) => { await tab(page, 'آمار'); await page.getByText('میزان تسلط شما بر روسی').waitFor(); } },
+  { state: 'finished panel', reach: finishWithMisses },
+  {
+    state: 'rehearsal',
+    reach: async (page) => {
+      await finishWithMisses(page);
+      await page.getByRole('button', { name: /^مرور دوبارهٔ اشتباه‌ها/ }).click();
+      await page.getByTestId('rehearsal').waitFor();
+    },
+  },
+  { state: 'settings dialog', reach: openSettings },
+  {
+    state: 'settings, reset confirmation',
+    reach: async (page) => {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
+      await page.getByRole('button', { name: 'بله، ریست کن' }).waitFor();
+    },
+  },
+  {
+    state: 'settings, confirming a backup of another app',
+    reach: async (page) => {
+      const file = { version: 2, app: 'Another app', cards: await storedCards(page), logs: [] };
+      await openSettings(page);
+      await page.getByTestId('restore-file').setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
+      await page.getByRole('alertdialog').getByRole('button', { name: 'بله، بازیابی کن' }).waitFor();
+    },
+  },
+  {
+    state: 'settings, confirming a snapshot',
+    reach: async (page) => {
+      // The day's own snapshot comes a few seconds after its first grading.
+      await page.getByRole('button', { name: /^بلد بودم/ }).click();
+      await openSettings(page);
+      const snapshot = page.getByTestId('snapshot-list').locator('li').first();
+      for (let opening = 0; !(await snapshot.isVisible()); opening++) {
+        expect(opening, 'a snapshot in the list').toBeLessThan(30);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+        await openSettings(page);
+      }
+      await snapshot.getByRole('button', { name: 'بازگردانی' }).click();
+      await snapshot.getByRole('button', { name: 'بله، بازگردان' }).waitFor();
+    },
+  },
+];
+
+/** Rules that a walk with a screen reader needs beyond the serious ones: one top heading, and everything inside a landmark. */
+const ALSO_FAILING = ['page-has-heading-one', 'region'];
+
+const violations = async (page: Page) =>
+  (await new AxeBuilder({ page }).analyze()).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALSO_FAILING.includes(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(', ')}`);
+
+describe('a screen reader’s walk', () => {
+  it.each(STATES)('finds nothing serious, one top heading and every text in a landmark: $state', async ({ reach }) => {
+    const { page, context } = await openApp(browser(), PHONE);
+    await page.getByText(/^کارت 1 از/).waitFor();
+    await reach(page);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  /** Texts whose language is not the one they are read in: Persian outside `lang="fa"`, Russian outside `lang="ru"`. */
+  const misread = (page: Page) =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(document.querySelector('main')!, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!.trim();
+        const element = node.parentElement!;
+        if (text === '' || element.closest('[aria-hidden="true"]')) continue;
+        const lang = element.closest('[lang]')?.getAttribute('lang');
+        if (/[\u0600-\u06FF]/.test(text) && lang !== 'fa') found.push(`${text} read as ${lang}`);
+        if (/[\u0400-\u04FF]/.test(text) && lang !== 'ru') found.push(`${text} read as ${lang}`);
+      }
+      return found;
+    });
+
+  it('reads the Persian of the Russian material as Persian and the Russian as Russian: quiz options, list panels, the card', async () => {
+    const { page, context } = await openApp(browser(), PHONE);
+    await page.getByText(/^کارت 1 از/).waitFor();
+    const found: string[] = [];
+    const look = async (where: string) => found.push(...(await misread(page)).map((fault) => `${where}: ${fault}`));
+    await look('card, front');
+    await page.getByTestId('card-title').click();
+    await page.getByTestId('card-meaning').waitFor();
+    await look('card, answer side');
+    await tab(page, 'واژه‌نامه');
+    await page.getByRole('searchbox').fill('дом');
+    await page.getByTestId('list-heading').first().waitFor();
+    await look('words');
+    await tab(page, 'جملات');
+    await page.getByTestId('list-heading').first().waitFor();
+    await look('sentences');
+    await tab(page, 'آزمون');
+    for (const mode of ['روسی به فارسی', 'فارسی به روسی', 'آزمون الفبا']) {
+      await page.getByRole('button', { name: mode, exact: true }).click();
+      await page.getByTestId('quiz-option').first().waitFor();
+      await look(`quiz, ${mode}`);
+    }
+    expect(found).toEqual([]);
+    await context.close();
+  });
+});
