@@ -165,3 +165,39 @@ describe('the review screen of a large phone', () => {
     await page.context().close();
   });
 });
+
+describe('the main actions of the other screens', () => {
+  /** What of `selector`'s elements is not wholly between the header and the tab bar. */
+  const outOfReach = (page: Page, selector: string) =>
+    page.evaluate((selector) => {
+      const top = document.querySelector('header')!.getBoundingClientRect().bottom;
+      const bottom = document.querySelector('nav')!.getBoundingClientRect().top;
+      return [...document.querySelectorAll(selector)]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.top < top - 0.5 || box.bottom > bottom + 0.5;
+        })
+        .map((element) => element.textContent);
+    }, selector);
+
+  it('keeps the quiz’s four options and its next button above the tab bar at 360×740, in every question of the three choice directions', async () => {
+    const page = await openPhone(360, 740, '100%');
+    const faults: string[] = [];
+    await page.getByRole('navigation').getByRole('button', { name: 'آزمون', exact: true }).click();
+    for (const mode of ['روسی به فارسی', 'فارسی به روسی', 'آزمون الفبا']) {
+      await page.getByRole('button', { name: mode, exact: true }).click();
+      for (let number = 1; number <= 10; number++) {
+        await page.getByText(`سوال ${number} از 10`).waitFor();
+        for (const option of await outOfReach(page, '[data-testid=quiz-option]')) faults.push(`${mode}, question ${number}: ${option}`);
+        await page.getByTestId('quiz-option').first().click();
+        const next = number < 10 ? 'سوال بعدی' : 'مشاهده نتیجه';
+        await page.getByRole('button', { name: next }).waitFor();
+        for (const button of await outOfReach(page, 'main button.bg-rose-600')) faults.push(`${mode}, question ${number}: ${button}`);
+        await page.getByRole('button', { name: next }).click();
+      }
+      await page.getByText('پایان آزمون ۱۰ سوالی!').waitFor();
+    }
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -85,9 +85,10 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
   const russianOptions = mode === 'fa-to-ru' || mode === 'alphabet';
 
   return (
-    <section class="flex flex-col gap-3">
+    <section class="flex flex-col gap-3 compact:gap-2">
       <div class="flex items-center justify-between text-sm text-slate-400">
-        <div class="flex items-center gap-1">
+        {/* The undo button's touch target reaches past the line's height where room is short. */}
+        <div class="flex items-center gap-1 compact:-my-2.5">
           <span>{t.questionPosition(questionIndex + 1, questionCount)}</span>
           {undoButton}
         </div>
@@ -97,7 +98,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
       <div class="h-1.5 overflow-hidden rounded-full bg-slate-800">
         <div class="h-full rounded-full bg-rose-500" style={{ width: `${((questionIndex + 1) / questionCount) * 100}%` }} />
       </div>
-      <div class={`flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 text-center ${mode === 'write' ? 'p-4' : 'p-6'}`}>
+      <div class={`flex flex-col items-center gap-2 rounded-3xl border border-slate-800 bg-gradient-to-b from-slate-900 to-slate-950 text-center ${mode === 'write' ? 'p-4' : 'p-6 compact:p-4'}`}>
         {((mode !== 'listen' && mode !== 'write') || isAnswered) && question.audioToSpeak !== '' && (
           <IconButton label={t.SPEAK_TOOLTIP} class="-mx-3 -my-3 self-end text-sky-300" onClick={() => speakText(question.audioToSpeak)}>
             <Volume2 size={22} aria-hidden="true" />
@@ -133,14 +134,14 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
           <AnswerComparison check={checkTypedAnswer(selectedOption, question.correctAnswer)} />
         )
       ) : (
-      <div class="flex flex-col gap-2">
+      <div class="flex flex-col gap-2 compact:gap-1.5">
         {question.options.map((option, i) => (
           <button
             key={`${questionIndex}-${i}`}
             ref={i === 0 ? firstOption : undefined}
             type="button"
             disabled={isAnswered}
-            class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition ${optionClass(option)}`}
+            class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition compact:py-1.5 ${optionClass(option)}`}
             onClick={() => onAnswer(option)}
             data-testid="quiz-option"
           >
@@ -152,10 +153,13 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
       </div>
       )}
       {isAnswered && (
-        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-2xl bg-rose-600 font-bold text-white hover:bg-rose-500" onClick={onNext}>
-          {questionIndex + 1 < questionCount ? t.NEXT_QUESTION : t.SHOW_RESULT}
-          <ArrowLeft size={18} aria-hidden="true" />
-        </button>
+        // Always in reach: it stays above the tab bar while a long question scrolls under it.
+        <div class="sticky bottom-[calc(var(--nav-height)+env(safe-area-inset-bottom))] z-10 -mx-4 bg-slate-950/95 px-4 py-1.5">
+          <button type="button" class="flex min-h-12 w-full items-center justify-center gap-2 rounded-2xl bg-rose-600 font-bold text-white hover:bg-rose-500" onClick={onNext}>
+            {questionIndex + 1 < questionCount ? t.NEXT_QUESTION : t.SHOW_RESULT}
+            <ArrowLeft size={18} aria-hidden="true" />
+          </button>
+        </div>
       )}
     </section>
   );

@@ -95,8 +95,8 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
   const undoNotice = <UndoNotice notice={gradings.notice} />;
 
   return (
-    <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-4">
-      <div class="flex flex-col gap-2">
+    <div ref={root} class="mx-auto flex max-w-2xl flex-col gap-4 compact:gap-2">
+      <div class="flex flex-col gap-2 compact:gap-1.5">
         <ToggleGroup options={modeOptions(t.MODE_BUTTONS)} selected={state.mode} onSelect={selectMode} class="grid grid-cols-3 gap-2" {...SWITCH} />
         <ToggleGroup options={modeOptions(t.MORE_MODE_BUTTONS)} selected={state.mode} onSelect={selectMode} class="grid grid-cols-2 gap-2" {...SWITCH} />
       </div>
