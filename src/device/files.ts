@@ -15,10 +15,6 @@ export function offerDownload(text: string, fileName: string, mediaType: string)
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-/** Reads a chosen file whole as UTF-8 text; the decoder drops a leading byte-order mark. */
-export function readFileText(file: Blob): Promise<string> {
-  return file.text();
-}
 
 /** Opens an address in a new window that has no link back to the app and gets no referrer. */
 export function openInNewWindow(url: string): void {

@@ -19,8 +19,18 @@ export interface PendingRestore {
   cancel: () => void;
 }
 
-function inThePage(text: string, onStage: (stage: RestoreStage) => void): PendingRestore {
-  const checking = checkBackupText(text, { onStage });
+/**
+ * A backup to restore: its text, or the chosen file itself, which the worker reads, so that the
+ * page neither holds the text of a large file nor copies it to the worker.
+ */
+export type BackupSource = string | Blob;
+
+/** The text of `source`; a file is read whole as UTF-8 (the check drops a leading byte-order mark). */
+const textOf = (source: BackupSource): Promise<string> => (typeof source === 'string' ? Promise.resolve(source) : source.text());
+
+function inThePage(source: BackupSource, onStage: (stage: RestoreStage) => void): PendingRestore {
+  onStage('parsing');
+  const checking = textOf(source).then((text) => checkBackupText(text, { onStage }));
   return {
     checked: checking.then((checked) => (checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked)),
     restore: async (moment, options) => {
@@ -97,18 +107,22 @@ function listenToRestore(worker: Worker, listener: RestoreListener): void {
   };
 }
 
-/** Starts checking a backup text; `onStage` hears each stage as it begins. */
-export function startRestore(text: string, onStage: (stage: RestoreStage) => void): PendingRestore {
+/**
+ * Starts checking a backup, its text or its file; `onStage` hears each stage as it begins. Its
+ * `checked` fails only when the file cannot be read.
+ */
+export function startRestore(source: BackupSource, onStage: (stage: RestoreStage) => void): PendingRestore {
   const started = restoringWorker();
-  if (!started) return inThePage(text, onStage);
+  if (!started) return inThePage(source, onStage);
   const worker = started;
   const send = (message: ToRestoreWorker) => worker.postMessage(message);
   let inPage: PendingRestore | undefined;
   let isChecked = false;
   let finishChecked!: (result: CheckResult) => void;
+  let failChecked!: (failure: unknown) => void;
   let finishRestored: ((outcome: RestoreOutcome) => void) | undefined;
   let restoring: Promise<RestoreOutcome> | undefined;
-  const checked = new Promise<CheckResult>((resolve) => (finishChecked = resolve));
+  const checked = new Promise<CheckResult>((resolve, reject) => ((finishChecked = resolve), (failChecked = reject)));
 
   // Before the check is done, the page does the work instead; after it, the write's fate is
   // unknown: the learner is told that the restore stopped, and the screens read the store again.
@@ -116,8 +130,8 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
     worker.terminate();
     if (!isChecked) {
       logWarning('The restore worker failed, restoring in the page:', failure);
-      inPage = inThePage(text, onStage);
-      inPage.checked.then(finishChecked);
+      inPage = inThePage(source, onStage);
+      inPage.checked.then(finishChecked, failChecked);
       return;
     }
     logError('Error restoring the backup:', failure);
@@ -134,7 +148,7 @@ export function startRestore(text: string, onStage: (stage: RestoreStage) => voi
     onRestored: (outcome) => finishRestored?.(outcome),
     onFailed: workerFailed,
   });
-  send({ type: 'check', text });
+  send({ type: 'check', source });
 
   return {
     checked,

@@ -5,7 +5,7 @@ export type CheckResult = CheckFailure | { outcome: 'checked'; check: RestoreChe
 
 // A moment is the learner's action's, read by the tab: the snapshot a write keeps bears it.
 export type ToRestoreWorker =
-  | { type: 'check'; text: string }
+  | { type: 'check'; source: string | Blob }
   | ({ type: 'restore'; moment: Date } & ReplaceOptions)
   | ({ type: 'restore-snapshot'; id: number; moment: Date } & ReplaceOptions);
 

@@ -16,7 +16,9 @@ onmessage = async (event: MessageEvent<ToRestoreWorker>) => {
   const message = event.data;
   try {
     if (message.type === 'check') {
-      checked = await checkBackupText(message.text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
+      send({ type: 'stage', stage: 'parsing' });
+      const text = typeof message.source === 'string' ? message.source : await message.source.text();
+      checked = await checkBackupText(text, { onStage: (stage) => send({ type: 'stage', stage }), announce: false });
       send({ type: 'checked', result: checked.outcome === 'checked' ? { outcome: 'checked', check: checked.check } : checked });
     } else if (message.type === 'restore-snapshot') {
       const onStage = (stage: RestoreStage) => send({ type: 'stage', stage });

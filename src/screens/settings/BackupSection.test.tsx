@@ -10,7 +10,7 @@ import { BackupSection } from './BackupSection';
 import type { SectionProps } from './section';
 import { SnapshotsSection } from './SnapshotsSection';
 
-vi.mock('../../device/files', () => ({ readFileText: (file: Blob) => file.text(), offerDownload: vi.fn() }));
+vi.mock('../../device/files', () => ({ offerDownload: vi.fn() }));
 vi.mock('../../device/nativeBridge', () => ({ saveBackup: vi.fn() }));
 
 const props = (): SectionProps => ({ isOpen: true, showMessage: vi.fn(), onStatsUpdate: vi.fn(), onClose: vi.fn() });
@@ -66,6 +66,20 @@ describe('restoring a file', () => {
     fireEvent.click(screen.getByRole('button', { name: 'بله، بازیابی کن' }));
     await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'پشتیبان با موفقیت بازیابی شد (1 کارت). 1232 کارت تازه برای مواردی که در فایل نبودند ساخته شد.', kind: 'success' }));
     expect((await allCards()).find((c) => c.id === 'alpha_1')?.reviewCount).toBe(9);
+  });
+  it('says that the chosen file could not be read, and leaves the store as it was', async () => {
+    const section = props();
+    render(<BackupSection {...section} />);
+    const before = await progress();
+    const unreadable = new File(['{}'], 'backup.json');
+    Object.defineProperty(unreadable, 'text', { value: () => Promise.reject(new DOMException('gone', 'NotReadableError')) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const input = screen.getByTestId('restore-file') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [unreadable], configurable: true });
+    fireEvent.change(input);
+    await waitFor(() => expect(section.showMessage).toHaveBeenCalledWith({ text: 'خطا در خواندن فایل انتخاب‌شده!', kind: 'error' }));
+    expect(screen.queryByTestId('restore-stage')).toBeNull();
+    expect(await progress()).toEqual(before);
   });
 });
 

@@ -2,7 +2,6 @@ import { useRef, useState } from 'preact/hooks';
 import { Download, Upload } from 'lucide-preact';
 import { dateKey, logError, startRestore, type PendingRestore, type ReplaceOptions, type RestoreCheck, type RestoreStage } from '../../engine';
 import { now } from '../../device/clock';
-import { readFileText } from '../../device/files';
 import { Spinner } from '../../ui/Spinner';
 import { restoreMessage, saveBackupFile, snapshotRefused } from './backupActions';
 import { WithoutSnapshotQuestion } from './WithoutSnapshotQuestion';
@@ -14,12 +13,12 @@ import * as t from './texts';
 interface Question {
   pending: PendingRestore;
   check: RestoreCheck;
-  text: string;
+  file: Blob;
 }
 
 /** A checked file whose restore was refused because the snapshot of the progress could not be stored. */
 interface Refused {
-  text: string;
+  file: Blob;
   storageFull: boolean;
 }
 
@@ -38,12 +37,12 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
   const [question, setQuestion] = useState<Question | null>(null);
   const [refused, setRefused] = useState<Refused | null>(null);
 
-  const write = async (pending: PendingRestore, text: string, options?: ReplaceOptions) => {
+  const write = async (pending: PendingRestore, file: Blob, options?: ReplaceOptions) => {
     const outcome = await pending.restore(now(), options);
     setStage(null);
     showMessage(restoreMessage(outcome, onStatsUpdate));
     const refusal = snapshotRefused(outcome);
-    if (refusal) setRefused({ text, ...refusal });
+    if (refusal) setRefused({ file, ...refusal });
   };
 
   const failed = (failure: unknown) => {
@@ -52,22 +51,28 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
     showMessage(error(t.MESSAGES.restoreFailed.interrupted));
   };
 
+  // The file is read where it is checked (in the restore's worker): only its checking fails when it cannot be read.
+  const unreadable = (failure: unknown) => {
+    logError('Error reading backup file:', failure);
+    setStage(null);
+    showMessage(error(t.MESSAGES.readFailed));
+  };
+
   // The learner agreed to replace the progress without its snapshot: the file is checked again and written.
-  const restoreWithoutSnapshot = (text: string) => {
+  const restoreWithoutSnapshot = (file: Blob) => {
     setRefused(null);
-    const pending = startRestore(text, setStage);
+    const pending = startRestore(file, setStage);
     pending.checked
       .then(async (result) => {
         if (result.outcome !== 'checked') {
           setStage(null);
           showMessage(restoreMessage(result, onStatsUpdate));
-        } else await write(pending, text, { withoutSnapshot: true });
-      })
-      .catch(failed);
+        } else await write(pending, file, { withoutSnapshot: true }).catch(failed);
+      }, unreadable);
   };
 
-  const restoreText = (text: string) => {
-    const pending = startRestore(text, setStage);
+  const restoreFile = (file: Blob) => {
+    const pending = startRestore(file, setStage);
     pending.checked
       .then(async (result) => {
         if (result.outcome !== 'checked') {
@@ -75,12 +80,11 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
           showMessage(restoreMessage(result, onStatsUpdate));
         } else if (result.check.needsConfirmation) {
           setStage(null);
-          setQuestion({ pending, check: result.check, text });
+          setQuestion({ pending, check: result.check, file });
         } else {
-          await write(pending, text);
+          await write(pending, file).catch(failed);
         }
-      })
-      .catch(failed);
+      }, unreadable);
   };
 
   const answer = (agreed: boolean) => {
@@ -91,7 +95,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
       showMessage(success(t.RESTORE_CANCELLED));
       return;
     }
-    write(question.pending, question.text).catch(failed);
+    write(question.pending, question.file).catch(failed);
   };
 
   const chooseFile = (event: Event) => {
@@ -101,11 +105,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
     setQuestion(null);
     setRefused(null);
     setStage('parsing');
-    readFileText(file).then(restoreText, (failure: unknown) => {
-      logError('Error reading backup file:', failure);
-      setStage(null);
-      showMessage(error(t.MESSAGES.readFailed));
-    });
+    restoreFile(file);
     // Cleared at once, so that choosing the same file again starts a new restore.
     input.value = '';
   };
@@ -155,7 +155,7 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
         <WithoutSnapshotQuestion
           storageFull={refused.storageFull}
           goAhead={t.WITHOUT_SNAPSHOT.restore}
-          onGoAhead={() => restoreWithoutSnapshot(refused.text)}
+          onGoAhead={() => restoreWithoutSnapshot(refused.file)}
           onCancel={() => setRefused(null)}
           showMessage={showMessage}
         />

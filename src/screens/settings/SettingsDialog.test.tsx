@@ -16,7 +16,7 @@ vi.mock('../../device/nativeBridge', () => ({
   openExternalUrl: device.openExternalUrl,
   saveBackup: vi.fn(),
 }));
-vi.mock('../../device/files', () => ({ openInNewWindow: device.openInNewWindow, readFileText: (file: Blob) => file.text(), offerDownload: vi.fn() }));
+vi.mock('../../device/files', () => ({ openInNewWindow: device.openInNewWindow, offerDownload: vi.fn() }));
 
 const onClose = vi.fn();
 const onStatsUpdate = vi.fn();
