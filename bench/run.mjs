@@ -294,7 +294,8 @@ async function oneRun(throttle) {
   });
   await page.getByTestId('restore-file').setInputFiles(backupPath);
   [figures.restore, store.restore] = await page.evaluate(async () => {
-    const end = await window.__bench.until(() => document.querySelector('[role=status]').textContent.includes('پشتیبان با موفقیت بازیابی شد'));
+    // The settings' message line is one of several status lines of the page (the shell's notices too).
+    const end = await window.__bench.until(() => [...document.querySelectorAll('[role=status]')].some((line) => line.textContent.includes('پشتیبان با موفقیت بازیابی شد')));
     const start = await window.__restoreStart;
     return [end - start, window.__bench.storeTime(start, end)];
   });
