@@ -38,6 +38,7 @@ const FIGURES = [
   ]),
   { key: 'backup', name: 'backup, 1233 cards + 5000 logs', reference: 'readBoth' },
   { key: 'restore', name: 'restore of that backup', reference: 'replace' },
+  { key: 'statsAfterRestore', name: 'open the dashboard after that restore' },
   { key: 'openStats', name: 'open the dashboard, 250 000 logs', goal: '≤ 150 ms' },
   { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
   { key: 'clipFirst', name: 'built-in voice: tap → first sound heard, first play of a run', goal: '≤ 100 ms' },
@@ -300,6 +301,9 @@ async function oneRun(throttle) {
     return [end - start, window.__bench.storeTime(start, end)];
   });
   await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  // The restore counted its logs in its worker: the first visit after it reads the stored counts.
+  [figures.statsAfterRestore] = await openStats(page);
+  await page.evaluate(() => window.__bench.navButton('الفبا').click());
 
   // A long history: the logs are added past the app, so the first visit counts them all once
   // (unthrottled, as it happens once); the visits after it read the stored counts.
