@@ -200,4 +200,35 @@ describe('the main actions of the other screens', () => {
     expect(faults).toEqual([]);
     await page.context().close();
   });
+
+  it('keeps the finished panel’s buttons and the rehearsal’s above the tab bar at 360×740', async () => {
+    const page = await openPhone(360, 740, '100%');
+    await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
+    await page.reload();
+    for (const number of [1, 2]) {
+      await page.getByText(`کارت ${number} از 2`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: /^بلد نبودم/ }).click();
+    }
+    await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+    expect(await outOfReach(page, 'main button')).toEqual([]);
+    await page.getByRole('button', { name: /^مرور دوبارهٔ اشتباه‌ها/ }).click();
+    await page.getByTestId('rehearsal').waitFor();
+    expect(await outOfReach(page, 'main button')).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows nothing of the settings above their title row while the panel scrolls', async () => {
+    const page = await openPhone(360, 740, '100%');
+    await page.getByRole('button', { name: 'تنظیمات' }).click();
+    await page.getByRole('heading', { name: 'تنظیمات جعبه لایتنر' }).waitFor();
+    const gap = await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('[data-testid=settings-panel]')!;
+      panel.scrollTop = 400;
+      const row = document.getElementById('settings-title')!.closest('.sticky')!.getBoundingClientRect();
+      return row.top - panel.getBoundingClientRect().top - panel.clientTop;
+    });
+    expect(gap).toBeLessThanOrEqual(0.5);
+    await page.context().close();
+  });
 });
+

@@ -147,7 +147,7 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
           value={query}
           placeholder={kind.placeholder}
           aria-label={kind.placeholder}
-          class="h-12 w-full rounded-2xl border border-slate-800 bg-slate-900 ps-11 pe-12 text-base text-white placeholder:text-slate-500 focus:border-rose-500 focus:outline-none [&::-webkit-search-cancel-button]:hidden"
+          class="h-12 w-full rounded-2xl border border-slate-800 bg-slate-900 ps-11 pe-12 text-base text-white text-ellipsis placeholder:text-slate-500 compact:placeholder:text-sm focus:border-rose-500 focus:outline-none [&::-webkit-search-cancel-button]:hidden"
           onInput={(event) => update({ query: event.currentTarget.value })}
         />
         {query !== '' && (

@@ -29,7 +29,7 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
   }, [focusRehearse]);
   return (
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
-      <p class="max-w-md text-sm leading-7 text-slate-300">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
+      <p class="max-w-md text-sm leading-7 text-slate-300 compact:leading-6">{mode === 'due' ? FINISHED_DUE_TEXT : finishedAllText(reviewedCount)}</p>
       {habits && (
         <p
           class={`flex flex-wrap items-center justify-center gap-x-2 gap-y-0.5 rounded-2xl px-4 py-1.5 text-sm font-bold ${habits.answers >= habits.goal ? 'bg-emerald-500/15 text-emerald-300' : 'bg-slate-800 text-slate-200'}`}
@@ -58,12 +58,13 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
           {rehearseButton(missedCount)}
         </button>
       )}
-      <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row">
-        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500" onClick={onPracticeAll}>
+      {/* Side by side on a narrow screen too, their labels wrapping, so that both are in reach. */}
+      <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row compact:flex-row">
+        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500 compact:flex-1 compact:px-3 compact:leading-tight" onClick={onPracticeAll}>
           <Shuffle size={18} class="shrink-0" aria-hidden="true" />
           {PRACTICE_ALL}
         </button>
-        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-slate-800 px-5 font-bold text-slate-100 hover:bg-slate-700" onClick={onRefresh}>
+        <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-slate-800 px-5 font-bold text-slate-100 hover:bg-slate-700 compact:px-3" onClick={onRefresh}>
           <RefreshCw size={18} class="shrink-0" aria-hidden="true" />
           {REFRESH}
         </button>

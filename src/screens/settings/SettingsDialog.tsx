@@ -110,8 +110,9 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
         {wasOpened && (
           <>
             {/* The title row and the message line stay at the top while the panel scrolls, so that the
-                outcome of an action far down the panel is seen. */}
-            <div class="sticky top-0 z-10 -mx-5 -mt-5 bg-slate-900 px-5 pt-5 pb-1">
+                outcome of an action far down the panel is seen; stuck at the panel's very edge, over
+                its padding, so that nothing scrolled shows above them. */}
+            <div class="sticky -top-5 z-10 -mx-5 -mt-5 bg-slate-900 px-5 pt-5 pb-1">
               <div class="flex items-center gap-2">
                 <Settings2 size={22} class="shrink-0 text-rose-400" aria-hidden="true" />
                 <h2 id="settings-title" class="min-w-0 flex-1 text-lg font-bold text-white">
