@@ -39,8 +39,9 @@ try {
   await showOnlyCard(page, widest.id);
   await page.screenshot({ path: 'docs/review-front.png' });
   await page.screenshot({ path: 'public/screenshot-narrow.png' });
+  // As the learner sees it once turned: the card brought wholly into view, its rest scrolling inside it.
   await page.getByTestId('card-title').click();
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.getByTestId('card-meaning').waitFor();
   await page.screenshot({ path: 'docs/review-answer.png' });
   for (const [label, name] of [['الفبا', 'alphabet'], ['واژه‌نامه', 'vocabulary'], ['جملات', 'sentences'], ['آزمون', 'quiz'], ['آمار', 'stats']]) {
     await page.getByRole('navigation').getByRole('button', { name: label }).click();
