@@ -59,7 +59,7 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
         </button>
       )}
       {/* Side by side on a narrow screen too, their labels wrapping, so that both are in reach. */}
-      <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row compact:flex-row">
+      <div class="flex w-full flex-col gap-2 sm:w-auto sm:flex-row compact:flex-row compact:flex-wrap">
         <button type="button" class="flex min-h-12 items-center justify-center gap-2 rounded-xl bg-indigo-600 px-5 font-bold text-white hover:bg-indigo-500 compact:flex-1 compact:px-3 compact:leading-tight" onClick={onPracticeAll}>
           <Shuffle size={18} class="shrink-0" aria-hidden="true" />
           {PRACTICE_ALL}
