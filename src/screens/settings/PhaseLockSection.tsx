@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { LockOpen } from 'lucide-preact';
 import { getSettings, logError, SETTINGS_ID, setPhasesUnlocked } from '../../engine';
 import { Switch } from '../../ui/Switch';
@@ -9,12 +9,15 @@ import * as t from './texts';
 /** The switch that opens every phase; reloaded from the settings record at every opening. */
 export function PhaseLockSection({ isOpen, showMessage, onStatsUpdate }: SectionProps) {
   const [unlockAll, setUnlockAll] = useState(false);
+  // Counts the learner's switches: a record read before one of them no longer says what is stored.
+  const switchesRef = useRef(0);
 
   useEffect(() => {
     if (!isOpen) return;
+    const switchesBefore = switchesRef.current;
     getSettings(SETTINGS_ID).then(
       (record) => {
-        if (record) setUnlockAll(record.unlockAllPhases === true);
+        if (record && switchesRef.current === switchesBefore) setUnlockAll(record.unlockAllPhases === true);
       },
       (failure: unknown) => logError('Error reading settings:', failure),
     );
@@ -23,6 +26,7 @@ export function PhaseLockSection({ isOpen, showMessage, onStatsUpdate }: Section
   // The switch shows the new position at once, and goes back when the store refuses it.
   const toggleUnlock = async () => {
     const next = !unlockAll;
+    switchesRef.current++;
     setUnlockAll(next);
     try {
       await setPhasesUnlocked(next);

@@ -115,6 +115,19 @@ describe('the settings dialog', () => {
     expect(onStatsUpdate).not.toHaveBeenCalled();
   });
 
+  it('keeps the switch where the learner put it when the record read at the opening comes back after the tap', async () => {
+    let readRecord!: (record: object) => void;
+    engine.getSettings.mockReturnValue(new Promise((resolve) => (readRecord = resolve)));
+    showDialog();
+    const unlock = screen.getByRole('switch', { name: 'آزادسازی قفل مراحل' });
+    fireEvent.click(unlock);
+    await flush();
+    readRecord({ id: 'global', unlockAllPhases: false });
+    await flush();
+    expect(engine.setPhasesUnlocked.mock.calls).toEqual([[true]]);
+    expect(unlock.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('keeps the reset confirmation across closing, and closes 1200 ms after a confirmed reset', async () => {
     const view = showDialog();
     fireEvent.click(screen.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }));
