@@ -38,6 +38,8 @@ describe('an answer to a card changed since it was shown', () => {
     fireEvent.click(screen.getByRole('button', { name: /بلد نبودم/ }));
     await screen.findByText('کارت 1 از 32');
     expect(screen.getByText(NOTICE)).toBeTruthy();
+    // The phases show the store's progress: every letter mastered.
+    await screen.findByText('33 از ۳۳ مسلط');
     expect(await allLogs()).toEqual([]);
     expect((await cardsOfType('alphabet')).every((card) => card.box === 5)).toBe(true);
   });

@@ -179,9 +179,10 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const today = dateKey(moment);
     if (result.outcome === 'card-changed') {
       // Changed since it was read (graded, restored or reset elsewhere): the answer is not
-      // stored, and the card is shown as the store holds it.
+      // stored, the card is shown as the store holds it, and the phases' progress is read again.
       dispatch({ type: 'shownCardChanged', load, card: result.card, today });
       onStatsUpdate();
+      reloadProgress(load);
       return;
     }
     const stored = result;
