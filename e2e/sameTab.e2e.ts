@@ -169,10 +169,11 @@ describe('the restore’s hold on gradings', () => {
       const { held = [], pending = [] } = await navigator.locks.query();
       return { held: held.map((lock) => `${lock.name} ${lock.mode}`), pending: pending.map((lock) => `${lock.name} ${lock.mode}`) };
     });
-    await page.waitForFunction(async () => ((await navigator.locks.query()).held ?? []).some((lock) => lock.name === 'pimzalo-progress' && lock.mode === 'exclusive'), undefined, { timeout: 30_000 });
+    // Polled through evaluate, which waits for the query's promise (waitForFunction would take the promise itself as true).
+    await expect.poll(async () => (await locks()).held, { timeout: 30_000, interval: 20 }).toContain('pimzalo-progress exclusive');
     await closeSettings(page);
     await page.getByRole('button', { name: /بلد نبودم/ }).click();
-    await page.waitForFunction(async () => ((await navigator.locks.query()).pending ?? []).some((lock) => lock.name === 'pimzalo-progress' && lock.mode === 'shared'));
+    await expect.poll(async () => (await locks()).pending, { timeout: 30_000, interval: 20 }).toContain('pimzalo-progress shared');
     expect((await locks()).held).toContain('pimzalo-progress exclusive');
     expect(await page.getByTestId('card-position').textContent()).toBe('کارت 1 از 33');
     await page.getByText(HERE).waitFor({ timeout: 60_000 });
