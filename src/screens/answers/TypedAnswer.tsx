@@ -23,6 +23,7 @@ export function typedAfter(value: string, press: Exclude<KeyPress, 'submit'>): s
 }
 
 const isTextField = (target: EventTarget | null) => target instanceof HTMLElement && target.closest('input, textarea, [contenteditable="true"]') !== null;
+const isButton = (target: EventTarget | null) => target instanceof HTMLElement && target.closest('button, [role="switch"]') !== null;
 
 /**
  * A Russian answer typed on the app's ЙЦУКЕН keyboard (a physical keyboard types by the same
@@ -40,11 +41,16 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
   };
 
   // A physical keyboard types into the app's field; keys aimed at another text field stay there,
-  // and none reaches the screen while it lies inert behind the settings dialog.
+  // and none reaches the screen while it lies inert behind the settings dialog. Space and Enter on
+  // a focused key or switch of this answer press it, and Enter with nothing to check is left to the
+  // focused button, so that the keyboard alone works every control.
   useLayoutEffect(() => {
     if (useDevice) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || isTextField(event.target) || root.current?.closest('[inert]')) return;
+      const isPressKey = event.key === ' ' || event.key === 'Enter';
+      if (isPressKey && isButton(event.target) && root.current?.contains(event.target as Node)) return;
+      if (event.key === 'Enter' && !canSubmit) return;
       const letter = letterOfKey(event);
       const key: KeyPress | undefined = letter
         ? { letter }

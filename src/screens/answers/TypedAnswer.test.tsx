@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TypedAnswer } from './TypedAnswer';
+
+beforeEach(() => localStorage.clear());
+afterEach(cleanup);
+
+const SPACE = { key: ' ', code: 'Space' };
+const ENTER = { key: 'Enter', code: 'Enter' };
+
+describe('a physical keyboard on the typed answer', () => {
+  it.each([
+    ['Space on the transcription switch', () => screen.getByRole('switch', { name: 'تلفظ فارسی کلیدها' }), SPACE],
+    ['Enter on the transcription switch', () => screen.getByRole('switch', { name: 'تلفظ فارسی کلیدها' }), ENTER],
+    ['Space on a letter key', () => screen.getByRole('button', { name: 'ж' }), SPACE],
+    ['Enter on a letter key', () => screen.getByRole('button', { name: 'ж' }), ENTER],
+  ])('leaves %s to the focused control', (_, target, keys) => {
+    const onChange = vi.fn();
+    const onSubmit = vi.fn();
+    render(<TypedAnswer value="к" onChange={onChange} onSubmit={onSubmit} />);
+    const control = target();
+    control.focus();
+    expect(fireEvent.keyDown(control, keys)).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('leaves Enter to a button elsewhere while nothing is typed, and checks the answer with it once something is', () => {
+    const onSubmit = vi.fn();
+    const { rerender } = render(
+      <div>
+        <button type="button">شنیدن</button>
+        <TypedAnswer value="" onChange={vi.fn()} onSubmit={onSubmit} />
+      </div>,
+    );
+    const elsewhere = screen.getByRole('button', { name: 'شنیدن' });
+    expect(fireEvent.keyDown(elsewhere, ENTER)).toBe(true);
+    expect(onSubmit).not.toHaveBeenCalled();
+    rerender(
+      <div>
+        <button type="button">شنیدن</button>
+        <TypedAnswer value="кот" onChange={vi.fn()} onSubmit={onSubmit} />
+      </div>,
+    );
+    expect(fireEvent.keyDown(elsewhere, ENTER)).toBe(false);
+    expect(onSubmit).toHaveBeenCalledOnce();
+  });
+
+  it('types a space on the page and a letter even where a key has the focus', () => {
+    const onChange = vi.fn();
+    render(<TypedAnswer value="к" onChange={onChange} onSubmit={vi.fn()} />);
+    fireEvent.keyDown(document.body, SPACE);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'ж' }), { key: 'q', code: 'KeyQ' });
+    expect(onChange.mock.calls).toEqual([['к '], ['кй']]);
+  });
+});
