@@ -25,6 +25,14 @@ describe('a typed answer', () => {
   });
 
   it.each([
+    ['е for the letter ё', 'е', 'ё', false],
+    ['the letter ё as a capital', 'Ё', 'ё', true],
+    ['the letter е', ' е ', 'е', true],
+  ])('asked as a letter of the alphabet, %s: %j for %j is right: %s', (_case, typed, expected, isRight) => {
+    expect(checkTypedAnswer(typed, expected, { isLetter: true }).isRight).toBe(isRight);
+  });
+
+  it.each([
     ['a letter put in', 'книгга', 'книга', 'кни[iг]га', 'книга'],
     ['a letter left out', 'кнга', 'книга', 'кнга', 'кн[mи]га'],
     ['two letters swapped', 'кинга', 'книга', 'к[wи][wн]га', 'к[wн][wи]га'],

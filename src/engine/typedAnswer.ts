@@ -22,7 +22,9 @@ const TAIL = /[\s.,!?;:…؟،؛"'«»)]+$/u;
 
 const lower = (letter: string) => letter.toLocaleLowerCase('ru');
 /** Whether a typed letter stands for a letter of the right form: in either case, and е for ё (but not ё for е). */
-const sameLetter = (typed: string, expected: string) => lower(typed) === lower(expected) || (lower(typed) === 'е' && lower(expected) === 'ё');
+const sameFoldedLetter = (typed: string, expected: string) => lower(typed) === lower(expected) || (lower(typed) === 'е' && lower(expected) === 'ё');
+/** For a letter asked by itself: е and ё are two letters of the alphabet. */
+const sameLetterExactly = (typed: string, expected: string) => lower(typed) === lower(expected);
 
 /** The body of an answer and its tail: without surrounding spaces, inner runs of spaces as one. */
 function split(text: string): { body: string[]; tail: string } {
@@ -35,9 +37,10 @@ function split(text: string): { body: string[]; tail: string } {
  * Compares `typed` with the right form `expected`. The two are lined up by the fewest changes
  * (a letter put in, left out or written wrongly), so that one missing letter marks only itself. The
  * answer is right when nothing differs but case, spaces around and inside, final punctuation and
- * е typed for ё.
+ * е typed for ё (but not when `isLetter`: a letter of the alphabet asked by itself).
  */
-export function checkTypedAnswer(typed: string, expected: string): TypedAnswerCheck {
+export function checkTypedAnswer(typed: string, expected: string, { isLetter = false }: { isLetter?: boolean } = {}): TypedAnswerCheck {
+  const sameLetter = isLetter ? sameLetterExactly : sameFoldedLetter;
   const a = split(typed);
   const b = split(expected);
   const [x, y] = [a.body, b.body];

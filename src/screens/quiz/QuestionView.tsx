@@ -1,13 +1,12 @@
 import type { ComponentChildren, Ref } from 'preact';
 import { ArrowLeft, Check, RotateCcw, Volume2, X } from 'lucide-preact';
-import { checkTypedAnswer } from '../../engine';
 import { speakClipFirst, speakText } from '../../device/speech';
 import { fitStyle } from '../../ui/fitText';
 import { IconButton } from '../../ui/IconButton';
 import { Ru } from '../../ui/Ru';
 import { AnswerComparison } from '../answers/AnswerComparison';
 import { TypedAnswer } from '../answers/TypedAnswer';
-import type { QuizMode, QuizQuestion } from './quiz';
+import { checkWritten, type QuizMode, type QuizQuestion } from './quiz';
 import * as t from './texts';
 
 interface QuestionViewProps {
@@ -131,7 +130,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
         selectedOption === null ? (
           <TypedAnswer value={draft} onChange={onType} onSubmit={() => onAnswer(draft)} />
         ) : (
-          <AnswerComparison check={checkTypedAnswer(selectedOption, question.correctAnswer)} />
+          <AnswerComparison check={checkWritten(question, selectedOption)} />
         )
       ) : (
       <div class="flex flex-col gap-2 compact:gap-1.5">

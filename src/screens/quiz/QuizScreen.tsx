@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { checkTypedAnswer } from '../../engine';
 import { celebrate } from '../../device/celebrate';
 import { now } from '../../device/clock';
 import { speakClipFirst } from '../../device/speech';
@@ -10,7 +9,7 @@ import { UndoNotice } from '../../ui/UndoNotice';
 import { useCardKeys } from '../answers/useCardKeys';
 import { useCurrentReducer } from '../answers/useCurrentReducer';
 import { useGradingUndo } from '../answers/useGradingUndo';
-import { generateQuiz, type QuizMode } from './quiz';
+import { checkWritten, generateQuiz, type QuizMode } from './quiz';
 import { latestGrading, quizReducer, scoreOf, shownQuestion, startQuiz } from './quizState';
 import { QuestionView } from './QuestionView';
 import { QuizResult } from './QuizResult';
@@ -54,7 +53,7 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     // One answer per question; none while an undo may open another question again.
     if (!question || before.selectedOption !== null || gradings.isUndoUnderWay()) return;
     dispatch({ type: 'answered', option });
-    const isCorrect = before.mode === 'write' ? checkTypedAnswer(option, question.correctAnswer).isRight : option === question.correctAnswer;
+    const isCorrect = before.mode === 'write' ? checkWritten(question, option).isRight : option === question.correctAnswer;
     playTone(isCorrect ? 'correct' : 'wrong');
     const stored = await gradings.grade(question.id, isCorrect, now());
     if (!stored) return;

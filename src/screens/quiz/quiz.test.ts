@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findLetter, letters } from '../../content/catalogue';
 import { findSentence, sentences } from '../../content/sentenceTexts';
 import { findWord, words } from '../../content/wordTexts';
-import { generateQuiz, scoreColor, type QuizMode } from './quiz';
+import { checkWritten, generateQuiz, scoreColor, type QuizMode, type QuizQuestion } from './quiz';
 
 describe('generateQuiz', () => {
   it.each<QuizMode>(['ru-to-fa', 'fa-to-ru', 'alphabet', 'listen'])('%s: 10 distinct items, 4 distinct options, the right one among them', (mode) => {
@@ -84,5 +84,16 @@ describe('generateQuiz', () => {
     [0, 'rose'],
   ])('a score of %i draws a %s bar', (score, color) => {
     expect(scoreColor(score)).toBe(color);
+  });
+});
+
+describe('checkWritten', () => {
+  const asked = (id: string, correctAnswer: string): QuizQuestion => ({ id, questionText: '', phonetic: '', correctAnswer, options: [], audioToSpeak: '' });
+  it.each([
+    ['е for a word\'s ё', asked('word_1', 'ещё'), 'еще', true],
+    ['е for the letter ё, another letter', asked('alpha_7', 'ё'), 'е', false],
+    ['the letter ё', asked('alpha_7', 'ё'), 'Ё', true],
+  ])('%s', (_case, question, typed, isRight) => {
+    expect(checkWritten(question, typed).isRight).toBe(isRight);
   });
 });

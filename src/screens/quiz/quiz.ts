@@ -3,6 +3,7 @@ import { sentences } from '../../content/sentenceTexts';
 import { words } from '../../content/wordTexts';
 import type { AlphabetLetter, Sentence, Word } from '../../content/types';
 import { shuffled } from '../../device/random';
+import { checkTypedAnswer } from '../../engine';
 
 export type QuizMode = 'ru-to-fa' | 'fa-to-ru' | 'alphabet' | 'write' | 'listen';
 
@@ -90,6 +91,9 @@ function listenQuestions(random: () => number): QuizQuestion[] {
     .slice(0, QUESTIONS_PER_QUIZ)
     .map((item) => questionOf(item, item.id.startsWith('sent_') ? sentenceRules : wordRules, random));
 }
+
+/** A "write" question's answer against its right form: a letter asked by itself is typed exactly (е is not ё there). */
+export const checkWritten = (question: QuizQuestion, typed: string) => checkTypedAnswer(typed, question.correctAnswer, { isLetter: question.id.startsWith('alpha_') });
 
 /** Ten questions drawn from the mode's whole pool, whatever the phase locks say. */
 export function generateQuiz(mode: QuizMode, random: () => number = Math.random): QuizQuestion[] {
