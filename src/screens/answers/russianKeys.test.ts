@@ -25,6 +25,13 @@ describe('the Russian keyboard', () => {
     expect(letterOfKey(event)).toBe(letter);
   });
 
+  it('puts every letter at its ЙЦУКЕН place, by key code and by the Latin sign there', () => {
+    const latin = "qwertyuiop[]asdfghjkl;'zxcvbnm,.`";
+    const codeOf = (sign: string) => (/[a-z]/.test(sign) ? `Key${sign.toUpperCase()}` : { '[': 'BracketLeft', ']': 'BracketRight', ';': 'Semicolon', "'": 'Quote', ',': 'Comma', '.': 'Period', '`': 'Backquote' }[sign]!);
+    const typed = [...latin].map((sign) => letterOfKey({ key: sign, code: codeOf(sign), shiftKey: false })).join('');
+    expect([typed, cyrillicOf(latin)]).toEqual(['йцукенгшщзхъфывапролджэячсмитьбюё', 'йцукенгшщзхъфывапролджэячсмитьбюё']);
+  });
+
   it.each([
     ['Latin letters', 'rybuf', 'книга'],
     ['capitals and the signs at letter places', 'Vjcrdf :ehyfk <,.>', 'Москва Журнал БбюЮ'],
