@@ -4,7 +4,8 @@ import { allLogs, getCard, putCard } from './testing/store';
 import { gradeShownCard } from './studyOperations';
 import type { Card } from './records';
 import { newCard } from './seeding';
-import { resetStore } from './testing/storeFaults';
+import { failStoreRequest, resetStore } from './testing/storeFaults';
+import { onWriteFailure, type WriteFailure } from './writeFailures';
 
 const TODAY = '2026-01-30';
 const MOMENT = new Date(2026, 0, 30, 10, 0, 0);
@@ -40,5 +41,19 @@ describe('grading the card as it was shown', () => {
     await replaceProgress([{ ...shown, id: 'word_8', targetId: 'word_8' }], []);
     expect(await gradeShownCard(shown, true, MOMENT)).toEqual({ outcome: 'card-changed', card: undefined });
     expect(await allLogs()).toEqual([]);
+  });
+
+  it('keeps the full-disk notice through a refused answer, and clears it with a stored one', async () => {
+    const heard: (WriteFailure | null)[] = [];
+    const stop = onWriteFailure((failure) => heard.push(failure));
+    failStoreRequest(1, 'quota');
+    await expect(gradeShownCard(shown, true, MOMENT)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    const stored = { ...shown, isFavorite: true };
+    await putCard(stored);
+    expect(await gradeShownCard(shown, true, MOMENT)).toMatchObject({ outcome: 'card-changed' });
+    expect(heard).toEqual([{ action: 'grading', isStorageFull: true }]);
+    expect(await gradeShownCard(stored, true, MOMENT)).toMatchObject({ outcome: 'graded' });
+    stop();
+    expect(heard).toEqual([{ action: 'grading', isStorageFull: true }, null]);
   });
 });

@@ -28,6 +28,7 @@ export async function gradeCard(cardId: string, isCorrect: boolean, moment: Date
   const change = await toldOfFailure(
     'grading',
     afterReplacement(() => changeCardWithLog(cardId, (card) => gradedCard(card, isCorrect, moment), countGrading)),
+    (change) => change !== undefined,
   );
   if (!change) return undefined;
   reportInvalidCards([change.previous]);
@@ -55,6 +56,7 @@ export async function gradeShownCard(shown: Card, isCorrect: boolean, moment: Da
   const change = await toldOfFailure(
     'grading',
     afterReplacement(() => changeCardWithLog(shown.id, (card) => gradedCard(card, isCorrect, moment), countGrading, isExpected)),
+    (change) => change !== undefined && isShown,
   );
   if (!change || !isShown) return { outcome: 'card-changed', card: stored };
   reportInvalidCards([change.previous]);

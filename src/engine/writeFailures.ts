@@ -22,8 +22,12 @@ export function onWriteFailure(listener: (failure: WriteFailure | null) => void)
   return () => listeners.delete(listener);
 }
 
-/** `work`, telling the listeners when it fails, and when it succeeds after a failure. */
-export async function toldOfFailure<T>(action: WriteFailure['action'], work: Promise<T>): Promise<T> {
+/**
+ * `work`, telling the listeners when it fails, and when it stores something after a failure:
+ * `isStored` says whether its result wrote anything (a write refused for a changed or missing
+ * card stores nothing, so it says nothing of the disk).
+ */
+export async function toldOfFailure<T>(action: WriteFailure['action'], work: Promise<T>, isStored: (result: T) => boolean = () => true): Promise<T> {
   let result: T;
   try {
     result = await work;
@@ -34,7 +38,7 @@ export async function toldOfFailure<T>(action: WriteFailure['action'], work: Pro
     }
     throw failure;
   }
-  if (failing) {
+  if (failing && isStored(result)) {
     failing = false;
     for (const listener of listeners) listener(null);
   }
