@@ -33,7 +33,12 @@ async function newProfile(host: 'with headers' | 'without headers' = 'with heade
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe src="${baseUrl()}" width="390" height="700"></iframe>` }),
   );
   await context.route(`${baseUrl()}**`, async (route) => {
-    const response = await route.fetch();
+    // A request still in flight when a test closes its profile (a chunk asked for late) ends with it.
+    const response = await route.fetch().catch((failure: unknown) => {
+      if (String(failure).includes('disposed')) return undefined;
+      throw failure;
+    });
+    if (!response) return;
     const { 'content-security-policy': policy, ...others } = response.headers();
     await route.fulfill({ response, headers: host === 'with headers' && policy !== undefined ? { ...others, 'content-security-policy': policy } : others });
   });
