@@ -55,3 +55,15 @@ describe('a physical keyboard on the typed answer', () => {
     expect(onChange.mock.calls).toEqual([['к '], ['кй']]);
   });
 });
+
+describe('the device keyboard', () => {
+  it('has its field focused when the learner switches to it and when a question comes with it chosen', () => {
+    const answer = <TypedAnswer value="" onChange={vi.fn()} onSubmit={vi.fn()} />;
+    const { unmount } = render(answer);
+    fireEvent.click(screen.getByRole('switch', { name: 'صفحه\u200cکلید دستگاه' }));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'پاسخ شما به روسی' }));
+    unmount();
+    render(answer);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'پاسخ شما به روسی' }));
+  });
+});

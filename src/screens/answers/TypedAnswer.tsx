@@ -33,6 +33,7 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
   const [showHints, setShowHints] = useState(() => readPreference(KEY_HINTS_KEY) === 'true');
   const [useDevice, setUseDevice] = useState(() => readPreference(DEVICE_KEYBOARD_KEY) === 'true');
   const root = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
   const canSubmit = value.trim() !== '';
 
   const press = (key: KeyPress) => {
@@ -73,6 +74,10 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
 
   // On a small phone the keyboard comes up whole above the tab bar, the question just above it.
   useEffect(() => root.current?.scrollIntoView({ block: 'end' }), []);
+  // The device's field takes the focus as it comes (a question, or the switch to it), so that its keyboard opens.
+  useEffect(() => {
+    if (useDevice) field.current?.focus({ preventScroll: true });
+  }, [useDevice]);
 
   const toggleHints = () => {
     writePreference(KEY_HINTS_KEY, String(!showHints));
@@ -98,7 +103,7 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
           autoCorrect="off"
           spellcheck={false}
           enterKeyHint="done"
-          autoFocus
+          ref={field}
           class="min-h-12 w-full rounded-2xl border border-slate-600 bg-slate-900 px-4 text-center text-2xl font-bold text-white placeholder:text-base placeholder:font-normal placeholder:text-slate-500"
           onInput={(event) => onChange(cyrillicOf(event.currentTarget.value))}
           onKeyDown={(event) => {
