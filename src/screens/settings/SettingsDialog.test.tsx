@@ -208,7 +208,8 @@ describe('the settings dialog', () => {
 
   it.each([
     ['the snapshot gone or without cards', { outcome: 'no-cards' }, 'این نسخهٔ خودکار کارتی ندارد یا دیگر نگه داشته نمی‌شود، پس بازگردانده نشد؛ پیشرفت فعلی سر جایش است.'],
-    ['records the rules cannot take', { outcome: 'invalid' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
+    ['records the rules cannot take', { outcome: 'invalid' }, 'این نسخهٔ خودکار خراب است و بازگردانده نشد؛ پیشرفت فعلی سر جایش است. نسخهٔ دیگری را انتخاب کنید.'],
+    ['made by a newer version of the app', { outcome: 'newer' }, 'این نسخهٔ خودکار را نسخهٔ جدیدتری از برنامه ساخته است و این نسخه نمی‌تواند آن را بخواند، پس بازگردانده نشد؛ پیشرفت فعلی سر جایش است. برنامه را به‌روز کنید و دوباره امتحان کنید.'],
     ['the store not readable', { outcome: 'failed', reason: 'read-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
     ['the write refused', { outcome: 'failed', reason: 'write-failed' }, 'بازگردانی این نسخه انجام نشد. دوباره امتحان کنید.'],
     ['the disk full', { outcome: 'failed', reason: 'storage-full' }, 'بازگردانی این نسخه انجام نشد، چون حافظهٔ گوشی پر است؛ پیشرفت شما سر جایش است. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],

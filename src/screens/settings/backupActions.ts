@@ -51,6 +51,8 @@ export function snapshotRestoreMessage(result: RestoreOutcome, onStatsUpdate: ()
     return success(withCompletion(SNAPSHOT_MESSAGES.restored(result.cardCount), result));
   }
   if (result.outcome === 'no-cards') return error(SNAPSHOT_MESSAGES.noCards);
+  if (result.outcome === 'invalid') return error(SNAPSHOT_MESSAGES.restoreInvalid);
+  if (result.outcome === 'newer') return error(SNAPSHOT_MESSAGES.restoreNewer);
   if (result.outcome !== 'failed') return error(SNAPSHOT_MESSAGES.restoreFailed);
   if (result.reason === 'snapshot-storage-full') return error(SNAPSHOT_MESSAGES.restoreSnapshotFull);
   if (result.reason === 'snapshot-failed') return error(SNAPSHOT_MESSAGES.restoreSnapshotFailed);
