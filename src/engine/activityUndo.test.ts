@@ -5,7 +5,7 @@ import { exportBackupText } from './backup';
 import { ensureStudyData } from './seeding';
 import { allCards } from './store';
 import { allLogs } from './testing/store';
-import { gradeCard, resetProgress, toggleFavorite, type Grading } from './studyOperations';
+import { gradeCard, resetProgress, setFavorite, type Grading } from './studyOperations';
 import { restoreText } from './testing/restore';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
@@ -50,7 +50,7 @@ describe('undoGrading', () => {
 
   it.each([
     ['a second grading of the same card', (g: Grading) => gradeCard(g.card.id, true, MOMENT), 'card-changed'],
-    ['a favourite mark set since', (g: Grading) => toggleFavorite(g.card.id), 'card-changed'],
+    ['a favourite mark set since', (g: Grading) => setFavorite(g.card.id, true), 'card-changed'],
     ['a reset', () => resetProgress(MOMENT), 'log-gone'],
     ['a restore of an earlier backup', (_g: Grading, backup: string) => restoreText(backup, MOMENT), 'log-gone'],
     ['an undo of it before', (g: Grading) => undoGrading(g), 'log-gone'],

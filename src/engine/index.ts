@@ -1,7 +1,7 @@
 export { dateKey } from './dates';
 export { ensureStudyData } from './seeding';
 export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
-export { gradeCard, gradeShownCard, toggleFavorite, resetProgress, setPhasesUnlocked } from './studyOperations';
+export { gradeCard, gradeShownCard, setFavorite, resetProgress, setPhasesUnlocked } from './studyOperations';
 export { SnapshotRefusedError } from './snapshotRefusal';
 export type { Grading, ShownCardGrading } from './studyOperations';
 export { computePhaseProgress, computeStats, percentOf, PHASE_ITEM_TYPES } from './progress';

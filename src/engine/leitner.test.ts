@@ -1,6 +1,6 @@
 // The rules alone: plain records in, plain records out, no store and no clock.
 import { describe, expect, it } from 'vitest';
-import { boxAfterAnswer, cardAsRead, gradedCard, invalidFields, isCardDue, resetCard, toggledFavorite } from './leitner';
+import { boxAfterAnswer, cardAsRead, gradedCard, invalidFields, isCardDue, resetCard, withFavorite } from './leitner';
 import type { Card } from './records';
 import { newCard } from './seeding';
 
@@ -163,10 +163,12 @@ describe('favourite mark and reset', () => {
   it.each([
     [false, true],
     [true, false],
+    [true, true],
+    [false, false],
     [undefined, true],
-  ])('a mark of %s flips to %s, nothing else changes', (isFavorite, flipped) => {
+  ])('a mark of %s set to %s is that, nothing else changes', (isFavorite, meant) => {
     const before = card({ isFavorite: isFavorite as boolean, box: 3 });
-    expect(toggledFavorite(before)).toEqual({ ...before, isFavorite: flipped });
+    expect(withFavorite(before, meant)).toEqual({ ...before, isFavorite: meant });
   });
 
   it('a reset card is back in box 1 due that day, without its review date, keeping the rest', () => {

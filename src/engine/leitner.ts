@@ -89,9 +89,9 @@ export function gradedCard(card: Card, isCorrect: boolean, moment: Date): { upda
   return { updated, log };
 }
 
-/** The card with its favourite mark flipped (a card without the field counts as not marked). */
-export function toggledFavorite(card: Card): Card {
-  return { ...card, isFavorite: card.isFavorite !== true };
+/** The card with its favourite mark set to `isFavorite`, the rest as it was. */
+export function withFavorite(card: Card, isFavorite: boolean): Card {
+  return { ...card, isFavorite };
 }
 
 /** A card back at the start of its progress on `today`; its identity, favourite mark and any further field stay. */

@@ -7,7 +7,7 @@ import { exportBackupText } from './backup';
 import { allCards } from './store';
 import { allLogs, insertCards, putSettings, updateCard } from './testing/store';
 import { captureLog } from '../log/log';
-import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
+import { gradeCard, resetProgress, setFavorite } from './studyOperations';
 import { restoreText } from './testing/restore';
 import { DEFAULT_SETTINGS, type Card } from './records';
 import { ensureStudyData, newCard, seedCards } from './seeding';
@@ -66,7 +66,7 @@ async function eachFailingRequest(
 const gradedStore = async () => {
   await ensureStudyData(TODAY);
   await gradeCard('word_5', true, MOMENT);
-  await toggleFavorite('word_9');
+  await setFavorite('word_9', true);
 };
 
 describe('a failing store request', () => {
@@ -93,7 +93,7 @@ describe('a failing store request', () => {
   });
 
   it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
-    for (const operation of [() => gradeCard('word_5', false, MOMENT), () => toggleFavorite('word_9'), () => resetProgress(MOMENT)]) {
+    for (const operation of [() => gradeCard('word_5', false, MOMENT), () => setFavorite('word_9', true), () => resetProgress(MOMENT)]) {
       await eachFailingRequest(gradedStore, operation, (before, after) => {
         expect(after).toEqual(before);
       });

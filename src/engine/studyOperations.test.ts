@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allCards, getSettings } from './store';
 import { allLogs, getCard, putCard, putCards, putSettings } from './testing/store';
-import { gradeCard, resetProgress, toggleFavorite } from './studyOperations';
+import { gradeCard, resetProgress, setFavorite } from './studyOperations';
 import { captureLog } from '../log/log';
 import type { Card } from './records';
 import { newCard } from './seeding';
@@ -95,7 +95,7 @@ describe('gradeCard', () => {
 
   it('never loses a grading when answers for one card overlap', async () => {
     await putCard(card());
-    await Promise.all([grade('word_7', true), grade('word_7', true), toggleFavorite('word_7'), grade('word_7', true)]);
+    await Promise.all([grade('word_7', true), grade('word_7', true), setFavorite('word_7', true), grade('word_7', true)]);
     expect(await getCard('word_7')).toMatchObject({ box: 4, reviewCount: 3, isFavorite: true });
   });
 
@@ -117,24 +117,31 @@ describe('gradeCard', () => {
   });
 });
 
-describe('toggleFavorite', () => {
-  it('flips the mark and back, touching nothing else', async () => {
+describe('setFavorite', () => {
+  it('sets the mark and clears it, touching nothing else', async () => {
     const original = card();
     await putCard(original);
-    expect(await toggleFavorite('word_7')).toBe(true);
-    expect(await toggleFavorite('word_7')).toBe(false);
-    expect(await getCard('word_7')).toEqual(original);
+    expect(await setFavorite('word_7', true)).toBe(true);
+    expect(await getCard('word_7')).toEqual({ ...original, isFavorite: true });
+    expect(await setFavorite('word_7', false)).toBe(false);
+    expect(await getCard('word_7')).toEqual({ ...original, isFavorite: false });
     expect((await allLogs()).length).toBe(0);
   });
 
+  it.each([true, false])('keeps the mark meant (%s) when another tab set it already', async (isFavorite) => {
+    await putCard(card({ isFavorite }));
+    expect(await setFavorite('word_7', isFavorite)).toBe(isFavorite);
+    expect(await getCard('word_7')).toEqual(card({ isFavorite }));
+  });
+
   it('gives false for an id without a card', async () => {
-    expect(await toggleFavorite('word_5000')).toBe(false);
+    expect(await setFavorite('word_5000', true)).toBe(false);
   });
 
   it.each(['reject', 'abort'] as const)('keeps the mark when its request fails (%s)', async (how) => {
     await putCard(card());
     failStoreRequest(1, how);
-    await expect(toggleFavorite('word_7')).rejects.toBeInstanceOf(how === 'reject' ? InjectedFault : DOMException);
+    await expect(setFavorite('word_7', true)).rejects.toBeInstanceOf(how === 'reject' ? InjectedFault : DOMException);
     expect(await getCard('word_7')).toEqual(card());
   });
 });

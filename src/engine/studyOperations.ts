@@ -8,7 +8,7 @@ import { dateKey } from './dates';
 import { reportInvalidCards } from './invalidCards';
 import { dailySnapshotInBackground, snapshotInBackground } from './backgroundSnapshot';
 import { snapshotOncePerDay } from './snapshots';
-import { gradedCard, resetCard, toggledFavorite } from './leitner';
+import { gradedCard, resetCard, withFavorite } from './leitner';
 import { isSameRecord, SETTINGS_ID, type Card } from './records';
 import { afterReplacement, replacingProgress } from './replacement';
 import { announceStoreChange } from './storeNews';
@@ -64,9 +64,17 @@ export async function gradeShownCard(shown: Card, isCorrect: boolean, moment: Da
   return { outcome: 'graded', grading: { previous: change.previous, card: change.updated, logId: change.logId } };
 }
 
-/** Flips a card's favourite mark and gives the new mark; false when there is no such card. */
-export async function toggleFavorite(cardId: string): Promise<boolean> {
-  const change = await toldOfFailure('favorite', afterReplacement(() => changeCard(cardId, toggledFavorite)));
+/**
+ * Sets a card's favourite mark to `isFavorite`, the mark the learner meant by the tap, and gives
+ * the stored mark; false when there is no such card. Set, never flipped: a tap on a mark changed
+ * since in another tab leaves what the learner asked for.
+ */
+export async function setFavorite(cardId: string, isFavorite: boolean): Promise<boolean> {
+  const change = await toldOfFailure(
+    'favorite',
+    afterReplacement(() => changeCard(cardId, (card) => withFavorite(card, isFavorite))),
+    (stored) => stored !== undefined,
+  );
   return change?.updated.isFavorite ?? false;
 }
 

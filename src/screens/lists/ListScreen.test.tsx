@@ -7,13 +7,13 @@ import { VocabularyScreen } from './VocabularyScreen';
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn() }));
 vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
 vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
-const engine = vi.hoisted(() => ({ cardsOfType: vi.fn(), toggleFavorite: vi.fn() }));
+const engine = vi.hoisted(() => ({ cardsOfType: vi.fn(), setFavorite: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 
 beforeEach(() => {
   Object.values(device).forEach((fn) => fn.mockReset());
   engine.cardsOfType.mockResolvedValue([]);
-  engine.toggleFavorite.mockResolvedValue(false);
+  engine.setFavorite.mockResolvedValue(false);
 });
 afterEach(cleanup);
 
@@ -34,7 +34,7 @@ describe('a list panel', () => {
   it('keeps the taps on its favourite button to the button', () => {
     render(<VocabularyScreen />);
     fireEvent.click(firstPanel().querySelector('[aria-label="نشان کردن"]')!);
-    expect(engine.toggleFavorite).toHaveBeenCalledWith(words[0].id);
+    expect(engine.setFavorite).toHaveBeenCalledWith(words[0].id, true);
     expect(device.playTone).not.toHaveBeenCalled();
     expect(device.speakText).not.toHaveBeenCalled();
   });

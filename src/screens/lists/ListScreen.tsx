@@ -2,7 +2,7 @@ import { Component, type ComponentChildren } from 'preact';
 import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { Search, Star, Volume2, X } from 'lucide-preact';
 import type { Category, ItemType } from '../../content/types';
-import { cardsOfType, logError, toggleFavorite, type Card } from '../../engine';
+import { cardsOfType, logError, setFavorite, type Card } from '../../engine';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { boxColor } from '../../ui/boxColors';
@@ -35,7 +35,7 @@ interface PanelProps<T extends Searchable> {
   item: T;
   box: number;
   isFavorite: boolean;
-  onToggleFavorite: (id: string) => void;
+  onToggleFavorite: (id: string, isFavorite: boolean) => void;
 }
 
 function pronounce(text: string) {
@@ -77,7 +77,7 @@ class ItemPanel<T extends Searchable> extends Component<PanelProps<T>> {
                   pressed={isFavorite}
                   onClick={(event) => {
                     event.stopPropagation();
-                    onToggleFavorite(item.id);
+                    onToggleFavorite(item.id, !isFavorite);
                   }}
                 >
                   <Star size={20} fill={isFavorite ? 'currentColor' : 'none'} aria-hidden="true" />
@@ -121,13 +121,13 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
     };
   }, [kind.itemType]);
 
-  const onToggleFavorite = useCallback((id: string) => {
-    toggleFavorite(id).then(
-      (isFavorite) =>
+  const onToggleFavorite = useCallback((id: string, isFavorite: boolean) => {
+    setFavorite(id, isFavorite).then(
+      (stored) =>
         setCards((current) => {
           const card = current.get(id);
           if (!card) return current;
-          return new Map(current).set(id, { ...card, isFavorite });
+          return new Map(current).set(id, { ...card, isFavorite: stored });
         }),
       (failure: unknown) => logError('Error toggling favourite:', failure),
     );

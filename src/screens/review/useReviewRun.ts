@@ -9,7 +9,7 @@ import {
   logError,
   PHASE_ITEM_TYPES,
   phaseToLoad,
-  toggleFavorite,
+  setFavorite,
   type Phase,
   type ReviewMode,
   type TypedAnswerCheck,
@@ -160,7 +160,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   const markFavorite = async () => {
     if (!card) return;
     try {
-      dispatch({ type: 'favoriteChanged', cardId: card.id, isFavorite: await toggleFavorite(card.id) });
+      dispatch({ type: 'favoriteChanged', cardId: card.id, isFavorite: await setFavorite(card.id, card.isFavorite !== true) });
     } catch (failure) {
       logError('Error toggling favourite:', failure);
     }
