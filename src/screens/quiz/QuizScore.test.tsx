@@ -41,8 +41,9 @@ describe('the quiz score', () => {
     expect(screen.getByText('امتیاز: 0')).toBeTruthy();
     expect(await allLogs()).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'سوال بعدی' }));
-    fireEvent.click(rightOption(1));
+    // The question is open again, and its next answer is stored.
+    expect(screen.queryByRole('button', { name: 'سوال بعدی' })).toBeNull();
+    fireEvent.click(rightOption(0));
     await screen.findByText('امتیاز: 1');
     expect(await allLogs()).toHaveLength(1);
   });

@@ -56,7 +56,10 @@ export function QuizScreen({ onStatsUpdate }: { onStatsUpdate: () => void }) {
     const isCorrect = before.mode === 'write' ? checkWritten(question, option).isRight : option === question.correctAnswer;
     playTone(isCorrect ? 'correct' : 'wrong');
     const stored = await gradings.grade(question.id, isCorrect, now());
-    if (!stored) return;
+    if (!stored) {
+      dispatch({ type: 'answerRefused', quiz: before.quiz, questionIndex: before.questionIndex });
+      return;
+    }
     if (stored.grading) dispatch({ type: 'graded', quiz: before.quiz, questionIndex: before.questionIndex, isCorrect, grading: stored.grading });
     onStatsUpdate();
   };

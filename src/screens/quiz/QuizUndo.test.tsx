@@ -5,7 +5,7 @@ import { dateKey, ensureStudyData } from '../../engine';
 import { now } from '../../device/clock';
 import { allCards } from '../../engine/store';
 import { allLogs } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
 import { QuizScreen } from './QuizScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -50,5 +50,20 @@ describe('undo in the quiz', () => {
     expect(screen.getByText('امتیاز: 0')).toBeTruthy();
     expect(await snapshot()).toEqual(before);
     expect(onStatsUpdate).toHaveBeenCalledTimes(20);
+  });
+
+  it('opens a question again when the store refuses its answer, and stores the next try', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<QuizScreen onStatsUpdate={onStatsUpdate} />);
+    await screen.findByText('سوال 1 از 10');
+    const before = await snapshot();
+    failStoreRequest(1, 'quota');
+    fireEvent.click(options()[0]);
+    await waitFor(() => expect(options().every((option) => !option.disabled)).toBe(true));
+    expect(screen.queryByRole('button', { name: 'سوال بعدی' })).toBeNull();
+    expect(await snapshot()).toEqual(before);
+    fireEvent.click(options()[0]);
+    await waitFor(() => expect(undoButton().disabled).toBe(false));
+    expect(await allLogs()).toHaveLength(1);
   });
 });

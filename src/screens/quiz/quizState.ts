@@ -33,6 +33,8 @@ export type QuizAction =
   | { type: 'answered'; option: string }
   /** The store accepted the grading of an answer of quiz `quiz`. */
   | { type: 'graded'; quiz: number; questionIndex: number; isCorrect: boolean; grading: Grading }
+  /** The store refused the grading of the answer to question `questionIndex` of quiz `quiz`: it may be answered again. */
+  | { type: 'answerRefused'; quiz: number; questionIndex: number }
   | { type: 'nextQuestion' }
   /** The latest grading of quiz `quiz` taken back in the store: its question is open again. */
   | { type: 'answerUndone'; quiz: number };
@@ -71,6 +73,9 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
       const { questionIndex, isCorrect, grading } = action;
       return { ...state, gradings: [...state.gradings, { questionIndex, isCorrect, grading }] };
     }
+    case 'answerRefused':
+      // Open again only while that question is still the one shown, so that the learner's next try is stored.
+      return action.quiz === state.quiz && action.questionIndex === state.questionIndex && shownQuestion(state) ? { ...state, selectedOption: null } : state;
     case 'nextQuestion':
       if (state.selectedOption === null || state.isFinished) return state;
       if (state.questionIndex + 1 < state.questions.length) return { ...state, questionIndex: state.questionIndex + 1, selectedOption: null, draft: '' };
