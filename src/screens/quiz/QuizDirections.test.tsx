@@ -20,6 +20,8 @@ vi.mock('./quiz', async (original) => {
 /** The quiz the screen drew last. */
 const drawnQuiz = () => vi.mocked(generateQuiz).mock.results.at(-1)!.value as ReturnType<typeof generateQuiz>;
 const key = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Chooses a direction by its mode button: an option of the drawn question may carry the same words (نوشتن is a meaning too). */
+const chooseMode = (name: string) => fireEvent.click(screen.getAllByRole('button', { name }).find((button) => button.hasAttribute('aria-pressed'))!);
 /** Types `text` on the app's keyboard, key by key; a final question mark is left out, as a learner may. */
 function typeOnKeys(text: string) {
   for (const char of text.toLocaleLowerCase('ru').replace(/\?$/, '')) key(char === ' ' ? 'فاصله' : char === '-' ? 'خط تیره' : char);
@@ -38,7 +40,7 @@ afterEach(cleanup);
 describe('the write direction', () => {
   it('grades a typed answer as right or wrong, shows it over the right form, and types from a physical keyboard by the ЙЦУКЕН places', async () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
-    key('نوشتن');
+    chooseMode('نوشتن');
     const [first, second] = drawnQuiz();
     await screen.findByText(first.questionText);
     expect(screen.getByRole('button', { name: 'بررسی' }).hasAttribute('disabled')).toBe(true);
@@ -65,7 +67,7 @@ describe('the write direction', () => {
 
   it('types on the device keyboard instead when the learner prefers it, Latin letters turned into Cyrillic', async () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
-    key('نوشتن');
+    chooseMode('نوشتن');
     fireEvent.click(screen.getByRole('switch', { name: 'صفحه\u200cکلید دستگاه' }));
     expect(screen.queryByTestId('russian-keyboard')).toBeNull();
     const input = screen.getByRole('textbox', { name: 'پاسخ شما به روسی' }) as HTMLInputElement;
@@ -76,14 +78,14 @@ describe('the write direction', () => {
 
   it('shows the transcription on the keys when asked, and keeps the choice', async () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
-    key('نوشتن');
+    chooseMode('نوشتن');
     expect(screen.getByRole('button', { name: 'ж' }).textContent).toBe('ж');
     fireEvent.click(screen.getByRole('switch', { name: 'تلفظ فارسی کلیدها' }));
     expect(screen.getByRole('button', { name: 'ж' }).textContent).toBe('жژ');
     expect(screen.getByRole('button', { name: 'щ' }).textContent).toBe('щشش');
     cleanup();
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
-    key('نوشتن');
+    chooseMode('نوشتن');
     expect(screen.getByRole('button', { name: 'ж' }).textContent).toBe('жژ');
   });
 });
@@ -91,7 +93,7 @@ describe('the write direction', () => {
 describe('the listen direction', () => {
   it('plays the clip with the text hidden, plays it again on request, and shows the text once answered', async () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
-    key('شنیدن');
+    chooseMode('شنیدن');
     const [first] = drawnQuiz();
     await waitFor(() => expect(device.speakClipFirst).toHaveBeenCalledWith(first.audioToSpeak));
     expect(screen.queryByText(first.answerRu!)).toBeNull();
