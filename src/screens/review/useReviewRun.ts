@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import {
   celebratesGoal,
   computePhaseProgress,
@@ -23,6 +23,7 @@ import { playTone } from '../../device/tones';
 import { takeFocusFromAnswer } from '../answers/useCardKeys';
 import { useGradingUndo } from '../answers/useGradingUndo';
 import { prefetchLaterChunks } from '../shell/laterChunks';
+import { CHANGED_ELSEWHERE, CHANGED_HERE } from '../shell/texts';
 import { cardViewOf, loadCardTexts } from './cardView';
 import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, typedAnswerOf, undoableAnswer } from './reviewState';
 
@@ -55,12 +56,15 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   const cardRef = useRef<HTMLDivElement>(null);
   const gradings = useGradingUndo(LOG_LINES);
   const { clearNotice } = gradings;
+  // Why the run started afresh without the learner asking: its phase was locked again.
+  const [restartNotice, setRestartNotice] = useState<string | null>(null);
 
   const loadQueue = useCallback(
     async (phase: Phase, mode: ReviewMode) => {
       const load = ++loadsRef.current;
       dispatch({ type: 'loadStarted', load });
       clearNotice();
+      setRestartNotice(null);
       // The queue, the cap and the habit line are all of the day the load started on.
       const today = dateKey(now());
       let run;
@@ -114,14 +118,16 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   // unless the phase it studies is now locked, when the load falls back to an open one.
   useEffect(
     () =>
-      followStoreChanges((change) => {
+      followStoreChanges((change, origin) => {
         if (change !== 'phase-locks') return;
         const load = loadsRef.current;
         computePhaseProgress().then(
           (progress) => {
             if (load !== loadsRef.current) return;
-            if (phaseToLoad(selectedPhase, progress) !== selectedPhase) loadQueue(selectedPhase, reviewMode);
-            else dispatch({ type: 'runProgressLoaded', load, progress });
+            if (phaseToLoad(selectedPhase, progress) !== selectedPhase) {
+              loadQueue(selectedPhase, reviewMode);
+              setRestartNotice(origin === 'other-tab' ? CHANGED_ELSEWHERE : CHANGED_HERE);
+            } else dispatch({ type: 'runProgressLoaded', load, progress });
           },
           (failure: unknown) => logError('Error loading phase progress:', failure),
         );
@@ -172,6 +178,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const load = loadsRef.current;
     const endsRun = isLastCard(state);
     const moment = now();
+    setRestartNotice(null);
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
     const result = await gradings.gradeShown(card, isCorrect, moment);
@@ -239,7 +246,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     state,
     dispatch,
     cardRef,
-    undo: { isUndoing: gradings.isUndoing, notice: gradings.notice },
+    undo: { isUndoing: gradings.isUndoing, notice: gradings.notice ?? restartNotice },
     turnCard,
     answerTyped,
     markFavorite,
