@@ -42,6 +42,7 @@ describe.each(enginesOfRun())('the device in %s', (name) => {
     await tap(page, 'صدای داخلی برنامه', { role: 'switch' });
     await waitFor(page, 'the switch to turn on', () => document.querySelector('[role="switch"][aria-checked="true"][aria-label="صدای داخلی برنامه"]') !== null);
     await page.press('Escape');
+    await waitFor(page, 'the dialog to close', () => !document.querySelector('dialog')?.open && !document.querySelector('[inert]'));
     await tapTab(page, 'الفبا');
     await waitFor(page, 'the letter tiles', () => document.querySelector('[data-testid="letter-tile"]') !== null);
     await page.evaluate(() => {
