@@ -70,7 +70,7 @@ async function tabs(url) {
   for (const { name, nav, drawn } of TAB_FIRST_DRAWINGS) {
     await page.waitForTimeout(300);
     [times[name]] = await tabFirstDrawing(page, { nav, drawn });
-    if (!nav) await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    if (!nav) await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
   }
   await context.close();
   return times;

@@ -165,7 +165,7 @@ async function tabFirstDrawings(context, figures, throttle) {
     for (const { key, nav, drawn } of TAB_FIRST_DRAWINGS) {
       await page.waitForTimeout(300);
       [figures[`${key}${variant}`]] = await tabFirstDrawing(page, { nav, drawn });
-      if (!nav) await page.getByRole('button', { name: 'بستن', exact: true }).click();
+      if (!nav) await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     }
     await page.close();
   }
@@ -300,7 +300,7 @@ async function oneRun(throttle) {
     const start = await window.__restoreStart;
     return [end - start, window.__bench.storeTime(start, end)];
   });
-  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
   // The restore counted its logs in its worker: the first visit after it reads the stored counts.
   [figures.statsAfterRestore] = await openStats(page);
   await page.evaluate(() => window.__bench.navButton('الفبا').click());
