@@ -121,13 +121,14 @@ async function trial(free: number, operation: 'restore' | 'reset') {
     await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
     await page.getByRole('button', { name: 'بله، ریست کن' }).click();
   }
+  // The line is kept as it was seen: the message's own timer may empty it before a second look.
+  let said = '';
   await expect
     .poll(async () => {
-      const line = (await statusLine(page).textContent()) ?? '';
-      return line.startsWith(done) || line.startsWith(refused);
+      said = (await statusLine(page).textContent()) ?? '';
+      return said.startsWith(done) || said.startsWith(refused);
     }, { timeout: 30_000 })
     .toBe(true);
-  const said = (await statusLine(page).textContent())!;
   const after = await readStores(page);
   await context.close();
   return { said, before, after, wentAhead: said.startsWith(done) };
