@@ -32,7 +32,7 @@ describe('restore and snapshots', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByTestId('restore-file').setInputFiles({ name: 'big.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
     await page.getByTestId('restore-stage').waitFor();
-    await page.getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor({ timeout: 30_000 });
+    await page.getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor({ timeout: 90_000 });
     expect(workers.some((url) => url.includes('restoreWorker'))).toBe(true);
     // The day's own snapshot comes a few seconds after its first grading, so it may show too.
     const beforeRestore = page.getByTestId('snapshot-list').locator('li').filter({ hasText: 'پیش از بازیابی' });
@@ -44,12 +44,13 @@ describe('restore and snapshots', () => {
     await beforeRestore.getByRole('button', { name: 'بازگردانی' }).click();
     await beforeRestore.getByRole('button', { name: 'بله، بازگردان' }).click();
     await page.getByTestId('snapshot-stage').waitFor();
-    await page.getByText('نسخهٔ خودکار بازگردانده شد (1233 کارت).').waitFor({ timeout: 30_000 });
+    await page.getByText('نسخهٔ خودکار بازگردانده شد (1233 کارت).').waitFor({ timeout: 90_000 });
     expect(workers.length).toBeGreaterThan(workersBefore);
     await page.getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByTestId('box-row-2').getByText(/^1 کارت/).waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  });
+    // Each replacement writes a snapshot of 100 000 logs before its own 100 000: minutes on a busy machine.
+  }, 240_000);
 });
