@@ -32,15 +32,16 @@ async function newProfile(host: 'with headers' | 'without headers' = 'with heade
   await context.route(`${OTHER_SITE}**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: `<!doctype html><iframe src="${baseUrl()}" width="390" height="700"></iframe>` }),
   );
+  // A request still in flight when a test closes its profile (a chunk asked for late) ends with it,
+  // whether its answer was being fetched or handed back.
+  const endedWithProfile = (failure: unknown) => {
+    if (!String(failure).includes('disposed')) throw failure;
+  };
   await context.route(`${baseUrl()}**`, async (route) => {
-    // A request still in flight when a test closes its profile (a chunk asked for late) ends with it.
-    const response = await route.fetch().catch((failure: unknown) => {
-      if (String(failure).includes('disposed')) return undefined;
-      throw failure;
-    });
+    const response = await route.fetch().catch(endedWithProfile);
     if (!response) return;
     const { 'content-security-policy': policy, ...others } = response.headers();
-    await route.fulfill({ response, headers: host === 'with headers' && policy !== undefined ? { ...others, 'content-security-policy': policy } : others });
+    await route.fulfill({ response, headers: host === 'with headers' && policy !== undefined ? { ...others, 'content-security-policy': policy } : others }).catch(endedWithProfile);
   });
   return context;
 }
