@@ -97,7 +97,8 @@ describe('typed and heard answers in the quiz, 360 px wide', () => {
     const meaning = (words.find((w) => w.russian === heard) ?? sentences.find((s) => s.russian === heard))!.translation_fa;
     expect(await page.getByText(heard, { exact: true }).count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
-    await page.getByTestId('quiz-option').filter({ hasText: meaning }).first().click();
+    // The whole text: one meaning may be a part of another option's (a word and its compound).
+    await page.getByTestId('quiz-option').filter({ hasText: new RegExp(`^${meaning.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).click();
     await page.getByText('امتیاز: 1').waitFor();
     expect(await page.getByTestId('quiz-revealed').textContent()).toContain(heard);
     expect(await axeViolations(page)).toEqual([]);

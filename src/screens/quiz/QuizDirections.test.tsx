@@ -27,6 +27,8 @@ function typeOnKeys(text: string) {
   for (const char of text.toLocaleLowerCase('ru').replace(/\?$/, '')) key(char === ' ' ? 'فاصله' : char === '-' ? 'خط تیره' : char);
 }
 const field = () => screen.getByRole('textbox', { name: 'پاسخ شما به روسی' });
+/** Waits for `text` to be the question asked: looked up by place, since a meaning may read as a mode button does. */
+const askedToBe = (text: string) => waitFor(() => expect(screen.getByTestId('quiz-asked').textContent).toBe(text));
 
 beforeEach(async () => {
   await resetStore();
@@ -42,7 +44,7 @@ describe('the write direction', () => {
     render(<QuizScreen onStatsUpdate={vi.fn()} />);
     chooseMode('نوشتن');
     const [first, second] = drawnQuiz();
-    await screen.findByText(first.questionText);
+    await askedToBe(first.questionText);
     expect(screen.getByRole('button', { name: 'بررسی' }).hasAttribute('disabled')).toBe(true);
     typeOnKeys(first.correctAnswer);
     key('بررسی');
@@ -51,7 +53,7 @@ describe('the write direction', () => {
     expect(screen.getByTestId('quiz-revealed').textContent).toContain(first.answerPhonetic);
     key('سوال بعدی');
 
-    await screen.findByText(second.questionText);
+    await askedToBe(second.questionText);
     fireEvent.keyDown(document.body, { key: 'q', code: 'KeyQ' });
     fireEvent.keyDown(document.body, { key: 'ж', code: 'Semicolon' });
     fireEvent.keyDown(document.body, { key: 'Backspace', code: 'Backspace' });
