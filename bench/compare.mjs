@@ -5,18 +5,20 @@
 //
 //   npx vite build --outDir /tmp/before     (on the old code)
 //   npx vite build --outDir /tmp/after      (on the new code)
-//   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings|tabs
+//   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings|tabs|clips
 //
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted); "gradings" grades letters on the review screen (the tap to the next card painted,
 // and to the header's counts painted); "tabs" opens each tab and the settings once in a later
-// start, a few seconds after its first card (the tap to the first drawing). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+// start, a few seconds after its first card (the tap to the first drawing); "clips" taps letters'
+// speakers with the built-in voice first, in a later start of a fresh profile (the tap to the first
+// sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
+import { alphabetWithClipsFirst, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
-if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs'].includes(moment)) {
-  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes|gradings|tabs');
+if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs', 'clips'].includes(moment)) {
+  console.error('usage: npm run compare -- <build folder> <build folder> starts|keystrokes|gradings|tabs|clips');
   process.exit(2);
 }
 const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 20);
@@ -25,8 +27,8 @@ const THROTTLE = Number(process.env.COMPARE_THROTTLE ?? 4);
 const builds = [before, after];
 const servers = await Promise.all(builds.map((outDir) => serveBuild({ outDir })));
 const urls = servers.map((server) => server.url);
-// Audio plays without a gesture, as in the bench: a grading's taps are the page's own clicks.
-const browser = await launchChromium(moment === 'gradings' ? ['--autoplay-policy=no-user-gesture-required'] : []);
+// Audio plays without a gesture, as in the bench: a grading's and a speaker's taps are the page's own clicks.
+const browser = await launchChromium(['gradings', 'clips'].includes(moment) ? ['--autoplay-policy=no-user-gesture-required'] : []);
 
 // The store's requests are left untimed here: nothing but the two builds' own code runs in the page.
 const newPage = () => newPhonePage(browser, THROTTLE);
@@ -76,6 +78,23 @@ async function tabs(url) {
   return times;
 }
 
+/** The first play of a fresh profile's later start, then each kept clip a moment after the one before. */
+async function clips(url) {
+  const { context, page } = await newPage();
+  await page.goto(url);
+  await page.getByTestId('card-position').waitFor();
+  await alphabetWithClipsFirst(page);
+  const first = await clipTap(page, 'Ж');
+  await keepClips(page, Object.values(KEPT_CLIPS));
+  const kept = [];
+  for (const letter of Object.keys(KEPT_CLIPS)) {
+    await page.waitForTimeout(1500);
+    kept.push(await clipTap(page, letter));
+  }
+  await context.close();
+  return { first, kept };
+}
+
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
 const record = (figure, build, value) => ((samples[figure] ??= [[], []])[build].push(value));
@@ -94,6 +113,13 @@ for (let round = 0; round < ROUNDS; round++) {
       const [card, counts] = await gradingTimes(pages[build]);
       record('grading → next card', build, card);
       record('grading → header counts', build, counts);
+    }
+  } else if (moment === 'clips') {
+    for (const build of order) {
+      const { first, kept } = await clips(urls[build]);
+      record('clip, first play of a page: tap → first sound heard', build, first);
+      // Each letter's tap is a pair of its own: the same letter in both builds.
+      for (const time of kept) record('clip kept on the device: tap → first sound heard', build, time);
     }
   } else if (moment === 'tabs') {
     for (const build of order) for (const [name, time] of Object.entries(await tabs(urls[build]))) record(`${name}: tap → first drawing`, build, time);

@@ -246,3 +246,85 @@ export function pairedDifference(first, second) {
   const variance = differences.reduce((sum, d) => sum + (d - mean) ** 2, 0) / (differences.length - 1);
   return { mean, standardError: Math.sqrt(variance / differences.length), pairs: differences.length };
 }
+
+/**
+ * From a tap on a letter's speaker to the first sample of its clip that is not silent (above -60
+ * dBFS), with the built-in voice first. Besides its way out, the clip's audio is led into a
+ * listener in an audio context, whose output clock says when that sample is heard: the app's own
+ * context when the clip plays as Web Audio, one of the bench's when a media element plays it. The
+ * listener's buffer lasts about 10.7 ms in either (512 frames at 44.1 or 48 kHz, 256 at 24 kHz),
+ * so that the buffer's delay falls on both alike.
+ */
+export const clipTap = (page, letter) =>
+  page.evaluate(
+    (letter) =>
+      new Promise((resolve) => {
+        const play = HTMLMediaElement.prototype.play;
+        const startSource = AudioBufferSourceNode.prototype.start;
+        const unhook = () => {
+          HTMLMediaElement.prototype.play = play;
+          AudioBufferSourceNode.prototype.start = startSource;
+        };
+        let start = NaN;
+        const listen = (context, source, ownContext) => {
+          const listener = context.createScriptProcessor(context.sampleRate > 32000 ? 512 : 256, 1, 1);
+          // Held by the page, so that the listener is not collected while it waits.
+          window.__clipListener = listener;
+          source.connect(listener);
+          listener.connect(context.destination);
+          listener.addEventListener('audioprocess', function heard(event) {
+            const first = event.inputBuffer.getChannelData(0).findIndex((sample) => Math.abs(sample) > 0.001);
+            if (first < 0) return;
+            listener.removeEventListener('audioprocess', heard);
+            const { contextTime, performanceTime } = context.getOutputTimestamp();
+            resolve(performanceTime + (event.playbackTime + first / context.sampleRate - contextTime) * 1000 - start);
+            source.disconnect(listener);
+            listener.disconnect();
+            if (ownContext) void context.close();
+          });
+        };
+        HTMLMediaElement.prototype.play = function playing() {
+          unhook();
+          const context = new AudioContext();
+          listen(context, context.createMediaElementSource(this), true);
+          return play.call(this);
+        };
+        AudioBufferSourceNode.prototype.start = function starting(...args) {
+          unhook();
+          listen(this.context, this, false);
+          return startSource.apply(this, args);
+        };
+        const speaker = document.querySelector(`button[aria-label="تلفظ ${letter}"]`);
+        start = performance.now();
+        speaker.click();
+        setTimeout(() => {
+          unhook();
+          resolve(NaN);
+        }, 5000);
+      }),
+    letter,
+  );
+
+/** The letters whose clips are kept before they are tapped, with the names their clips say. */
+export const KEPT_CLIPS = { Б: 'бэ', В: 'вэ', Г: 'гэ', Д: 'дэ', З: 'зэ' };
+
+/** Keeps the clips of these letters' names in the voice's cache, as their first play or the download would. */
+export const keepClips = (page, names) =>
+  page.evaluate(async (names) => {
+    const { clips } = await (await fetch('voice/manifest.json')).json();
+    const cache = await caches.open('pimzalo-voice');
+    await cache.addAll(names.map((name) => `voice/${clips[name][0]}`));
+  }, names);
+
+/**
+ * The app's page loaded again with the built-in voice first, put first through its stored
+ * preference, and its alphabet shown: nothing has loaded the voice's manifest yet at the first
+ * tap (the settings dialog would load it).
+ */
+export async function alphabetWithClipsFirst(page) {
+  await page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
+  await page.reload();
+  await page.getByRole('button', { name: 'تنظیمات' }).waitFor();
+  await page.evaluate(() => window.__bench.navButton('الفبا').click());
+  await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
+}

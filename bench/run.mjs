@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { engineStarts } from './engineStarts.mjs';
-import { gradingTimes, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+import { alphabetWithClipsFirst, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -104,49 +104,6 @@ const backup = (page) =>
       return () => document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.');
     }),
   );
-
-/**
- * From a tap on a letter's speaker to the first sample of its clip that is not silent (above -60
- * dBFS), with the built-in voice first: the clip's audio is led through an audio context, whose
- * output clock says when that sample is played.
- */
-const clipTap = (page, letter) =>
-  page.evaluate(
-    (letter) =>
-      new Promise((resolve) => {
-        const play = HTMLMediaElement.prototype.play;
-        let start = NaN;
-        HTMLMediaElement.prototype.play = function playing() {
-          HTMLMediaElement.prototype.play = play;
-          const context = new AudioContext();
-          const listener = context.createScriptProcessor(256, 1, 1);
-          context.createMediaElementSource(this).connect(listener);
-          listener.connect(context.destination);
-          listener.addEventListener('audioprocess', function heard(event) {
-            const first = event.inputBuffer.getChannelData(0).findIndex((sample) => Math.abs(sample) > 0.001);
-            if (first < 0) return;
-            listener.removeEventListener('audioprocess', heard);
-            const { contextTime, performanceTime } = context.getOutputTimestamp();
-            resolve(performanceTime + (event.playbackTime + first / context.sampleRate - contextTime) * 1000 - start);
-            void context.close();
-          });
-          return play.call(this);
-        };
-        const speaker = document.querySelector(`button[aria-label="تلفظ ${letter}"]`);
-        start = performance.now();
-        speaker.click();
-        setTimeout(() => resolve(NaN), 5000);
-      }),
-    letter,
-  );
-
-/** Keeps the clips of these letters' names in the voice's cache, as their first play or the download would. */
-const keepClips = (page, names) =>
-  page.evaluate(async (names) => {
-    const { clips } = await (await fetch('voice/manifest.json')).json();
-    const cache = await caches.open('pimzalo-voice');
-    await cache.addAll(names.map((name) => `voice/${clips[name][0]}`));
-  }, names);
 
 /**
  * Each tab and the dialog opened for the first time in a fresh page of the run's profile (its
@@ -335,18 +292,11 @@ async function oneRun(throttle) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
-  // The built-in voice put first through its stored preference, and a fresh page, so that the
-  // voice's manifest is not loaded yet at the first tap (the settings dialog would load it).
-  await page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
-  await page.reload();
-  await page.getByRole('button', { name: 'تنظیمات' }).waitFor();
-  await page.evaluate(() => window.__bench.navButton('الفبا').click());
-  await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
+  await alphabetWithClipsFirst(page);
   figures.clipFirst = await clipTap(page, 'Ж');
-  const kept = { Б: 'бэ', В: 'вэ', Г: 'гэ', Д: 'дэ', З: 'зэ' };
-  await keepClips(page, Object.values(kept));
+  await keepClips(page, Object.values(KEPT_CLIPS));
   figures.clipKept = [];
-  for (const letter of Object.keys(kept)) {
+  for (const letter of Object.keys(KEPT_CLIPS)) {
     await page.waitForTimeout(1500);
     figures.clipKept.push(await clipTap(page, letter));
   }
