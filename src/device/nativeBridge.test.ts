@@ -1,20 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogEntry } from '../log/log';
+import type { LogEntry } from '../log/log';
 
-const plugin = vi.hoisted(() => ({
+const plugin = {
   speak: vi.fn(),
   downloadVoiceData: vi.fn(),
   openTtsSettings: vi.fn(),
   saveBackup: vi.fn(),
   openExternalUrl: vi.fn(),
-}));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
-const bridge = await import('./nativeBridge');
+};
+
+/**
+ * A bridge of its own and the log it writes to, over `library` (the real one when absent). The
+ * bridge takes the library current at its first call, so every test names the one it gets, in
+ * whatever order the tests run.
+ */
+async function freshBridge(library?: () => { registerPlugin: () => typeof plugin }) {
+  vi.resetModules();
+  if (library) vi.doMock('@capacitor/core', library);
+  else vi.doUnmock('@capacitor/core');
+  const log = (await import('../log/log')).captureLog();
+  return { log, bridge: await import('./nativeBridge') };
+}
 
 let log: { entries: LogEntry[]; restore: () => void };
-beforeEach(() => {
+let bridge: typeof import('./nativeBridge');
+beforeEach(async () => {
   Object.values(plugin).forEach((call) => call.mockReset());
-  log = captureLog();
+  ({ log, bridge } = await freshBridge(() => ({ registerPlugin: () => plugin })));
 });
 afterEach(() => log.restore());
 
@@ -57,16 +69,13 @@ describe('native bridge wrappers', () => {
 
 describe("the shell's library", () => {
   it('is asked for again at the next call after a failed load, and once after it loaded', async () => {
-    vi.resetModules();
     let loads = 0;
     let fails = true;
-    vi.doMock('@capacitor/core', () => {
+    const { log: freshLog, bridge: fresh } = await freshBridge(() => {
       loads++;
       if (fails) throw new Error('chunk missing');
       return { registerPlugin: () => plugin };
     });
-    const freshLog = (await import('../log/log')).captureLog();
-    const fresh = await import('./nativeBridge');
     expect(await fresh.nativeSpeak('да')).toBe(false);
     expect(freshLog.entries).toMatchObject([{ level: 'warn', text: 'Native speak call failed:' }]);
     fails = false;
@@ -79,10 +88,7 @@ describe("the shell's library", () => {
 
 describe('on the web, with the real library', () => {
   it('fails every call with one warning and nothing unhandled', async () => {
-    vi.resetModules();
-    vi.doUnmock('@capacitor/core');
-    const freshLog = (await import('../log/log')).captureLog();
-    const fresh = await import('./nativeBridge');
+    const { log: freshLog, bridge: fresh } = await freshBridge();
     expect(await fresh.nativeSpeak('да')).toBe(false);
     expect(await fresh.openTtsSettings()).toEqual({ success: false });
     expect(freshLog.entries.map(({ level, text }) => [level, text])).toEqual([
