@@ -202,12 +202,20 @@ describe('snapshot records that cannot be read as a snapshot', () => {
   });
 
   it.each([
-    ['an empty card list', { ...DATA, cards: [] }],
-    ['no card list', DATA],
-    ['no content at all', undefined],
-  ])('a snapshot with %s is not put back, and the store keeps what it holds', async (_name, backup) => {
+    ['an empty card list', { ...DATA, cards: [] }, 'no-cards'],
+    ['no card list', DATA, 'no-cards'],
+    ['no content at all', undefined, 'no-cards'],
+    ['a card that cannot be stored', { ...DATA, cards: [card(1), { id: 'broken' }] }, 'invalid'],
+    ['a log that is no record', { ...DATA, cards: [card(1)], logs: [7] }, 'invalid'],
+  ])('a snapshot with %s is not put back, and the store keeps what it holds', async (_name, backup, outcome) => {
     const before = await progress();
     await Promise.all([putRaw('snapshotInfo', { id: 1, ...INFO }), putRaw('snapshotData', backup === undefined ? { id: 1 } : { id: 1, backup })]);
+    expect(await restoreSnapshot(1, MOMENT)).toEqual({ outcome });
+    expect(await progress()).toEqual(before);
+  });
+
+  it('a snapshot no longer kept (deleted in another tab) is not put back, and the store keeps what it holds', async () => {
+    const before = await progress();
     expect(await restoreSnapshot(1, MOMENT)).toEqual({ outcome: 'no-cards' });
     expect(await progress()).toEqual(before);
   });
@@ -222,17 +230,18 @@ describe('snapshot records that cannot be read as a snapshot', () => {
 
 describe('checkBackupText', () => {
   it.each([
-    ['as many answers, this app', false, { app: 'Pimzalo', cards: [card(1, { reviewCount: 1, successCount: 1, streak: 1 }), card(2, { reviewCount: 1 })] }],
-    ['more answers, no app named', false, { cards: [card(1, { reviewCount: 5 })] }],
-    ['fewer answers than the store', true, { app: 'Pimzalo', exportDate: '2026-11-02T10:00:00.000Z', cards: [card(1, { reviewCount: 1 })] }],
-    ['another app', true, { app: 'Other', cards: [card(1, { reviewCount: 9 })] }],
-  ])('a file with %s asks for confirmation: %s', async (_name, asks, members) => {
+    ['as many answers, this app', false, { app: 'Pimzalo', cards: [card(1, { reviewCount: 1, successCount: 1, streak: 1 }), card(2, { reviewCount: 1 })] }, { app: 'Pimzalo' }],
+    ['more answers, no app named', false, { cards: [card(1, { reviewCount: 5 })] }, {}],
+    ['fewer answers than the store', true, { app: 'Pimzalo', exportDate: '2026-11-02T10:00:00.000Z', cards: [card(1, { reviewCount: 1 })] }, { app: 'Pimzalo', fileDate: '2026-11-02T10:00:00.000Z' }],
+    ['another app', true, { app: 'Other', cards: [card(1, { reviewCount: 9 })] }, { app: 'Other' }],
+    // Named in the question only when they are texts: an app of 7 is no other app.
+    ['a date and an app that are no text', false, { app: 7, exportDate: 20261102, cards: [card(1, { reviewCount: 5 })] }, {}],
+  ])('a file with %s asks for confirmation: %s', async (_name, asks, members, named: { app?: string; fileDate?: string }) => {
     const checked = await checkBackupText(file(members));
     if (checked.outcome !== 'checked') throw new Error(checked.outcome);
     expect(checked.check.needsConfirmation).toBe(asks);
     expect(checked.check.store).toEqual({ answers: 2, reviewedCards: 2 });
-    expect(checked.check.fileDate).toBe((members as { exportDate?: string }).exportDate);
-    expect(checked.check.app).toBe((members as { app?: string }).app);
+    expect({ app: checked.check.app, fileDate: checked.check.fileDate }).toEqual(named);
   });
 
   it('writes nothing until its restore is called', async () => {
