@@ -1,6 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterAll } from 'vitest';
 
+// A screen waits on the store, and a phase of 1000 cards read from the in-memory IndexedDB takes
+// well over Testing Library's one second on a busy machine with few cores: a screen test's every
+// wait for the page allows it ten, within the test's own limit (vite.config.ts).
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/preact');
+  configure({ asyncUtilTimeout: 10_000 });
+}
+
 // jsdom has the dialog element without its methods: these open and close it as a browser does,
 // without the top layer and the inert page behind it.
 if (typeof HTMLDialogElement !== 'undefined' && typeof HTMLDialogElement.prototype.showModal !== 'function') {
