@@ -71,7 +71,7 @@ describe('start-up and review', () => {
     await context.close();
   }, 120_000);
 
-  it('plays 200 tones in a row, each one started and its context closed, with no failure logged', async () => {
+  it('plays 200 tones in a row, each one started and ended, all in one audio context, with no failure logged', async () => {
     const { page, context, errors } = await openApp(browser());
     // A tone that fails is caught and logged as a warning, so the warnings are counted too.
     const toneFailures: string[] = [];
@@ -79,25 +79,27 @@ describe('start-up and review', () => {
       if (message.type() === 'warning' && message.text().startsWith('Web Audio error:')) toneFailures.push(message.text());
     });
     await page.evaluate(() => {
-      const counts = { started: 0, closed: 0 };
+      const counts = { contexts: 0, started: 0, ended: 0 };
       Object.assign(window, { toneCounts: counts });
       const start = OscillatorNode.prototype.start;
-      OscillatorNode.prototype.start = function (...args) {
+      OscillatorNode.prototype.start = function (this: OscillatorNode, ...args) {
         counts.started++;
+        this.addEventListener('ended', () => counts.ended++);
         return start.apply(this, args);
       };
-      const close = AudioContext.prototype.close;
-      AudioContext.prototype.close = function () {
-        counts.closed++;
-        return close.call(this);
+      window.AudioContext = class extends AudioContext {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          counts.contexts++;
+        }
       };
     });
     await page.getByText('کارت 1 از 33').waitFor();
     const card = page.getByTestId('flashcard');
     for (let i = 0; i < 200; i++) await card.click({ position: { x: 20, y: 120 } });
-    const counts = () => page.evaluate(() => (window as unknown as { toneCounts: { started: number; closed: number } }).toneCounts);
-    // Each flip's tone ends after 80 ms and closes its context.
-    await expect.poll(counts, { timeout: 20_000 }).toEqual({ started: 200, closed: 200 });
+    const counts = () => page.evaluate(() => (window as unknown as { toneCounts: { contexts: number; started: number; ended: number } }).toneCounts);
+    // Each flip's tone ends after 80 ms; browsers cap the number of live contexts, and a long run would reach it with one a tone.
+    await expect.poll(counts, { timeout: 20_000 }).toEqual({ contexts: 1, started: 200, ended: 200 });
     expect(toneFailures).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

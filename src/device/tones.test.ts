@@ -1,55 +1,68 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type LogEntry } from '../log/log';
-import { playTone, TONE_SAMPLE_RATE } from './tones';
+import type { LogEntry } from '../log/log';
+import { OUTPUT_IDLE_MS, OUTPUT_SAMPLE_RATE } from './audioOutput';
 
-/** Records what a tone schedules on its context; the node constructors hand out its two nodes. */
+/** What one tone scheduled on the context, in ms after the context's time when it was asked for. */
+interface ToneRecord {
+  wave: string;
+  events: string[];
+}
+
+/** Records what each tone schedules on it; the node constructors hand out each tone's two nodes. */
 class FakeContext {
   static made: FakeContext[] = [];
   currentTime = 2;
-  closed = false;
+  state: AudioContextState = 'running';
   destination = {};
-  events: string[] = [];
-  oscillator = {
-    type: '',
-    onended: null as null | (() => void),
-    frequency: { setValueAtTime: (hz: number, t: number) => this.events.push(`freq ${hz} @${this.ms(t)}`) },
-    connect: () => undefined,
-    start: (t: number) => this.events.push(`start @${this.ms(t)}`),
-    stop: (t: number) => this.events.push(`stop @${this.ms(t)}`),
-  };
-  gainNode = {
-    connect: () => undefined,
-    gain: {
-      setValueAtTime: (g: number, t: number) => this.events.push(`gain ${g} @${this.ms(t)}`),
-      exponentialRampToValueAtTime: (g: number, t: number) => this.events.push(`fall to ${g} @${this.ms(t)}`),
-    },
-  };
+  tones: ToneRecord[] = [];
   constructor(readonly options: AudioContextOptions) {
     FakeContext.made.push(this);
   }
-  ms(t: number) {
-    return Math.round((t - 2) * 1000);
-  }
-  close() {
-    this.closed = true;
+  resume = vi.fn(() => {
+    this.state = 'running';
     return Promise.resolve();
-  }
+  });
+  suspend = vi.fn(() => {
+    this.state = 'suspended';
+    return Promise.resolve();
+  });
 }
 
+const ms = (t: number) => Math.round((t - 2) * 1000);
+
+let playTone: (kind: string) => void;
 let log: { entries: LogEntry[]; restore: () => void };
-beforeEach(() => {
+beforeEach(async () => {
   FakeContext.made = [];
   vi.stubGlobal('AudioContext', FakeContext);
   vi.stubGlobal('OscillatorNode', function (context: FakeContext, options: OscillatorOptions) {
-    return Object.assign(context.oscillator, { type: options.type });
+    const tone: ToneRecord = { wave: options.type ?? '', events: [] };
+    context.tones.push(tone);
+    return {
+      connect: () => undefined,
+      frequency: { setValueAtTime: (hz: number, t: number) => tone.events.push(`freq ${hz} @${ms(t)}`) },
+      start: (t: number) => tone.events.push(`start @${ms(t)}`),
+      stop: (t: number) => tone.events.push(`stop @${ms(t)}`),
+    };
   });
   vi.stubGlobal('GainNode', function (context: FakeContext) {
-    return context.gainNode;
+    const tone = context.tones.at(-1)!;
+    return {
+      connect: () => undefined,
+      gain: {
+        setValueAtTime: (g: number, t: number) => tone.events.push(`gain ${g} @${ms(t)}`),
+        exponentialRampToValueAtTime: (g: number, t: number) => tone.events.push(`fall to ${g} @${ms(t)}`),
+      },
+    };
   });
-  log = captureLog();
+  // The shared context is the module's own: each test starts with none made.
+  vi.resetModules();
+  ({ playTone } = await import('./tones'));
+  log = (await import('../log/log')).captureLog();
 });
 afterEach(() => {
   log.restore();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -57,11 +70,12 @@ afterEach(() => {
 function scheduled(kind: string) {
   playTone(kind);
   const context = FakeContext.made.at(-1)!;
-  const at = (prefix: string) => context.events.filter((e) => e.startsWith(prefix)).map((e) => Number(e.split('@')[1]));
+  const tone = context.tones.at(-1)!;
+  const at = (prefix: string) => tone.events.filter((e) => e.startsWith(prefix)).map((e) => Number(e.split('@')[1]));
   return {
     rate: context.options.sampleRate,
-    wave: context.oscillator.type,
-    pitches: context.events.filter((e) => e.startsWith('freq')).map((e) => Number(e.split(' ')[1])),
+    wave: tone.wave,
+    pitches: tone.events.filter((e) => e.startsWith('freq')).map((e) => Number(e.split(' ')[1])),
     steps: at('freq'),
     start: at('start'),
     gainStart: at('gain'),
@@ -75,7 +89,7 @@ const isRising = (values: number[]) => values.every((value, i) => i === 0 || val
 describe('playTone', () => {
   it.each(['correct', 'wrong', 'flip', 'upgrade', 'victory'])('%s starts at once, changes pitch only while it sounds, and fades to silence exactly as it stops', (kind) => {
     const tone = scheduled(kind);
-    expect(tone.rate).toBe(TONE_SAMPLE_RATE);
+    expect(tone.rate).toBe(OUTPUT_SAMPLE_RATE);
     expect([tone.start, tone.gainStart, tone.steps[0]]).toEqual([[0], [0], 0]);
     expect(tone.stop).toHaveLength(1);
     expect(tone.fallEnd).toEqual(tone.stop);
@@ -103,13 +117,21 @@ describe('playTone', () => {
     expect(victory.stop[0]).toBeGreaterThan(upgrade.stop[0]);
   });
 
-  it('gives every tone its own context and closes each when its tone has ended', () => {
+  it('plays every tone in one context, which starts again after its idle pause', () => {
+    vi.useFakeTimers();
     playTone('correct');
     playTone('victory');
-    expect(FakeContext.made).toHaveLength(2);
-    expect(FakeContext.made.some((c) => c.closed)).toBe(false);
-    FakeContext.made.forEach((c) => c.oscillator.onended?.());
-    expect(FakeContext.made.every((c) => c.closed)).toBe(true);
+    expect(FakeContext.made).toHaveLength(1);
+    const [context] = FakeContext.made;
+    expect(context.tones.map((tone) => tone.wave)).toEqual(['sine', 'triangle']);
+    // Each sound keeps the output started until a while after its own end.
+    vi.advanceTimersByTime(600 + OUTPUT_IDLE_MS - 1);
+    expect(context.suspend).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(context.suspend).toHaveBeenCalledTimes(1);
+    playTone('flip');
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    expect(FakeContext.made).toHaveLength(1);
   });
 
   it.each(['', 'boom', 'toString'])('plays and logs nothing for the unknown kind %j', (kind) => {

@@ -1,7 +1,7 @@
-// Feedback tones, synthesised on the spot: one oscillator through one gain stage, in a
-// context of its own so that tones overlap. Each context is closed once its tone has
-// ended: browsers cap the number of live audio contexts, and a long run would reach it.
+// Feedback tones, synthesised on the spot: one oscillator through one gain stage each, in the
+// page's shared audio context, where tones overlap.
 import { logWarning } from '../log/log';
+import { audioOutput } from './audioOutput';
 
 export type ToneKind = 'correct' | 'wrong' | 'flip' | 'upgrade' | 'victory';
 
@@ -22,20 +22,13 @@ const TONES: Readonly<Record<ToneKind, ToneShape>> = {
   victory: { wave: 'triangle', steps: [[523.25, 0], [659.25, 100], [783.99, 200], [1046.5, 300]], startGain: 0.15, endMs: 600 },
 };
 
-/**
- * The tones go no higher than 1046.5 Hz, and this rate keeps their overtones up to 12 kHz, more
- * than a phone's speaker gives. The wave table that an oscillator builds for its context grows
- * with the rate: at half the usual rate a tone costs the main thread about a fifth less.
- */
-export const TONE_SAMPLE_RATE = 24000;
-
 /** Schedules one tone and returns at once; an unknown kind plays nothing. */
 export function playTone(kind: ToneKind | string): void {
-  if (typeof AudioContext !== 'function' || !Object.hasOwn(TONES, kind)) return;
+  if (!Object.hasOwn(TONES, kind)) return;
   const tone = TONES[kind as ToneKind];
-  let context: AudioContext | undefined;
   try {
-    context = new AudioContext({ sampleRate: TONE_SAMPLE_RATE });
+    const context = audioOutput(tone.endMs / 1000);
+    if (!context) return;
     // Made with its wave: an oscillator made without one builds a sine table first, which a
     // sawtooth or triangle tone would then throw away.
     const oscillator = new OscillatorNode(context, { type: tone.wave });
@@ -47,12 +40,9 @@ export function playTone(kind: ToneKind | string): void {
     for (const [hertz, ms] of tone.steps) oscillator.frequency.setValueAtTime(hertz, start + ms / 1000);
     gain.gain.setValueAtTime(tone.startGain, start);
     gain.gain.exponentialRampToValueAtTime(0.001, end);
-    const opened = context;
-    oscillator.onended = () => void opened.close().catch(() => undefined);
     oscillator.start(start);
     oscillator.stop(end);
   } catch (failure) {
     logWarning('Web Audio error:', failure);
-    void context?.close().catch(() => undefined);
   }
 }

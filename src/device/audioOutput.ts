@@ -1,0 +1,37 @@
+// The page's one audio context, which the feedback tones and the built-in voice's clips share: made
+// at the first sound, within its tap, so that a clip tapped after a tone (a card turned, a letter
+// tapped) finds the audio output started; and suspended a while after its last sound, so that a
+// page left open does not keep the phone's audio output awake.
+import { logWarning } from '../log/log';
+
+/**
+ * The tones go no higher than 1046.5 Hz and the clips hold nothing above 8 kHz; this rate keeps
+ * both, with the tones' overtones up to 12 kHz, more than a phone's speaker gives. The wave table
+ * that an oscillator builds for its context grows with the rate: at half the usual rate a tone
+ * costs the main thread about a fifth less.
+ */
+export const OUTPUT_SAMPLE_RATE = 24000;
+
+/** How long the output stays started after its last sound has ended. */
+export const OUTPUT_IDLE_MS = 30_000;
+
+let output: AudioContext | undefined;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The shared context, started (or starting) for a sound that begins now and lasts `seconds`;
+ * undefined where the browser has no Web Audio. Throws when no context can be made. Called within
+ * the learner's tap, since a browser starts audio only then.
+ */
+export function audioOutput(seconds: number): AudioContext | undefined {
+  if (typeof AudioContext !== 'function') return undefined;
+  if (!output || output.state === 'closed') output = new AudioContext({ sampleRate: OUTPUT_SAMPLE_RATE });
+  const context = output;
+  // Suspended by the idle timer, or by the system (a call on iOS reads "interrupted").
+  if (context.state !== 'running') context.resume().catch((failure: unknown) => logWarning('The audio output did not start:', failure));
+  clearTimeout(idleTimer);
+  idleTimer = setTimeout(() => {
+    if (context.state === 'running') context.suspend().catch((failure: unknown) => logWarning('The audio output did not pause:', failure));
+  }, seconds * 1000 + OUTPUT_IDLE_MS);
+  return context;
+}
