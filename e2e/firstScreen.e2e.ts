@@ -201,8 +201,32 @@ describe('the main actions of the other screens', () => {
     await page.context().close();
   });
 
-  it('keeps the finished panel’s buttons and the rehearsal’s above the tab bar at 360×740', async () => {
-    const page = await openPhone(360, 740, '100%');
+  /**
+   * What of `selector`'s elements the learner cannot bring wholly between the header and the tab bar
+   * by scrolling the page: each is scrolled to end just above the bar, then the page goes back.
+   */
+  const unreachable = (page: Page, selector: string) =>
+    page.evaluate((selector) => {
+      const start = window.scrollY;
+      return [...document.querySelectorAll(selector)]
+        .filter((element) => {
+          window.scrollBy(0, element.getBoundingClientRect().bottom - document.querySelector('nav')!.getBoundingClientRect().top);
+          const box = element.getBoundingClientRect();
+          const seen = box.top >= document.querySelector('header')!.getBoundingClientRect().bottom - 0.5 && box.bottom <= document.querySelector('nav')!.getBoundingClientRect().top + 0.5;
+          window.scrollTo(0, start);
+          return !seen;
+        })
+        .map((element) => element.textContent);
+    }, selector);
+
+  /** Waits for the focus on the button whose text begins with `text`, and tells where it is if that is not between the header and the tab bar. */
+  const focusOutOfReach = async (page: Page, text: string) => {
+    await page.waitForFunction((text) => document.activeElement?.textContent?.startsWith(text), text);
+    return outOfReach(page, ':focus');
+  };
+
+  it.each(PHONES)('keeps the finished panel’s buttons and the rehearsal’s in reach above the tab bar at $width×$height with the text at $text, and the focus they take in view', async ({ width, height, text }) => {
+    const page = await openPhone(width, height, text);
     await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
     await page.reload();
     for (const number of [1, 2]) {
@@ -210,10 +234,26 @@ describe('the main actions of the other screens', () => {
       await page.getByRole('button', { name: /^بلد نبودم/ }).click();
     }
     await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
-    expect(await outOfReach(page, 'main button')).toEqual([]);
+    const faults: string[] = [];
+    const look = async (state: string) => {
+      for (const button of await unreachable(page, 'main button')) faults.push(`${state}: ${button}`);
+    };
+    await look('finished');
     await page.getByRole('button', { name: /^مرور دوبارهٔ اشتباه‌ها/ }).click();
     await page.getByTestId('rehearsal').waitFor();
-    expect(await outOfReach(page, 'main button')).toEqual([]);
+    await look('rehearsal');
+    for (const number of [1, 2]) {
+      await page.getByText(`دور 1 • کارت ${number} از 2`, { exact: true }).waitFor();
+      await page.getByTestId('card-title').click();
+      await page.getByRole('button', { name: /^درست بود/ }).click();
+    }
+    await page.getByTestId('rehearsal-summary').waitFor();
+    for (const button of await focusOutOfReach(page, 'بازگشت')) faults.push(`focus on the summary: ${button}`);
+    await look('summary');
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    for (const button of await focusOutOfReach(page, 'مرور دوبارهٔ اشتباه‌ها')) faults.push(`focus back at the panel: ${button}`);
+    await look('back at the panel');
+    expect(faults).toEqual([]);
     await page.context().close();
   });
 

@@ -25,7 +25,11 @@ interface FinishedPanelProps {
 export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, onRehearse, focusRehearse, onPracticeAll, onRefresh }: FinishedPanelProps) {
   const rehearse = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    if (focusRehearse) rehearse.current?.focus({ preventScroll: true });
+    if (!focusRehearse || !rehearse.current) return;
+    rehearse.current.focus({ preventScroll: true });
+    // Where the panel is taller than the screen, the button would otherwise keep the focus under the tab bar
+    // (its margin keeps the focus ring clear of the bar too).
+    rehearse.current.scrollIntoView({ block: 'nearest' });
   }, [focusRehearse]);
   return (
     <ResultPanel icon={PartyPopper} tint="bg-emerald-500/20 text-emerald-400" title={FINISHED_TITLE[mode]}>
@@ -51,7 +55,7 @@ export function FinishedPanel({ mode, reviewedCount, habits, undo, missedCount, 
         <button
           ref={rehearse}
           type="button"
-          class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto"
+          class="flex min-h-12 w-full scroll-mb-2 items-center justify-center gap-2 rounded-xl bg-rose-600 px-5 font-bold text-white hover:bg-rose-500 sm:w-auto"
           onClick={onRehearse}
         >
           <Repeat size={18} class="shrink-0" aria-hidden="true" />
