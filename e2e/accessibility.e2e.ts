@@ -41,6 +41,50 @@ const storedCards = (page: Page) =>
       }),
   );
 
+/** From now on, the page's store refuses every write for a full disk. */
+const fillTheDisk = (page: Page) =>
+  page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The disk is full.', 'QuotaExceededError');
+    };
+  });
+const refuseGrading = async (page: Page) => {
+  await fillTheDisk(page);
+  await page.getByRole('button', { name: /^بلد بودم/ }).click();
+  await page.getByText(/^پاسخ شما ذخیره نشد/).waitFor();
+};
+/** Offline once the service worker holds the app: no voice can pronounce a letter, and the notice says where the built-in one is. */
+const failPronunciation = async (page: Page) => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.getByText(/^کارت 1 از/).waitFor();
+  await page.context().setOffline(true);
+  await tab(page, 'الفبا');
+  await page.getByRole('button', { name: 'تلفظ Б' }).click();
+  await page.getByText(/^تلفظ پخش نشد/).waitFor();
+};
+/** A card gone from the store: the next start makes it anew and says so above the screen. */
+const repairCard = async (page: Page) => {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('PimzaloDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('cards', 'readwrite');
+          transaction.objectStore('cards').delete('alpha_1');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+  await page.reload();
+  await page.getByText(/^1 کارت در داده‌های برنامه نبود/).waitFor();
+};
+
 /** Every state swept, and how it is reached from the app's first view (the review's first card). */
 const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
   { state: 'review, front', reach: async () => {} },
@@ -79,6 +123,9 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
       await page.getByTestId('rehearsal').waitFor();
     },
   },
+  { state: 'a grading refused for a full disk', reach: refuseGrading },
+  { state: 'no voice could pronounce', reach: failPronunciation },
+  { state: 'cards made anew at the start', reach: repairCard },
   { state: 'settings dialog', reach: openSettings },
   {
     state: 'settings, reset confirmation',
@@ -132,6 +179,18 @@ describe('a screen reader’s walk', () => {
     expect(await violations(page)).toEqual([]);
     await context.close();
   }, 120_000);
+
+  it('finds the floating notices in a landmark of their own, a refused grading read out as an alert, and no empty landmark without them', async () => {
+    const { page, context } = await openApp(browser(), PHONE);
+    await page.getByText(/^کارت 1 از/).waitFor();
+    const notices = page.getByRole('region', { name: 'پیام‌ها' });
+    expect(await notices.count()).toBe(0);
+    await refuseGrading(page);
+    expect(await notices.getByRole('alert').textContent()).toMatch(/^پاسخ شما ذخیره نشد/);
+    await notices.getByRole('button', { name: 'بستن پیام' }).click();
+    await notices.waitFor({ state: 'detached' });
+    await context.close();
+  });
 
   /** Texts whose language is not the one they are read in: Persian outside `lang="fa"`, Russian outside `lang="ru"`. */
   const misread = (page: Page) =>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
@@ -160,7 +160,8 @@ describe('the shell', () => {
     render(<AppShell />);
     await screen.findByRole('button', { name: /^لایتنر/ });
     act(() => heard.writeFailure({ action, isStorageFull }));
-    const notice = await screen.findByRole('status');
+    // Read out as it comes, and found again among the floating notices.
+    const notice = within(screen.getByRole('region', { name: 'پیام‌ها' })).getByRole('alert');
     expect(notice.querySelector('p')?.textContent).toBe(said);
     // A full disk: the older snapshots may give their room, on the learner's tap.
     expect(screen.queryByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }) !== null).toBe(isStorageFull);

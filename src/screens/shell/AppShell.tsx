@@ -5,7 +5,7 @@ import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
-import { ShellNotice } from './ShellNotice';
+import { FloatingNotices, ShellNotice } from './ShellNotice';
 import { StartupView, StoreProblemView } from './StartupView';
 import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
@@ -178,6 +178,19 @@ export function AppShell() {
     // flow of the page, they take as much height as their text needs at any text size.
     <div class="flex min-h-dvh flex-col">
       <AppHeader stats={stats} onOpenSettings={openSettings} settingsButton={settingsButton} />
+      <FloatingNotices>
+        <SpeechNotice onOpenSettings={openSettings} />
+        {writeFailure && (
+          <ShellNotice
+            floating
+            urgent
+            text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']}
+            onClose={() => setWriteFailure(null)}
+            action={writeFailure.isStorageFull ? { label: FREE_SNAPSHOTS, onClick: freeSnapshots } : undefined}
+          />
+        )}
+        {(dialogLoad === 'slow' || dialogLoad === 'failed') && <ShellNotice floating urgent={dialogLoad === 'failed'} text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
+      </FloatingNotices>
       {/* While the next tab's chunk arrives, the screen left behind stays, inert, for a glance. A
           column, so that a screen can fill the height between the header and the tab bar. */}
       <main class="mx-auto flex w-full max-w-5xl flex-1 flex-col px-4 py-4 max-[24rem]:py-2" inert={isOpen || tabLoad === 'waiting' || dialogLoad === 'waiting' || dialogLoad === 'slow'} aria-busy={tabLoad === 'waiting' || tabLoad === 'slow'}>
@@ -185,16 +198,6 @@ export function AppShell() {
         {tabLoad === 'slow' ? <PartLoading /> : tabLoad === 'failed' ? <PartFailed onRetry={retryTab} /> : screen}
       </main>
       <BottomNav activeTab={activeTab} onSelectTab={setActiveTab} dueCount={stats?.dueTodayCount ?? 0} />
-      <SpeechNotice onOpenSettings={openSettings} />
-      {writeFailure && (
-        <ShellNotice
-          floating
-          text={WRITE_FAILED[writeFailure.action][writeFailure.isStorageFull ? 'full' : 'other']}
-          onClose={() => setWriteFailure(null)}
-          action={writeFailure.isStorageFull ? { label: FREE_SNAPSHOTS, onClick: freeSnapshots } : undefined}
-        />
-      )}
-      {(dialogLoad === 'slow' || dialogLoad === 'failed') && <ShellNotice floating text={dialogLoad === 'slow' ? SETTINGS_LOADING : SETTINGS_FAILED} onClose={dismissDialogLoad} />}
       {drawn(settingsDialog, {
         isOpen,
         onClose: () => setIsOpen(false),

@@ -6,8 +6,8 @@ import * as t from './texts';
 
 /**
  * Tells the learner, the first time in a run that no voice could pronounce a text, where the
- * built-in voice is. It hangs under the header, away from the answer buttons, and takes only the
- * taps of its own two buttons.
+ * built-in voice is, among the floating notices (FloatingNotices), where it takes only the taps of
+ * its own two buttons.
  */
 export function SpeechNotice({ onOpenSettings }: { onOpenSettings: () => void }) {
   const [isShown, setIsShown] = useState(false);
@@ -16,7 +16,7 @@ export function SpeechNotice({ onOpenSettings }: { onOpenSettings: () => void })
   return (
     <div
       role="status"
-      class="pointer-events-none fixed inset-x-3 top-[calc(4.5rem+env(safe-area-inset-top))] z-30 mx-auto flex max-w-lg items-center gap-2 rounded-2xl border border-amber-500/40 bg-slate-900 p-3 shadow-2xl"
+      class="flex items-center gap-2 rounded-2xl border border-amber-500/40 bg-slate-900 p-3 shadow-2xl"
     >
       <VolumeX size={20} class="shrink-0 text-amber-400" aria-hidden="true" />
       <div class="flex min-w-0 flex-1 flex-col items-start gap-1">

@@ -72,6 +72,8 @@ export const CHANGED_ELSEWHERE = 'پیشرفت در زبانهٔ دیگری تغ
 /** Shown after this tab restored a backup or a snapshot, or reset the progress: what was on screen is read anew. */
 export const CHANGED_HERE = 'کارت‌ها با پیشرفت ذخیره‌شده از نو خوانده شدند.';
 export const CLOSE_NOTICE = 'بستن پیام';
+/** The name of the place of the notices that float under the header. */
+export const NOTICES = 'پیام‌ها';
 
 /** The notice, once in a run, that no voice could pronounce a text. */
 export const SPEECH_UNAVAILABLE = 'تلفظ پخش نشد. برای شنیدن تلفظ بدون اینترنت، «صدای داخلی برنامه» را در تنظیمات دانلود کنید.';
