@@ -105,8 +105,6 @@ async function preparedPage(free: number): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-const statusLine = (page: Page) => page.getByTestId('settings-panel').getByRole('status').first();
-
 /** The outcome of one trial: what the dialog said, and whether the store changed as it said. */
 async function trial(free: number, operation: 'restore' | 'reset') {
   const { context, page } = await preparedPage(free);
@@ -115,20 +113,29 @@ async function trial(free: number, operation: 'restore' | 'reset') {
   const letters = (JSON.parse(before.cards) as Record<string, unknown>[]).filter((card) => card.itemType === 'alphabet').map((card) => ({ ...card, box: 5, streak: 50, reviewCount: 50, successCount: 50 }));
   const done = operation === 'restore' ? 'پشتیبان با موفقیت بازیابی شد (33 کارت).' : 'پیشرفت جعبه لایتنر با موفقیت ریست شد.';
   const refused = operation === 'restore' ? 'بازیابی انجام نشد' : 'ریست انجام نشد';
+  // Every text the line shows is kept as it comes: the message's own timer empties the line, and a
+  // look from outside, on a busy machine, may come only after that.
+  await page.evaluate(() => {
+    const line = document.querySelector('[data-testid=settings-panel] [role=status]')!;
+    const shown: string[] = [];
+    (window as unknown as { statusShown: string[] }).statusShown = shown;
+    new MutationObserver(() => shown.push(line.textContent ?? '')).observe(line, { childList: true, subtree: true, characterData: true });
+  });
   if (operation === 'restore') {
     await page.getByTestId('restore-file').setInputFiles({ name: 'full.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify({ version: 2, app: 'Pimzalo', cards: letters, logs: [] })) });
   } else {
     await page.getByRole('button', { name: 'ریست کردن همه پیشرفت‌ها' }).click();
     await page.getByRole('button', { name: 'بله، ریست کن' }).click();
   }
-  // The line is kept as it was seen: the message's own timer may empty it before a second look.
-  let said = '';
-  await expect
-    .poll(async () => {
-      said = (await statusLine(page).textContent()) ?? '';
-      return said.startsWith(done) || said.startsWith(refused);
-    }, { timeout: 30_000 })
-    .toBe(true);
+  const shown = () => page.evaluate(() => (window as unknown as { statusShown: string[] }).statusShown);
+  const said = await page
+    .waitForFunction(([done, refused]) => (window as unknown as { statusShown: string[] }).statusShown.find((text) => text.startsWith(done) || text.startsWith(refused)), [done, refused], { timeout: 30_000 })
+    .then(
+      (found) => found.jsonValue() as Promise<string>,
+      async (failure: unknown) => {
+        throw new Error(`${operation} with ${free} bytes free: no outcome; the line showed ${JSON.stringify(await shown())}`, { cause: failure });
+      },
+    );
   const after = await readStores(page);
   await context.close();
   return { said, before, after, wentAhead: said.startsWith(done) };
