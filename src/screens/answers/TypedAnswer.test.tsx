@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'preact/hooks';
 import { TypedAnswer } from './TypedAnswer';
 
 beforeEach(() => localStorage.clear());
@@ -57,6 +58,26 @@ describe('a physical keyboard on the typed answer', () => {
 });
 
 describe('the device keyboard', () => {
+  /** The field as the learner leaves it after typing each of `keys` at its end, one input at a time. */
+  function typeOnDevice(keys: string[]) {
+    localStorage.setItem('leitner_device_keyboard', 'true');
+    function Answer() {
+      const [value, setValue] = useState('');
+      return <TypedAnswer value={value} onChange={setValue} onSubmit={vi.fn()} />;
+    }
+    render(<Answer />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'پاسخ شما به روسی' });
+    for (const key of keys) fireEvent.input(field, { target: { value: field.value + key } });
+    return field.value;
+  }
+
+  it.each([
+    ['a Latin layout: its signs at letter places are letters', [...",jkmijq"], 'большой'],
+    ['a Cyrillic layout: its punctuation stays, from one key to the next', [...'да, нет.'], 'да, нет.'],
+  ])('turns what it types into Cyrillic as the learner expects on %s', (_case, keys, shown) => {
+    expect(typeOnDevice(keys)).toBe(shown);
+  });
+
   it('has its field focused when the learner switches to it and when a question comes with it chosen', () => {
     const answer = <TypedAnswer value="" onChange={vi.fn()} onSubmit={vi.fn()} />;
     const { unmount } = render(answer);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { readPreference, writePreference } from '../../device/preferences';
 import { Switch } from '../../ui/Switch';
-import { cyrillicOf, letterOfKey } from './russianKeys';
+import { letterOfKey, typedOnDevice, type DeviceLayout } from './russianKeys';
 import { RussianKeyboard, type KeyPress } from './RussianKeyboard';
 import * as t from './texts';
 
@@ -34,6 +34,8 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
   const [useDevice, setUseDevice] = useState(() => readPreference(DEVICE_KEYBOARD_KEY) === 'true');
   const root = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
+  // What the device's keyboard types, as its latest letter showed: its signs are turned into letters only on a Latin layout.
+  const deviceLayoutRef = useRef<DeviceLayout>('unknown');
   const canSubmit = value.trim() !== '';
 
   const press = (key: KeyPress) => {
@@ -105,7 +107,11 @@ export function TypedAnswer({ value, onChange, onSubmit }: TypedAnswerProps) {
           enterKeyHint="done"
           ref={field}
           class="min-h-12 w-full rounded-2xl border border-slate-600 bg-slate-900 px-4 text-center text-2xl font-bold text-white placeholder:text-base placeholder:font-normal placeholder:text-slate-500"
-          onInput={(event) => onChange(cyrillicOf(event.currentTarget.value))}
+          onInput={(event) => {
+            const { text, layout } = typedOnDevice(value, event.currentTarget.value, deviceLayoutRef.current);
+            deviceLayoutRef.current = layout;
+            onChange(text);
+          }}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             event.preventDefault();

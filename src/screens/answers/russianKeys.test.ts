@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cyrillicOf, KEY_TRANSCRIPTIONS, LETTER_ROWS, letterOfKey } from './russianKeys';
+import { KEY_TRANSCRIPTIONS, LETTER_ROWS, letterOfKey, typedOnDevice, type DeviceLayout } from './russianKeys';
 
 describe('the Russian keyboard', () => {
   it('has the 33 letters once each, every one with its transcription', () => {
@@ -29,14 +29,34 @@ describe('the Russian keyboard', () => {
     const latin = "qwertyuiop[]asdfghjkl;'zxcvbnm,.`";
     const codeOf = (sign: string) => (/[a-z]/.test(sign) ? `Key${sign.toUpperCase()}` : { '[': 'BracketLeft', ']': 'BracketRight', ';': 'Semicolon', "'": 'Quote', ',': 'Comma', '.': 'Period', '`': 'Backquote' }[sign]!);
     const typed = [...latin].map((sign) => letterOfKey({ key: sign, code: codeOf(sign), shiftKey: false })).join('');
-    expect([typed, cyrillicOf(latin)]).toEqual(['йцукенгшщзхъфывапролджэячсмитьбюё', 'йцукенгшщзхъфывапролджэячсмитьбюё']);
+    expect([typed, typedOnDevice('', latin, 'unknown').text]).toEqual(['йцукенгшщзхъфывапролджэячсмитьбюё', 'йцукенгшщзхъфывапролджэячсмитьбюё']);
+  });
+
+  /** The field's text after each of `inputs` was put at its end in turn (a key, or a paste), from an empty field. */
+  const typedInTurn = (inputs: string[]) =>
+    inputs.reduce<{ text: string; layout: DeviceLayout }>(({ text, layout }, input) => typedOnDevice(text, text + input, layout), { text: '', layout: 'unknown' }).text;
+
+  it.each([
+    ['Latin letters', [...'rybuf'], 'книга'],
+    ['Latin letters with the signs at letter places among them, the first too', [...",jkmijq 'nj [jhjij"], 'большой это хорошо'],
+    ['capitals and Shift signs on a Latin layout', [...'Vjcrdf :ehyfk <,.>'], 'Москва Журнал БбюЮ'],
+    ['a pasted Latin text', ['ghbdtn, vbh'], 'приветб мир'],
+    ['Cyrillic letters and their punctuation on a Cyrillic layout', [...'Да, это так. Как дела?'], 'Да, это так. Как дела?'],
+    ["a Cyrillic layout's final full stop", [...'книга.'], 'книга.'],
+    ['a pasted Cyrillic sentence', ['Привет, мир; [да].'], 'Привет, мир; [да].'],
+    ['signs other than those at letter places on either layout', [...'ghbdtn-1?', ' ', ...'ещё-1?'], 'привет-1? ещё-1?'],
+    ['a layout changed within the answer: each sign as the letter before it was typed', [...'да,', ...'ytn,'], 'да,нетб'],
+  ])("turns what the device keyboard types into Cyrillic: %s", (_case, inputs, text) => {
+    expect(typedInTurn(inputs)).toBe(text);
   });
 
   it.each([
-    ['Latin letters', 'rybuf', 'книга'],
-    ['capitals and the signs at letter places', 'Vjcrdf :ehyfk <,.>', 'Москва Журнал БбюЮ'],
-    ['Cyrillic as typed, spaces and other signs as they are', 'ещё ghbdtn-1?', 'ещё привет-1?'],
-  ])('turns the device keyboard\'s %s into Cyrillic', (_case, text, cyrillic) => {
-    expect(cyrillicOf(text)).toBe(cyrillic);
+    ['a Latin letter put inside', 'кнга', 'кнbга', 'cyrillic', 'книга'],
+    ['a sign put inside on a Latin layout', 'ольшой', ',ольшой', 'latin', 'большой'],
+    ['a sign put inside on a Cyrillic layout', 'да нет', 'да, нет', 'cyrillic', 'да, нет'],
+    ['a letter taken out', 'книга', 'кнга', 'latin', 'кнга'],
+    ['what was shown kept as it is, a sign of a Cyrillic layout among it', 'да, не', 'да, неn', 'latin', 'да, нет'],
+  ] as const)('turns only what the device keyboard put in: %s', (_case, shown, typed, layout, text) => {
+    expect(typedOnDevice(shown, typed, layout).text).toBe(text);
   });
 });

@@ -44,14 +44,39 @@ export function letterOfKey({ key, code, shiftKey }: Pick<KeyboardEvent, 'key' |
   return letter && (shiftKey ? letter.toLocaleUpperCase('ru') : letter);
 }
 
-/** Text from the device's own keyboard with each Latin letter or sign at a letter's place turned into its ЙЦУКЕН letter. */
-export function cyrillicOf(text: string): string {
-  return [...text]
-    .map((char) => {
-      const lower = SHIFTED_LATIN[char] ?? char.toLowerCase();
-      const letter = BY_LATIN.get(lower);
-      if (!letter) return char;
-      return char !== lower ? letter.toLocaleUpperCase('ru') : letter;
-    })
-    .join('');
+/** What the device's keyboard types, as its latest letter showed: nothing known before the first letter. */
+export type DeviceLayout = 'latin' | 'cyrillic' | 'unknown';
+
+const isLatinLetter = (char: string) => /^[a-z]$/i.test(char);
+
+/** A Latin letter or sign at a letter's place turned into its ЙЦУКЕН letter (Shift for the capital); any other character as it is. */
+function letterAtPlace(char: string): string {
+  const lower = SHIFTED_LATIN[char] ?? char.toLowerCase();
+  const letter = BY_LATIN.get(lower);
+  if (!letter) return char;
+  return char !== lower ? letter.toLocaleUpperCase('ru') : letter;
+}
+
+/**
+ * The answer field after the device's keyboard changed its text from `shown` to `typed`: what it
+ * put in is turned into Cyrillic by the ЙЦУКЕН places, what was already there stays. A Latin
+ * letter is always turned; a sign at a letter's place (, . ; ' [ ] ` and their Shift signs) only
+ * while the keyboard types Latin, for a Cyrillic layout types its letters itself and its signs
+ * are the learner's punctuation. Before the first letter a sign is taken for a letter, since an
+ * answer does not begin with punctuation.
+ */
+export function typedOnDevice(shown: string, typed: string, layout: DeviceLayout): { text: string; layout: DeviceLayout } {
+  const before = [...shown];
+  const after = [...typed];
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  let current = layout;
+  const put = after.slice(start, after.length - end).map((char) => {
+    if (isLatinLetter(char)) current = 'latin';
+    else if (isCyrillicLetter(char)) current = 'cyrillic';
+    return current === 'cyrillic' ? char : letterAtPlace(char);
+  });
+  return { text: [...after.slice(0, start), ...put, ...after.slice(after.length - end)].join(''), layout: current };
 }
