@@ -146,3 +146,77 @@ describe('the clips of an earlier voice', () => {
     expect(cache.kept.size).toBe(4);
   });
 });
+
+describe('a clip where the browser gives less', () => {
+  it('plays without a cache (a page not served over HTTPS), fetched each time', async () => {
+    vi.stubGlobal('caches', undefined);
+    const { fetchClip } = await voice();
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    expect(fetched.filter((url) => url.endsWith('.mp3'))).toEqual(['/voice/aaaaaaaaaaaa.mp3', '/voice/aaaaaaaaaaaa.mp3']);
+  });
+
+  it('plays a kept clip off line, and asks nothing for one that is not kept', async () => {
+    await cache.put('/voice/aaaaaaaaaaaa.mp3', new Response('abcd', { headers: MP3 }));
+    vi.stubGlobal('navigator', { onLine: false });
+    const { fetchClip } = await voice();
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    await expect(fetchClip('нет')).rejects.toThrow('offline, and this clip is not kept on the device');
+    expect(fetched).toEqual(['/voice/manifest.json']);
+  });
+
+  it('leaves no timer running once the manifest and the clip came', async () => {
+    const { fetchClip } = await voice();
+    await fetchClip('да');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks again for a manifest that was answered with an error, even one in JSON', async () => {
+    const answer = answers.get('/voice/manifest.json')!;
+    answers.set('/voice/manifest.json', () => Response.json({ error: 'busy' }, { status: 503 }));
+    const { fetchClip } = await voice();
+    await expect(fetchClip('да')).rejects.toThrow('the voice manifest answered 503');
+    answers.set('/voice/manifest.json', answer);
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+  });
+
+  it.each([
+    ['a played clip that the cache refuses', 'A played clip was not kept:', () => (cache.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError')))],
+    ['the clips of an earlier voice that the cache cannot list', 'Clips of an earlier voice were not let go:', () => (cache.keys = () => Promise.reject(new DOMException('gone', 'UnknownError')))],
+  ])('logs %s, and the clip still plays', async (_case, warning, failCache) => {
+    preferences.set('leitner_voice_version', 'v1');
+    failCache();
+    const { fetchClip } = await voice();
+    expect(await (await fetchClip('да')).text()).toBe('abcd');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log?.entries.map((entry) => entry.text)).toEqual([warning]);
+  });
+});
+
+describe('the learner’s choice of the built-in voice before every other', () => {
+  it.each([
+    [undefined, false],
+    ['true', true],
+    ['false', false],
+  ])('stored as %s, reads as %s in a new run', async (stored, first) => {
+    if (stored !== undefined) preferences.set('leitner_builtin_voice', stored);
+    expect((await voice()).isBuiltInVoiceFirst()).toBe(first);
+  });
+
+  it('is kept for the next run, and for this one when the preference store refuses it', async () => {
+    (await voice()).setBuiltInVoiceFirst(true);
+    expect(preferences.get('leitner_builtin_voice')).toBe('true');
+    expect((await voice()).isBuiltInVoiceFirst()).toBe(true);
+    (await voice()).setBuiltInVoiceFirst(false);
+    expect(preferences.get('leitner_builtin_voice')).toBe('false');
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    const refused = await voice();
+    refused.setBuiltInVoiceFirst(true);
+    expect(refused.isBuiltInVoiceFirst()).toBe(true);
+  });
+});
