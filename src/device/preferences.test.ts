@@ -37,5 +37,14 @@ describe('a preference renamed since an earlier release', () => {
     localStorage.setItem('pimzalo_autoplay', 'false');
     expect(readPreference('leitner_goal_celebrated')).toBeNull();
     expect(readPreference('leitner_autoplay')).toBeNull();
+    expect(stored()).toEqual({ pimzalo_autoplay: 'false' });
+  });
+
+  it('is nothing when the browser forbids reading the storage', () => {
+    localStorage.setItem('leitner_goal_celebrated', '2026-12-24');
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(readPreference('leitner_goal_celebrated')).toBeNull();
   });
 });
