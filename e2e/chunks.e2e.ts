@@ -110,7 +110,7 @@ describe('the chunks of the app', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('switch', { name: 'آزادسازی قفل مراحل' }).click();
     await page.getByText('تمامی فازها و کارت‌ها آزاد شدند.').waitFor();
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     // The review reads which phases are open at its next load.
     await tab(page, 'الفبا');
     await page.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();

@@ -54,7 +54,7 @@ describe('study habits', () => {
     await page.getByText('20 کارت برای مرور').waitFor();
     await page.getByRole('radiogroup', { name: 'هدف روزانه' }).getByRole('radio', { name: '50' }).click();
     await page.getByText('هدف روزانه: 50 پاسخ.').waitFor();
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByText('کارت 1 از 20').waitFor();
     expect(await page.getByTestId('card-position').textContent()).toBe('کارت 1 از 20');
     for (let i = 1; i <= 20; i++) {
@@ -75,7 +75,7 @@ describe('study habits', () => {
     await page.getByRole('radiogroup', { name: 'کارت‌های تازه در روز' }).getByRole('radio', { name: '10' }).click();
     await page.getByText('هر روز حداکثر 10 کارت تازه می‌آید.').waitFor();
     await page.getByText('10 کارت برای مرور').waitFor();
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.reload();
     await page.getByText('کارت 1 از 10').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();

@@ -73,7 +73,7 @@ describe('keyboard', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('dialog').waitFor();
     expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight - 10)?.closest('nav'))).toBeNull();
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'hidden' });
     expect(await focused(page)).toEqual({ label: 'تنظیمات', inDialog: false });
     await context.close();

@@ -59,7 +59,7 @@ describe('every chunk installed with the app', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('switch', { name: 'آزادسازی قفل مراحل' }).click();
     await page.getByText('تمامی فازها و کارت‌ها آزاد شدند.').waitFor();
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await nav.getByRole('button', { name: /^لایتنر/ }).click();
     await page.getByRole('button', { name: /^مرحله ۲/ }).click();
     await page.getByText('کارت 1 از 1000').waitFor();

@@ -46,7 +46,7 @@ describe('restore and snapshots', () => {
     await page.getByTestId('snapshot-stage').waitFor();
     await page.getByText('نسخهٔ خودکار بازگردانده شد (1233 کارت).').waitFor({ timeout: 90_000 });
     expect(workers.length).toBeGreaterThan(workersBefore);
-    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByTestId('box-row-2').getByText(/^1 کارت/).waitFor();
     expect(errors).toEqual([]);

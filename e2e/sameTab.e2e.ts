@@ -49,7 +49,7 @@ async function masteredLettersFile(page: Page): Promise<Buffer> {
 }
 
 const openSettings = (page: Page) => page.getByRole('button', { name: 'تنظیمات' }).click();
-const closeSettings = (page: Page) => page.getByRole('button', { name: 'بستن', exact: true }).click();
+const closeSettings = (page: Page) => page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
 const statusLine = (page: Page) => page.getByTestId('settings-panel').getByRole('status').first();
 const header = (page: Page) => page.getByRole('banner');
 const HERE = 'کارت‌ها با پیشرفت ذخیره‌شده از نو خوانده شدند.';

@@ -38,7 +38,7 @@ describe('settings dialog', () => {
       await statusLine(page).getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor();
       await page.waitForTimeout(4100);
     }
-    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await page.getByTestId('box-row-2').getByText('1 کارت (0%)').waitFor();
     expect(errors).toEqual([]);
@@ -55,7 +55,7 @@ describe('settings dialog', () => {
     await openSettings(page);
     await page.getByRole('switch', { name: 'آزادسازی قفل مراحل' }).click();
     await statusLine(page).getByText('تمامی فازها و کارت‌ها آزاد شدند.').waitFor();
-    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('button', { name: /^مرحله ۲/, disabled: false }).waitFor();
     expect(await page.getByTestId('card-position').textContent()).toBe('کارت 2 از 33');
     await phase2.click();

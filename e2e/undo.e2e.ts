@@ -62,7 +62,7 @@ describe('undo and going over the misses', () => {
     // Behind the open settings dialog the screen takes no key.
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.keyboard.press('Control+z');
-    await page.getByRole('button', { name: 'بستن' }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     expect((await storeContents(page)).logs).toHaveLength(5);
     expect(await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').isVisible()).toBe(true);
     await page.keyboard.press('Control+z');

@@ -47,7 +47,7 @@ const clipPlayed = (page: Page, count: number) =>
 async function openSettingsAnd(page: Page, ...switches: string[]) {
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   for (const name of switches) await page.getByRole('switch', { name }).click();
-  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
 }
 
 describe('the built-in voice', () => {
@@ -126,7 +126,7 @@ describe('the built-in voice', () => {
     await page.getByRole('progressbar').waitFor();
     await page.getByRole('status').getByText('صدای داخلی دانلود شد؛ تلفظ همهٔ کارت‌ها بدون اینترنت هم پخش می‌شود.').waitFor({ timeout: 120_000 });
     expect(await page.evaluate(async () => (await (await caches.open('pimzalo-voice')).keys()).length)).toBe(clips);
-    await page.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
 
     await context.setOffline(true);
     await page.reload();

@@ -100,7 +100,7 @@ describe('the dashboard counts the logs stored', () => {
     await a.getByRole('button', { name: 'تنظیمات' }).click();
     await restoreFile(a, file);
     await a.getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor({ timeout: 30_000 });
-    await a.getByRole('button', { name: 'بستن', exact: true }).click();
+    await a.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     const stored = await readStore(a);
     expect(await dashboardAnswersToday(a)).toBe(stored.answersToday);
     await b.getByRole('navigation').getByRole('button', { name: /^لایتنر/ }).click();
