@@ -69,6 +69,12 @@ function RussianOption({ text }: { text: string }) {
   );
 }
 
+/**
+ * An option longer than this (a meaning of several senses) takes smaller type, on one line where
+ * the base size would take two: four of them under a question of two lines keep to a phone of 740 px.
+ */
+const LONG_OPTION = 30;
+
 const PROMPTS: Readonly<Record<QuizMode, string>> = { 'ru-to-fa': t.PROMPT, 'fa-to-ru': t.PROMPT, alphabet: t.PROMPT, write: t.WRITE_WORD_PROMPT, listen: t.LISTEN_PROMPT };
 
 export function QuestionView({ mode, question, questionIndex, questionCount, score, selectedOption, draft, onType, onAnswer, onNext, firstOption, undoButton, undoNotice }: QuestionViewProps) {
@@ -140,7 +146,7 @@ export function QuestionView({ mode, question, questionIndex, questionCount, sco
             ref={i === 0 ? firstOption : undefined}
             type="button"
             disabled={isAnswered}
-            class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start text-base transition compact:py-1.5 ${optionClass(option)}`}
+            class={`flex min-h-12 items-center justify-between gap-2 rounded-2xl border px-4 py-2 text-start transition compact:py-1.5 ${option.length > LONG_OPTION ? 'text-sm' : 'text-base'} ${optionClass(option)}`}
             onClick={() => onAnswer(option)}
             data-testid="quiz-option"
           >
