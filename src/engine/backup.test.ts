@@ -243,6 +243,14 @@ describe('a restore of a backup file', () => {
     expect(log.entries.map((entry) => entry.text)).toContain(`Restored 33 cards; added ${CATALOGUE_SIZE - 33} missing cards and reset 0 replaced duplicate cards to Box 1.`);
   });
 
+  it.each([
+    ['a whole catalogue of this content set', 2, []],
+    ['a whole catalogue of the first content set', 1, [`Restored ${CATALOGUE_SIZE} cards; added 0 missing cards and reset 801 replaced duplicate cards to Box 1.`]],
+  ])('logs what the restore of %s added or reset, only when it did', async (_name, version, lines) => {
+    expect(await restoreFile(file({ version, cards: seedCards('2026-12-01'), logs: [] }))).toMatchObject({ outcome: 'restored', addedCards: 0 });
+    expect(log.entries.map((entry) => entry.text).filter((text) => text.startsWith('Restored'))).toEqual(lines);
+  });
+
   it('migrates a file of the first content set (version 1) as a stored one: its replaced words start again, the rest is kept', async () => {
     const mastered = { box: 5, reviewCount: 9, successCount: 9, streak: 9, isFavorite: true };
     const cards = [card(141, mastered), card(142, mastered), card(201, mastered), card(1000, mastered)];

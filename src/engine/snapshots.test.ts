@@ -214,6 +214,21 @@ describe('snapshot records that cannot be read as a snapshot', () => {
     expect(await progress()).toEqual(before);
   });
 
+  it('a snapshot that cannot be read is not put back, the failure logged, and the store keeps what it holds', async () => {
+    await resetProgress(MOMENT);
+    const [kept] = await listSnapshots();
+    const before = await progress();
+    const make = IDBDatabase.prototype.transaction;
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
+      if (this.name === 'PimzaloSnapshots' && args[1] === 'readonly') throw new DOMException('gone', 'UnknownError');
+      return make.apply(this, args);
+    });
+    expect(await restoreSnapshot(kept.id, MOMENT)).toEqual({ outcome: 'failed', reason: 'read-failed' });
+    vi.restoreAllMocks();
+    expect(await progress()).toEqual(before);
+    expect(log.entries.map((entry) => entry.text)).toContain('Error restoring a snapshot:');
+  });
+
   it('a snapshot no longer kept (deleted in another tab) is not put back, and the store keeps what it holds', async () => {
     const before = await progress();
     expect(await restoreSnapshot(1, MOMENT)).toEqual({ outcome: 'no-cards' });
