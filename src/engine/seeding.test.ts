@@ -151,6 +151,16 @@ describe('migration to the second content set', () => {
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
   });
 
+  // As many cards as the catalogue is no whole catalogue after a migration: the count was taken before it.
+  it('gives an older store of as many cards as the catalogue, one of them no longer in it, the letter it lacks', async () => {
+    const [first, ...otherCards] = seedCards('2025-01-01');
+    await insertCards([...otherCards, wordCard(5000)]);
+    await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    expect(await ensureStudyData(TODAY)).toBe(1);
+    expect(await getCard(first.id)).toEqual({ ...first, nextReviewDate: TODAY });
+    expect(await countCards()).toBe(catalogueSize + 1);
+  });
+
   it('counts a dataset version above 2 as current, and a card-less store with settings as empty', async () => {
     await insertCards([wordCard(300, { box: 4 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 3 });
