@@ -56,21 +56,21 @@ export type GradingAddition = (transaction: IDBTransaction, guard: Guard) => (ch
 
 /**
  * Reads a card, writes what `change` makes of it and adds the log line that goes with it, in
- * one transaction over both tables: both are written or neither. Nothing when there is no such
- * card, or when `isExpected` refuses the card as stored. `addition` does more in the same
- * transaction.
+ * one transaction over both tables and the settings table: both are written or neither. Nothing
+ * when there is no such card, or when `isExpected` refuses the card as stored. `addition` (the
+ * grading's count of its day) does more in the same transaction.
  */
 export async function changeCardWithLog(
   id: string,
   change: (card: Card) => { updated: Card; log: NewReviewLog },
-  addition?: GradingAddition,
+  addition: GradingAddition,
   isExpected: (stored: Card | undefined) => boolean = () => true,
 ): Promise<GradingChange | undefined> {
   let outcome: GradingChange | undefined;
-  await write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
+  await write(['cards', 'reviewLogs', 'settings'], (transaction, guard) => {
     const cards = transaction.objectStore('cards');
     const found = cards.get(id) as IDBRequest<Card | undefined>;
-    const afterLog = addition?.(transaction, guard);
+    const afterLog = addition(transaction, guard);
     found.onsuccess = guard(() => {
       const previous = found.result;
       if (!isExpected(previous) || previous === undefined) return;
@@ -79,7 +79,7 @@ export async function changeCardWithLog(
       const added = transaction.objectStore('reviewLogs').add(log);
       added.onsuccess = guard(() => {
         outcome = { previous, updated, log, logId: added.result as number };
-        afterLog?.(outcome);
+        afterLog(outcome);
       });
     });
   });
@@ -90,14 +90,14 @@ export async function changeCardWithLog(
 export type WriteAddition = (transaction: IDBTransaction, guard: Guard) => void;
 
 /** Reads every card, writes what `change` makes of each and empties the logs, in one transaction; `addition` does more in it. */
-export function changeAllCardsAndClearLogs(change: (card: Card) => Card, addition?: WriteAddition): Promise<void> {
-  return write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {
+export function changeAllCardsAndClearLogs(change: (card: Card) => Card, addition: WriteAddition): Promise<void> {
+  return write(['cards', 'reviewLogs', 'settings'], (transaction, guard) => {
     const cardStore = transaction.objectStore('cards');
     const cards = cardStore.getAll() as IDBRequest<Card[]>;
     cards.onsuccess = guard(() => {
       for (const card of cards.result) cardStore.put(change(card));
       transaction.objectStore('reviewLogs').clear();
-      addition?.(transaction, guard);
+      addition(transaction, guard);
     });
   });
 }
@@ -179,7 +179,7 @@ export async function migrateIfOlder(
   id: string,
   isCurrent: (settings: SettingsRecord | undefined) => boolean,
   plan: (cards: Card[], settings: SettingsRecord | undefined) => Migration,
-  addition?: WriteAddition,
+  addition: WriteAddition,
 ): Promise<Migration | undefined> {
   let migration: Migration | undefined;
   await write(['cards', 'settings'], (transaction, guard) => {
@@ -194,7 +194,7 @@ export async function migrateIfOlder(
         for (const card of planned.resetCards) cards.put(card);
         for (const card of planned.addedCards) cards.add(card);
         settingsStore.put(planned.settings);
-        addition?.(transaction, guard);
+        addition(transaction, guard);
         migration = planned;
       });
     });
