@@ -261,6 +261,8 @@ describe('the main actions of the other screens', () => {
     const page = await openPhone(360, 740, '100%');
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('heading', { name: 'تنظیمات جعبه لایتنر' }).waitFor();
+    // The panel long enough to scroll: its sections below the first view are there.
+    await page.getByTestId('restore-file').waitFor({ state: 'attached' });
     const gap = await page.evaluate(() => {
       const panel = document.querySelector<HTMLElement>('[data-testid=settings-panel]')!;
       panel.scrollTop = 400;

@@ -104,6 +104,8 @@ describe('every screen at every phone size', () => {
     await fits('review, answer side');
 
     await page.getByRole('button', { name: 'تنظیمات' }).click();
+    // The sections below the panel's first view come a moment after it, together.
+    await page.getByTestId('restore-file').waitFor({ state: 'attached' });
     await fits('settings');
     await page.getByTestId('restore-file').setInputFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from('not json') });
     await page.getByRole('status').getByText('فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!').waitFor();
@@ -111,6 +113,7 @@ describe('every screen at every phone size', () => {
     await page.keyboard.press('Escape');
 
     await tab(page, 'الفبا');
+    await expect.poll(() => page.getByTestId('letter-tile').count()).toBe(33);
     await fits('alphabet');
     await page.getByRole('button', { name: 'حروف صدادار (Гласные)' }).click();
     await fits('alphabet, vowels');

@@ -60,8 +60,8 @@ describe('alphabet', () => {
     const { page, context } = await openApp(browser());
     await tab(page, 'الفبا');
     const tiles = page.getByTestId('letter-tile');
-    await tiles.first().waitFor();
-    expect(await tiles.count()).toBe(33);
+    // The tiles below the first screen come a moment after the first ones.
+    await expect.poll(() => tiles.count()).toBe(33);
     await page.getByRole('button', { name: 'حروف صدادار (Гласные)' }).click();
     expect(await tiles.count()).toBe(11);
     expect(await page.getByText('11 حرف').isVisible()).toBe(true);
@@ -72,8 +72,7 @@ describe('alphabet', () => {
     await tab(page, 'لایتنر');
     await page.getByTestId('card-position').waitFor();
     await tab(page, 'الفبا');
-    await tiles.first().waitFor();
-    expect(await tiles.count()).toBe(33);
+    await expect.poll(() => tiles.count()).toBe(33);
     await context.close();
   });
 });

@@ -38,7 +38,8 @@ describe.each(enginesOfRun())('the layout in %s', (name) => {
     await turnCard(page);
     await check('review, answer side');
     for (const [tab, ready] of [
-      ['الفبا', '[data-testid="letter-tile"]'],
+      // The last tile: those below the first screen come a moment after the first ones.
+      ['الفبا', 'li:nth-child(33) > [data-testid="letter-tile"]'],
       ['واژه‌نامه', '[data-testid="list-heading"]'],
       ['جملات', '[data-testid="list-heading"]'],
       ['آزمون', '[data-testid="quiz-option"]'],
@@ -49,7 +50,7 @@ describe.each(enginesOfRun())('the layout in %s', (name) => {
       await check(tab);
     }
     await tap(page, 'تنظیمات', { exact: true });
-    await waitFor(page, 'the dialog', () => document.querySelector('dialog')?.open === true);
+    await waitFor(page, 'the dialog with its last section', () => document.querySelector('dialog')?.open === true && document.querySelector('[data-testid="restore-file"]') !== null);
     await check('settings');
     expect(found).toEqual([]);
     await page.close();

@@ -7,6 +7,8 @@ import { Panel } from '../../ui/Panel';
 import { fitStyle } from '../../ui/fitText';
 import { Ru } from '../../ui/Ru';
 import { ToggleGroup } from '../../ui/ToggleGroup';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
+import type { AlphabetLetter } from '../../content/types';
 import { isVowel, lettersFor } from './letterFilter';
 import * as t from './texts';
 
@@ -22,9 +24,68 @@ function pronounce(text: string) {
   speakText(text);
 }
 
+/** One letter's tile: a tap on it says its example word, its button the letter's name. */
+function letterTile(letter: AlphabetLetter) {
+  return (
+    <li key={letter.id}>
+      <Panel class="flex h-full cursor-pointer flex-col gap-1 rounded-2xl p-3 hover:border-rose-500/50" onClick={() => pronounce(letter.example_ru)} data-testid="letter-tile">
+        <div class="flex items-center justify-between">
+          <Chip tint={isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}>{isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}</Chip>
+          <button
+            type="button"
+            class="flex h-12 w-12 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
+            title={t.SPEAK_TOOLTIP}
+            aria-label={`${t.SPEAK_TOOLTIP} ${letter.upper}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              pronounce(letter.name);
+            }}
+          >
+            <Volume2 size={18} aria-hidden="true" />
+          </button>
+        </div>
+        <div class="@container w-full text-center">
+          <Ru class="fit-text font-black text-white" style={fitStyle(`${letter.upper} ${letter.lower}`, 900, 1.5, 2.25)}>{`${letter.upper} ${letter.lower}`}</Ru>
+        </div>
+        <Ru class="text-center text-sm text-slate-300">{letter.name}</Ru>
+        <p class="text-center text-xs text-slate-400">
+          {/* The two signs have no sound of their own: no IPA, and no bullet before it. */}
+          {letter.phonetic_fa}
+          {letter.ipa !== '' && (
+            <>
+              {' • '}
+              <Ru>{letter.ipa}</Ru>
+            </>
+          )}
+        </p>
+        <div class="mt-1 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-800 pt-2 text-sm">
+          <Ru class="font-bold text-white">{letter.example_ru}</Ru>
+          <span class="text-slate-300">{letter.example_fa}</span>
+        </div>
+      </Panel>
+    </li>
+  );
+}
+
+/** The grid's columns at the screen's width, as its classes set them (`sm:`, `md:`). */
+function gridColumns(): number {
+  if (typeof matchMedia !== 'function') return 2;
+  if (matchMedia('(min-width: 48rem)').matches) return 4;
+  return matchMedia('(min-width: 40rem)').matches ? 3 : 2;
+}
+
+/** Under the shortest a tile can be, in px (213 at the usual text size): a row of tiles is never shorter. */
+const SHORTEST_TILE_PX = 180;
+
+/** As many tiles as the first screen can show at most: the rest are drawn after it. */
+function firstScreenTiles(): number {
+  return gridColumns() * Math.ceil(window.innerHeight / SHORTEST_TILE_PX);
+}
+
 export function AlphabetScreen() {
   const [filter, setFilter] = useState<t.LetterFilter>('all');
   const shown = useMemo(() => lettersFor(filter), [filter]);
+  const [firstTiles] = useState(firstScreenTiles);
   return (
     <div class="flex flex-col gap-4">
       <Panel class="relative isolate overflow-hidden bg-gradient-to-bl from-rose-950/60 to-slate-900 p-5">
@@ -54,45 +115,8 @@ export function AlphabetScreen() {
       </div>
 
       <ul class="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4">
-        {shown.map((letter) => (
-          <li key={letter.id}>
-            <Panel class="flex h-full cursor-pointer flex-col gap-1 rounded-2xl p-3 hover:border-rose-500/50" onClick={() => pronounce(letter.example_ru)} data-testid="letter-tile">
-              <div class="flex items-center justify-between">
-                <Chip tint={isVowel(letter) ? 'bg-amber-500/20 text-amber-300' : 'bg-slate-800 text-slate-300'}>{isVowel(letter) ? t.VOWEL_CHIP : t.CONSONANT_CHIP}</Chip>
-                <button
-                  type="button"
-                  class="flex h-12 w-12 items-center justify-center rounded-xl text-sky-300 hover:bg-slate-800"
-                  title={t.SPEAK_TOOLTIP}
-                  aria-label={`${t.SPEAK_TOOLTIP} ${letter.upper}`}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    pronounce(letter.name);
-                  }}
-                >
-                  <Volume2 size={18} aria-hidden="true" />
-                </button>
-              </div>
-              <div class="@container w-full text-center">
-                <Ru class="fit-text font-black text-white" style={fitStyle(`${letter.upper} ${letter.lower}`, 900, 1.5, 2.25)}>{`${letter.upper} ${letter.lower}`}</Ru>
-              </div>
-              <Ru class="text-center text-sm text-slate-300">{letter.name}</Ru>
-              <p class="text-center text-xs text-slate-400">
-                {/* The two signs have no sound of their own: no IPA, and no bullet before it. */}
-                {letter.phonetic_fa}
-                {letter.ipa !== '' && (
-                  <>
-                    {' • '}
-                    <Ru>{letter.ipa}</Ru>
-                  </>
-                )}
-              </p>
-              <div class="mt-1 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-800 pt-2 text-sm">
-                <Ru class="font-bold text-white">{letter.example_ru}</Ru>
-                <span class="text-slate-300">{letter.example_fa}</span>
-              </div>
-            </Panel>
-          </li>
-        ))}
+        {shown.slice(0, firstTiles).map(letterTile)}
+        <AfterFirstPaint>{shown.slice(firstTiles).map(letterTile)}</AfterFirstPaint>
       </ul>
     </div>
   );

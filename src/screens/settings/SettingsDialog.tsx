@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { Settings2, X } from 'lucide-preact';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { IconButton } from '../../ui/IconButton';
 import { AudioSection } from './AudioSection';
 import { AutoPlaySection } from './AutoPlaySection';
@@ -128,13 +129,16 @@ export function SettingsDialog({ isOpen, onClose, onStatsUpdate, onHabitSettings
             <TypeAnswersSection typeAnswers={typeAnswers} onToggle={onToggleTypeAnswers} />
             <AudioSection {...sectionProps} />
             <VoiceSection {...sectionProps} />
-            <PhaseLockSection {...sectionProps} />
-            <HabitSection {...sectionProps} onHabitSettingsChange={onHabitSettingsChange} />
-            <BackupSection {...sectionProps} />
-            <SnapshotsSection {...sectionProps} />
-            <ResetSection {...sectionProps} />
-            <CreditRow />
-            <p class="text-center text-xs text-slate-400">{t.FOOTER}</p>
+            {/* Below a phone's first view of the panel. */}
+            <AfterFirstPaint>
+              <PhaseLockSection {...sectionProps} />
+              <HabitSection {...sectionProps} onHabitSettingsChange={onHabitSettingsChange} />
+              <BackupSection {...sectionProps} />
+              <SnapshotsSection {...sectionProps} />
+              <ResetSection {...sectionProps} />
+              <CreditRow />
+              <p class="text-center text-xs text-slate-400">{t.FOOTER}</p>
+            </AfterFirstPaint>
           </>
         )}
       </section>
