@@ -154,7 +154,8 @@ describe('this tab’s own store changes', () => {
 });
 
 describe('the restore’s hold on gradings', () => {
-  it('is held by the worker while it writes; an answer in the page waits for it and leaves the file’s card as the file has it', async () => {
+  // Writing 200 000 logs takes a busy machine most of a minute, which the waits below allow, each by itself.
+  it('is held by the worker while it writes; an answer in the page waits for it and leaves the file’s card as the file has it', { timeout: 180_000 }, async () => {
     const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
