@@ -10,7 +10,8 @@
 // "starts" times a first start on an empty store and a later start (navigation to the header's
 // counts painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted); "gradings" grades letters on the review screen (the tap to the next card painted,
-// and to the header's counts painted); "tabs" opens each tab and the settings once in a later
+// and to the header's counts painted; a fresh review screen for each build once its letters run
+// out, its first grading left out); "tabs" opens each tab and the settings once in a later
 // start, a few seconds after its first card (the tap to the first drawing); "clips" taps letters'
 // speakers with the built-in voice first, in a later start of a fresh profile (the tap to the first
 // sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
@@ -51,12 +52,20 @@ async function wordListPage(url) {
   return page;
 }
 
-/** A review screen with its first card up; a round grades one of its 33 due letters. */
+/** Letters graded on one review screen, of its 33 due: the last one would end the run. */
+const GRADINGS_PER_PAGE = 31;
+
+/**
+ * A review screen with its first card up, in a profile of its own; a round grades one of its due
+ * letters. Its first grading is left out: the page's first tone starts its audio system.
+ */
 async function reviewPage(url) {
-  const { page } = await newPage();
+  const { context, page } = await newPage();
   await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
   await page.getByTestId('card-position').waitFor();
-  return page;
+  await page.waitForTimeout(300);
+  await gradingTimes(page);
+  return { context, page };
 }
 
 /** Each tab and the settings opened once in a later start of a fresh profile, a moment after its first card. */
@@ -98,9 +107,16 @@ async function clips(url) {
 // samples[figure][build] holds one value per pair, in pair order.
 const samples = {};
 const record = (figure, build, value) => ((samples[figure] ??= [[], []])[build].push(value));
-const pages = moment === 'keystrokes' ? await Promise.all(urls.map(wordListPage)) : moment === 'gradings' ? await Promise.all(urls.map(reviewPage)) : [];
+const pages = moment === 'keystrokes' ? await Promise.all(urls.map(wordListPage)) : [];
+let reviews = [];
 for (let round = 0; round < ROUNDS; round++) {
   const order = round % 2 === 0 ? [0, 1] : [1, 0];
+  // Each build's review screen is taken afresh, one after the other, once its letters are graded.
+  if (moment === 'gradings' && round % GRADINGS_PER_PAGE === 0) {
+    await Promise.all(reviews.map(({ context }) => context.close()));
+    reviews = [];
+    for (const url of urls) reviews.push(await reviewPage(url));
+  }
   if (moment === 'starts') {
     for (const build of order) {
       const { first, later } = await starts(urls[build]);
@@ -109,8 +125,8 @@ for (let round = 0; round < ROUNDS; round++) {
     }
   } else if (moment === 'gradings') {
     for (const build of order) {
-      await pages[build].waitForTimeout(30);
-      const [card, counts] = await gradingTimes(pages[build]);
+      await reviews[build].page.waitForTimeout(30);
+      const [card, counts] = await gradingTimes(reviews[build].page);
       record('grading → next card', build, card);
       record('grading → header counts', build, counts);
     }

@@ -178,10 +178,13 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     const load = loadsRef.current;
     const endsRun = isLastCard(state);
     const moment = now();
+    // Asked for before the tone is made, so that the store's hold on gradings (a lock of the
+    // browser's) is granted while the tone is being made.
+    const grading = gradings.gradeShown(card, isCorrect, moment);
     setRestartNotice(null);
     playTone(isCorrect ? (card.box === 4 ? 'upgrade' : 'correct') : 'wrong');
     // Nothing is drawn until the grading has ended: a redraw now would only delay the next card.
-    const result = await gradings.gradeShown(card, isCorrect, moment);
+    const result = await grading;
     if (!result) return;
     const today = dateKey(moment);
     if (result.outcome === 'card-changed') {
