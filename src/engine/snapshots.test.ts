@@ -48,11 +48,11 @@ const progressOf = async (before: Awaited<ReturnType<typeof progress>>) => {
   return { ...now, cards: now.cards.filter((held) => ids.has(held.id)) };
 };
 
-/** Makes every write of the snapshot store throw, as a full disk refuses it. */
-function failSnapshotWrites() {
+/** Makes every write of the snapshot store throw, as a full disk refuses it (or with another failure's name). */
+function failSnapshotWrites(name = 'QuotaExceededError') {
   const make = IDBDatabase.prototype.transaction;
   return vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (this: IDBDatabase, ...args) {
-    if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite') throw new DOMException('full', 'QuotaExceededError');
+    if (this.name === 'PimzaloSnapshots' && args[1] === 'readwrite') throw new DOMException('refused', name);
     return make.apply(this, args);
   });
 }
@@ -147,6 +147,18 @@ describe('automatic snapshots', () => {
     full2.mockRestore();
     expect(await progress()).not.toEqual(before);
     expect((await listSnapshots()).map((s) => s.id)).toEqual([3, 2, 1]);
+  });
+
+  it.each([
+    ['a restore', () => restoreFile(file({ cards: [card(4)] }))],
+    ['a snapshot put back', () => restoreSnapshot(1, MOMENT)],
+  ])('%s whose snapshot fails for another reason than a full disk replaces nothing, refused as a failed snapshot', async (_name, act) => {
+    await resetProgress(MOMENT);
+    const before = await progress();
+    const failing = failSnapshotWrites('UnknownError');
+    expect(await act()).toEqual({ outcome: 'failed', reason: 'snapshot-failed' });
+    failing.mockRestore();
+    expect(await progress()).toEqual(before);
   });
 
   it('the learner deletes all but the newest snapshot, and the damaged records, to make room', async () => {
