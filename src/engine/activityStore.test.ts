@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_ID, dailyGoalOf, loadActivity, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
-import { exportBackupText } from './backup';
+import { exportBackupText, restoreSnapshot } from './backup';
+import { listSnapshots } from './snapshots';
+import { recountedActivity } from './testing/activity';
 import { localTimeZone } from './dates';
 import { gradeCard, resetProgress } from './studyOperations';
 import { computeStats } from './progress';
@@ -13,12 +15,24 @@ import { failStoreRequest, resetStore, storeRequestCount, tableContents } from '
 const TODAY = '2026-12-24';
 const MOMENT = new Date(2026, 11, 24, 10, 0);
 const grade = (cardId: string, isCorrect: boolean) => gradeCard(cardId, isCorrect, MOMENT);
+/** The backup with its logs in the opposite order of their ids, as a file may list them. */
+const logsReversed = (backup: string) => {
+  const file = JSON.parse(backup) as { logs: unknown[] };
+  return JSON.stringify({ ...file, logs: file.logs.reverse() });
+};
+const withoutLogs = (backup: string) => {
+  const { logs: _logs, ...file } = JSON.parse(backup) as { logs: unknown[] };
+  return JSON.stringify(file);
+};
 const log = (cardId: string, isCorrect: boolean, moment: Date) => ({ cardId, itemType: 'word' as const, isCorrect, boxBefore: 1, boxAfter: 1, timestamp: moment.toISOString() });
 
 beforeEach(async () => {
   await resetStore();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await ensureStudyData(TODAY);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('the stored activity', () => {
@@ -76,6 +90,37 @@ describe('the stored activity', () => {
     await putSettings({ ...stored, timeZone: 'Pacific/Pago_Pago', days: { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } } } as never);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
     expect((await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)).toMatchObject({ timeZone: stored.timeZone });
+  });
+
+  it('is left to be counted afresh by a grading after the device moved to another time zone', async () => {
+    await grade('alpha_1', true);
+    await grade('alpha_2', false);
+    await loadActivity();
+    const stored = (await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)!;
+    await putSettings({ ...stored, timeZone: 'Pacific/Pago_Pago', days: { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } } } as never);
+    await grade('alpha_3', true);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 3 } });
+  });
+
+  // A restore counts its logs in the transaction that writes them: a reading after it reads the counts alone.
+  it.each<[string, (backup: string) => Promise<unknown>]>([
+    ['a restore of a file that lists its logs out of id order', (backup) => restoreText(logsReversed(backup), MOMENT)],
+    ['a restore of a file without a list of logs', (backup) => restoreText(withoutLogs(backup), MOMENT)],
+    ['a snapshot put back', async () => {
+      await resetProgress(MOMENT);
+      return restoreSnapshot((await listSnapshots())[0].id, MOMENT);
+    }],
+    ['a reset', () => resetProgress(MOMENT)],
+  ])('%s stores the counts of the logs it leaves, which the next reading takes as they are', async (_name, replace) => {
+    await grade('alpha_1', true);
+    await grade('alpha_2', false);
+    await grade('alpha_1', false);
+    await replace(await exportBackupText(MOMENT));
+    const writes = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    expect(await loadActivity()).toEqual(await recountedActivity());
+    expect(writes.mock.calls.filter(([, mode]) => mode === 'readwrite')).toEqual([]);
+    const last = (await allLogs()).at(-1);
+    expect((await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)).toMatchObject({ lastLogId: last?.id ?? null, lastLogTimestamp: last?.timestamp ?? null });
   });
 
   it('stores nothing without a log, and a plain reading of current counts writes nothing', async () => {
