@@ -4,8 +4,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { leaveOnlyDue } from '../scripts/studyPage.mjs';
+import { finishWithMisses } from '../scripts/studyPage.mjs';
 import { openApp, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 const PHONE = { width: 360, height: 740 };
@@ -15,31 +16,6 @@ const openSettings = async (page: Page) => {
   await page.getByRole('button', { name: 'تنظیمات' }).click();
   await page.getByRole('dialog').getByRole('heading').first().waitFor();
 };
-/** Two letters due, both answered wrongly: the finished panel, with the misses to go over. */
-const finishWithMisses = async (page: Page) => {
-  await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
-  await page.reload();
-  for (const number of [1, 2]) {
-    await page.getByText(`کارت ${number} از 2`, { exact: true }).waitFor();
-    await page.getByRole('button', { name: /^بلد نبودم/ }).click();
-  }
-  await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
-};
-const storedCards = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('cards').objectStore('cards').getAll();
-          all.onsuccess = () => {
-            open.result.close();
-            resolve(all.result);
-          };
-        };
-      }),
-  );
 
 /** From now on, the page's store refuses every write for a full disk. */
 const fillTheDisk = (page: Page) =>
@@ -138,7 +114,7 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
   {
     state: 'settings, confirming a backup of another app',
     reach: async (page) => {
-      const file = { version: 2, app: 'Another app', cards: await storedCards(page), logs: [] };
+      const file = { version: 2, app: 'Another app', cards: (await readStudyStore(page, { cards: 'records' })).cards, logs: [] };
       await openSettings(page);
       await page.getByTestId('restore-file').setInputFiles({ name: 'other.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
       await page.getByRole('alertdialog').getByRole('button', { name: 'بله، بازیابی کن' }).waitFor();

@@ -4,7 +4,7 @@ import { letters } from '../src/content/catalogue';
 import { sentences } from '../src/content/sentenceTexts';
 import { words } from '../src/content/wordTexts';
 import { baseUrl, setTextSize, sharedBrowser } from './browser';
-import { leaveOnlyDue } from '../scripts/studyPage.mjs';
+import { finishWithMisses, leaveOnlyDue } from '../scripts/studyPage.mjs';
 
 const browser = sharedBrowser();
 
@@ -227,13 +227,7 @@ describe('the main actions of the other screens', () => {
 
   it.each(PHONES)('keeps the finished panel’s buttons and the rehearsal’s in reach above the tab bar at $width×$height with the text at $text, and the focus they take in view', async ({ width, height, text }) => {
     const page = await openPhone(width, height, text);
-    await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
-    await page.reload();
-    for (const number of [1, 2]) {
-      await page.getByText(`کارت ${number} از 2`, { exact: true }).waitFor();
-      await page.getByRole('button', { name: /^بلد نبودم/ }).click();
-    }
-    await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+    await finishWithMisses(page);
     const faults: string[] = [];
     const look = async (state: string) => {
       for (const button of await unreachable(page, 'main button')) faults.push(`${state}: ${button}`);

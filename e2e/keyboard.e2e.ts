@@ -1,28 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
 const shownPosition = (page: Page) => page.getByTestId('card-position').textContent();
 
 /** The number of gradings in the study store. */
-function storedLogs(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('reviewLogs').objectStore('reviewLogs').count();
-          request.onsuccess = () => {
-            resolve(request.result);
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
+const storedLogs = async (page: Page) => (await readStudyStore(page, { reviewLogs: 'count' })).reviewLogs;
 
 /** What has the keyboard focus: its accessible label or its text, and whether it lies in the dialog. */
 const focused = (page: Page) =>

@@ -1,28 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openApp, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
 /** Cards and log count straight from the study store of the page's origin. */
-function readStore(page: Page): Promise<{ cards: { id: string; box: number; reviewCount: number; lastReviewedDate?: string }[]; logs: number }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['cards', 'reviewLogs']);
-          const cards = tx.objectStore('cards').getAll();
-          const logs = tx.objectStore('reviewLogs').count();
-          tx.oncomplete = () => {
-            resolve({ cards: cards.result, logs: logs.result });
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
+const readStore = (page: Page) => readStudyStore(page, { cards: 'records', reviewLogs: 'count' });
 
 async function reopen(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -50,8 +34,8 @@ describe('a page closed in the middle of a write', () => {
     await page.close();
     const again = await reopen(context);
     const after = await readStore(again);
-    const restored = after.cards.every((c) => c.box === 3) && after.logs === 20000;
-    const untouched = JSON.stringify(after.cards) === JSON.stringify(before.cards) && after.logs === before.logs;
+    const restored = after.cards.every((c) => c.box === 3) && after.reviewLogs === 20000;
+    const untouched = JSON.stringify(after.cards) === JSON.stringify(before.cards) && after.reviewLogs === before.reviewLogs;
     expect(restored || untouched).toBe(true);
     await context.close();
   });
@@ -63,7 +47,7 @@ describe('a page closed in the middle of a write', () => {
     await page.waitForTimeout(delay);
     await page.close();
     const again = await reopen(context);
-    const { cards, logs } = await readStore(again);
+    const { cards, reviewLogs: logs } = await readStore(again);
     const touched = cards.filter((c) => c.reviewCount !== 0 || c.box !== 1 || c.lastReviewedDate);
     expect(touched.length).toBeLessThanOrEqual(1);
     for (const card of touched) expect(card).toMatchObject({ box: 2, reviewCount: 1 });
@@ -101,7 +85,7 @@ describe('two tabs of one browser', () => {
     }
     await second.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
     await second.getByRole('button', { name: 'بروزرسانی' }).click();
-    const { cards, logs } = await readStore(second);
+    const { cards, reviewLogs: logs } = await readStore(second);
     expect(logs).toBe(3 + graded);
     expect(cards.reduce((sum, c) => sum + c.reviewCount, 0)).toBe(3 + graded);
     await second.getByTestId('box-row-2').getByText(/^\d+ کارت/).waitFor();

@@ -5,33 +5,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { readStudyStore, type StoredCard } from './studyStore';
 
 const browser = sharedBrowser();
 
-interface StoredCard {
-  id: string;
-  itemType: string;
-  box: number;
-  [member: string]: unknown;
-}
-
-const readStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ cards: StoredCard[]; logs: number }>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['cards', 'reviewLogs']);
-          const cards = tx.objectStore('cards').getAll();
-          const logs = tx.objectStore('reviewLogs').count();
-          tx.oncomplete = () => {
-            resolve({ cards: cards.result, logs: logs.result });
-            open.result.close();
-          };
-        };
-      }),
-  );
+const readStore = (page: Page) => readStudyStore(page, { cards: 'records', reviewLogs: 'count' });
 
 const letters = (cards: StoredCard[]) => cards.filter((card) => card.itemType === 'alphabet');
 
@@ -75,7 +53,7 @@ describe('this tab’s own store changes', () => {
     await header(page).getByText('33 مسلط').waitFor({ state: 'attached' });
     let store = await readStore(page);
     expect(letters(store.cards).every((card) => card.box === 5)).toBe(true);
-    expect(store.logs).toBe(0);
+    expect(store.reviewLogs).toBe(0);
 
     // The snapshot taken before the restore holds the one graded letter.
     await openSettings(page);
@@ -92,7 +70,7 @@ describe('this tab’s own store changes', () => {
     expect(await header(page).getByText(/مسلط/).count()).toBe(0);
     store = await readStore(page);
     expect(letters(store.cards).map((card) => card.box).sort()).toEqual([...Array(32).fill(1), 2]);
-    expect(store.logs).toBe(1);
+    expect(store.reviewLogs).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -116,7 +94,7 @@ describe('this tab’s own store changes', () => {
     expect(await header(page).getByText(/مسلط/).count()).toBe(0);
     const store = await readStore(page);
     expect(store.cards.every((card) => card.box === 1)).toBe(true);
-    expect(store.logs).toBe(0);
+    expect(store.reviewLogs).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -147,7 +125,7 @@ describe('this tab’s own store changes', () => {
     await stale.getByText('کارت 1 از 32').waitFor();
     const store = await readStore(stale);
     expect(letters(store.cards).every((card) => card.box === 5)).toBe(true);
-    expect(store.logs).toBe(0);
+    expect(store.reviewLogs).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -180,7 +158,7 @@ describe('the restore’s hold on gradings', () => {
     await page.getByText(HERE).waitFor({ timeout: 60_000 });
     const store = await readStore(page);
     expect(store.cards.every((card) => card.box === 3 && card.reviewCount === 2)).toBe(true);
-    expect(store.logs).toBe(200_000);
+    expect(store.reviewLogs).toBe(200_000);
     expect(errors).toEqual([]);
     await context.close();
   });

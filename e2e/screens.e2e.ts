@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 import { words } from '../src/content/wordTexts';
 
 const browser = sharedBrowser();
@@ -8,22 +9,7 @@ const browser = sharedBrowser();
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: new RegExp(`^${label}`) }).click();
 
 /** The boxes of all cards, read from the study store in the page. */
-function storedBoxes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('cards').objectStore('cards').getAll();
-          request.onsuccess = () => {
-            resolve(Object.fromEntries(request.result.map((c: { id: string; box: number }) => [c.id, c.box])));
-            open.result.close();
-          };
-        };
-      }),
-  );
-}
+const storedBoxes = async (page: Page) => Object.fromEntries((await readStudyStore(page, { cards: 'records' })).cards.map((card) => [card.id, card.box]));
 
 describe('quiz', () => {
   it.each([

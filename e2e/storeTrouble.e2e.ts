@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -45,23 +46,7 @@ const holdStoreOpen = (page: Page, version: number) =>
   );
 
 /** Card count and log ids of the study store, read in `page`. */
-const readStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ cards: number; logIds: number[] }>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['cards', 'reviewLogs']);
-          const cards = tx.objectStore('cards').count();
-          const logs = tx.objectStore('reviewLogs').getAllKeys();
-          tx.oncomplete = () => {
-            resolve({ cards: cards.result, logIds: logs.result as number[] });
-            open.result.close();
-          };
-        };
-      }),
-  );
+const readStore = (page: Page) => readStudyStore(page, { cards: 'count', reviewLogs: 'keys' });
 
 describe('a store out of reach at start-up', () => {
   it('an upgrade blocked by an older tab says to close it, and starts once it is closed', async () => {
@@ -93,7 +78,7 @@ describe('a store out of reach at start-up', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: 20_000 });
     await page.goto(baseUrl());
     await expect.poll(() => alertTitle(page).textContent()).toBe('حافظهٔ دستگاه پر است');
-    expect(await readStore(page)).toEqual({ cards: 0, logIds: [] });
+    expect(await readStore(page)).toEqual({ cards: 0, reviewLogs: [] });
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin });
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await page.getByTestId('card-position').waitFor();
@@ -144,7 +129,7 @@ describe('a backup whose log ids reach the limit', () => {
     await page.getByText('کارت 1 از 33').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
     await page.getByText('کارت 2 از 33').waitFor();
-    expect(await readStore(page)).toEqual({ cards: 1233, logIds: [1, 2, 3] });
+    expect(await readStore(page)).toEqual({ cards: 1233, reviewLogs: [1, 2, 3] });
     await context.close();
   });
 });

@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 const TRIALS = 20;
@@ -21,34 +22,7 @@ async function trials<T>(trial: () => Promise<T>): Promise<T[]> {
   return results;
 }
 
-interface StoredCard {
-  id: string;
-  box: number;
-  streak: number;
-  reviewCount: number;
-  successCount: number;
-  nextReviewDate: string;
-  lastReviewedDate?: string;
-}
-
-const readStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ cards: StoredCard[]; logs: number; settings: IDBValidKey[] }>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(['cards', 'reviewLogs', 'settings']);
-          const cards = tx.objectStore('cards').getAll();
-          const logs = tx.objectStore('reviewLogs').count();
-          const settings = tx.objectStore('settings').getAllKeys();
-          tx.oncomplete = () => {
-            resolve({ cards: cards.result, logs: logs.result, settings: settings.result });
-            open.result.close();
-          };
-        };
-      }),
-  );
+const readStore = (page: Page) => readStudyStore(page, { cards: 'records', reviewLogs: 'count', settings: 'keys' });
 
 /** Whether the page reached its review screen (true) or a failure notice (false). */
 const started = (page: Page) =>
@@ -105,7 +79,7 @@ describe('two tabs of one browser', () => {
       const fromFile = after.cards.filter((c) => c.box === 4 && c.reviewCount === 3 && c.successCount === 3 && c.streak === 3);
       const gradedAfter = after.cards.filter((c) => c.box === 5 && c.reviewCount > 3 && c.successCount === c.reviewCount && c.streak === c.reviewCount && c.lastReviewedDate === today);
       const gradingsAfter = gradedAfter.reduce((sum, c) => sum + c.reviewCount - 3, 0);
-      return { told, everyCardAllowed: fromFile.length + gradedAfter.length === 1233, logsMatchGradings: after.logs === gradingsAfter };
+      return { told, everyCardAllowed: fromFile.length + gradedAfter.length === 1233, logsMatchGradings: after.reviewLogs === gradingsAfter };
     });
     expect(outcomes).toEqual(Array.from({ length: TRIALS }, () => ({ told: 1, everyCardAllowed: true, logsMatchGradings: true })));
   });

@@ -2,27 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { readStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
 /** The study store's cards and logs, read past the app. */
-const storeContents = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<{ cards: Record<string, unknown>[]; logs: Record<string, unknown>[] }>((resolve, reject) => {
-        const opening = indexedDB.open('PimzaloDB');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction(['cards', 'reviewLogs']);
-          const cards = transaction.objectStore('cards').getAll();
-          const logs = transaction.objectStore('reviewLogs').getAll();
-          transaction.oncomplete = () => {
-            opening.result.close();
-            resolve({ cards: cards.result, logs: logs.result });
-          };
-        };
-      }),
-  );
+const storeContents = (page: Page) => readStudyStore(page, { cards: 'records', reviewLogs: 'records' });
 
 /** Leaves five letters due: the others in box 3, due in a far year. */
 const keepFiveDue = (page: Page) =>
@@ -63,12 +48,12 @@ describe('undo and going over the misses', () => {
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.keyboard.press('Control+z');
     await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
-    expect((await storeContents(page)).logs).toHaveLength(5);
+    expect((await storeContents(page)).reviewLogs).toHaveLength(5);
     expect(await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').isVisible()).toBe(true);
     await page.keyboard.press('Control+z');
     await page.getByText('کارت 5 از 5').waitFor();
     await page.getByText('خانه 1 (مرور هر 1 روز)').waitFor();
-    expect((await storeContents(page)).logs).toHaveLength(4);
+    expect((await storeContents(page)).reviewLogs).toHaveLength(4);
     await page.getByRole('button', { name: 'واگرد' }).click();
     await page.getByText('کارت 4 از 5').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
@@ -85,7 +70,7 @@ describe('undo and going over the misses', () => {
     await page.getByRole('button', { name: 'درست بود' }).click();
     await page.getByText('2 اشتباه در آغاز، در 2 دور.').waitFor();
 
-    const { cards, logs } = await storeContents(page);
+    const { cards, reviewLogs: logs } = await storeContents(page);
     expect(logs.map((log) => log.isCorrect)).toEqual(answers);
     expect(logs.map((log) => log.id)).toEqual([1, 2, 3, 6, 7]);
     const graded = cards.filter((card) => card.reviewCount !== 0);

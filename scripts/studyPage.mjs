@@ -59,3 +59,18 @@ export async function showOnlyCard(page, cardId) {
   await page.getByRole('button', { name: cardId.startsWith('sent_') ? /^مرحله ۳/ : /^مرحله ۲/ }).click();
   await page.getByText('کارت 1 از 1', { exact: true }).waitFor();
 }
+
+/**
+ * Ends a run of the review with two letters due, both answered wrongly: the finished panel, with
+ * the misses to go over again. The page must show the app, started once.
+ * @param {import('playwright-core').Page} page
+ */
+export async function finishWithMisses(page) {
+  await leaveOnlyDue(page, ['alpha_1', 'alpha_2']);
+  await page.reload();
+  for (const number of [1, 2]) {
+    await page.getByText(`کارت ${number} از 2`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^بلد نبودم/ }).click();
+  }
+  await page.getByText('آفرین! کارت‌های نیاز به مرور امروز تمام شدند.').waitFor();
+}

@@ -3,6 +3,7 @@
 // name as a screen reader would find it.
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchEngine, webkitDriverRestarts, type Engine, type EngineName, type EnginePage, type Viewport } from './drivers';
+import { readStudyStore, type StoredCard } from '../studyStore';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -104,20 +105,4 @@ export async function turnCard(page: EnginePage): Promise<void> {
 }
 
 /** The study store's cards, read in the page straight from IndexedDB. */
-export function storedCards(page: EnginePage): Promise<Array<{ id: string; itemType: string; box: number; reviewCount: number }>> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('cards').objectStore('cards').getAll();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result);
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
+export const storedCards = async (page: EnginePage): Promise<StoredCard[]> => (await readStudyStore(page, { cards: 'records' })).cards;
