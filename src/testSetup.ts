@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 
 // A screen waits on the store, and a phase of 1000 cards read from the in-memory IndexedDB takes
 // well over Testing Library's one second on a busy machine with few cores: a screen test's every
@@ -7,6 +7,19 @@ import { afterAll } from 'vitest';
 if (typeof window !== 'undefined') {
   const { configure } = await import('@testing-library/preact');
   configure({ asyncUtilTimeout: 10_000 });
+}
+
+// A screen test reads the day more than once (the store seeded for today, the screen's own count
+// of today): the clock stands at the middle of one day, so that a run across midnight, at a
+// month's end or a change of daylight-saving time meets the same day throughout. A test that moves
+// the clock itself (the change of day) fakes it again.
+if (typeof window !== 'undefined') {
+  beforeEach(() => {
+    vi.setSystemTime(new Date('2026-12-24T10:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 // jsdom has the dialog element without its methods: these open and close it as a browser does,
