@@ -1,5 +1,6 @@
 export { dateKey } from './dates';
-export { ensureStudyData } from './seeding';
+export { ensureStudyData, summaryAfterStart } from './seeding';
+export type { PreparedStore } from './seeding';
 export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
 export { gradeCard, gradeShownCard, setFavorite, resetProgress, setPhasesUnlocked } from './studyOperations';
 export { SnapshotRefusedError } from './snapshotRefusal';

@@ -130,9 +130,14 @@ export async function computePhaseProgress(): Promise<PhaseProgress> {
   return phaseProgressOf(cards, settings);
 }
 
+/** The summary of these cards and settings, the store's, on `today` (the cap on new cards read for that day). */
+export async function summaryOf(cards: readonly Card[], settings: SettingsRecord | undefined, today: string): Promise<StudyStats> {
+  reportInvalidCards(cards);
+  return statsOf(cards, phaseProgressOf(cards, settings), today, await newCardAllowance(settings, today));
+}
+
 /** The summary of every card on `today`: the due cards and the cap on new cards are both counted for that one day. */
 export async function computeStats(today: string): Promise<StudyStats> {
   const [cards, settings] = await cardsAndSettings();
-  reportInvalidCards(cards);
-  return statsOf(cards, phaseProgressOf(cards, settings), today, await newCardAllowance(settings, today));
+  return summaryOf(cards, settings, today);
 }

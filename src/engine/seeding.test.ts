@@ -6,7 +6,8 @@ import { allCards, countCards, getSettings, replaceProgress } from './store';
 import { getCard, insertCards, putSettings } from './testing/store';
 import { captureLog, type LogEntry } from '../log/log';
 import { DEFAULT_SETTINGS, type Card } from './records';
-import { ensureStudyData, isInResetSet, newCard, planMigration, seedCards } from './seeding';
+import { computeStats } from './progress';
+import { ensureStudyData, isInResetSet, newCard, planMigration, seedCards, summaryAfterStart } from './seeding';
 import { listSnapshots, readSnapshot } from './snapshots';
 import { failStoreRequest, InjectedFault, resetStore, storeRequestCount, tableContents } from './testing/storeFaults';
 
@@ -22,6 +23,7 @@ afterEach(() => {
 });
 
 const catalogueSize = letters.length + words.length + sentences.length;
+const byId = (a: Card, b: Card) => a.id.localeCompare(b.id);
 const wordCard = (n: number, fields: Partial<Card> = {}): Card => ({
   ...newCard({ id: `word_${n}`, category: 'cat_x' }, 'word', '2025-01-01'),
   ...fields,
@@ -52,12 +54,12 @@ describe('first start', () => {
     expect(log.entries).toEqual([{ level: 'info', text: 'Initialized Pimzalo Database with 1233 total cards.' }]);
   });
 
-  it('leaves a current, whole store alone: two reads, nothing written, nothing logged', async () => {
+  it('leaves a current, whole store alone: one read, nothing written, nothing logged', async () => {
     await ensureStudyData(TODAY);
     log.entries.length = 0;
     failStoreRequest(0);
-    expect(await ensureStudyData(TODAY)).toBe(0);
-    expect(storeRequestCount()).toBe(2);
+    expect((await ensureStudyData(TODAY)).addedCards).toBe(0);
+    expect(storeRequestCount()).toBe(1);
     expect(await countCards()).toBe(catalogueSize);
     expect(log.entries).toEqual([]);
   });
@@ -69,14 +71,14 @@ describe('first start', () => {
     log.entries.length = 0;
     const otherTab = new BroadcastChannel('pimzalo-store');
     const heard = new Promise((resolve) => (otherTab.onmessage = (event) => resolve(event.data)));
-    expect(await ensureStudyData('2026-12-25')).toBe(catalogueSize - letters.length - 1);
+    expect(await ensureStudyData('2026-12-25')).toEqual({ addedCards: catalogueSize - letters.length - 1 });
     expect(await heard).toBe('migration');
     otherTab.close();
     expect(await countCards()).toBe(catalogueSize);
     expect(await getCard('word_7')).toEqual(graded);
     expect(await getCard('sent_200')).toMatchObject({ box: 1, reviewCount: 0, nextReviewDate: '2026-12-25' });
     expect(log.entries.map((e) => e.text)).toEqual([`Added ${catalogueSize - letters.length - 1} missing cards to Pimzalo Database.`]);
-    expect(await ensureStudyData(TODAY)).toBe(0);
+    expect((await ensureStudyData(TODAY)).addedCards).toBe(0);
   });
 
   it('seeds once when two starts meet an empty store at the same time, and both finish', async () => {
@@ -95,6 +97,31 @@ describe('first start', () => {
     await ensureStudyData(TODAY);
     expect(await countCards()).toBe(catalogueSize);
     expect(await getSettings('global')).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe("the start's summary", () => {
+  const alphabetMastered = () => seedCards(TODAY).map((card) => (card.itemType === 'alphabet' ? { ...card, box: 5, reviewCount: 4, successCount: 4 } : card));
+  it.each([
+    ['an empty store, seeded by the start', async () => undefined, true],
+    ['a current, whole store with progress, a cap on new cards and the phases unlocked', async () => {
+      await insertCards(alphabetMastered());
+      await putSettings({ ...DEFAULT_SETTINGS, unlockAllPhases: true, newCardsPerDay: 5 });
+    }, true],
+    ['an older store, migrated', async () => {
+      await insertCards(alphabetMastered().map((card) => (card.id === 'word_300' ? { ...card, box: 4, reviewCount: 3 } : card)));
+      await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
+    }, false],
+    ['a current store lacking cards', async () => {
+      await insertCards(alphabetMastered().filter((card) => card.itemType !== 'sentence'));
+      await putSettings(DEFAULT_SETTINGS);
+    }, false],
+  ])('is that of the store as it then is: %s', async (_name, arrange, holdsStore) => {
+    await arrange();
+    const prepared = await ensureStudyData(TODAY);
+    expect(prepared.held !== undefined).toBe(holdsStore);
+    expect(await summaryAfterStart(prepared, TODAY)).toEqual(await computeStats(TODAY));
+    if (prepared.held) expect([...prepared.held.cards].sort(byId)).toEqual((await allCards()).sort(byId));
   });
 });
 
@@ -206,7 +233,7 @@ describe('migration to the second content set', () => {
     expect(await getCard('word_142')).toMatchObject({ box: 1 });
   });
 
-  it.each([1, 2, 3])('stops at failing request %i with nothing written and no log line', async (n) => {
+  it.each([1, 2])('stops at failing request %i with nothing written and no log line', async (n) => {
     await insertCards([wordCard(142, { box: 3 }), wordCard(5, { box: 2 })]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
     failStoreRequest(n);

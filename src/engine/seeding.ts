@@ -2,11 +2,12 @@ import { letters, sentenceKeys, wordKeys } from '../content/catalogue';
 import type { ItemType } from '../content/types';
 import { renewLogGeneration } from './activityStore';
 import { logInfo } from '../log/log';
+import { computeStats, summaryOf, type StudyStats } from './progress';
 import { keepSnapshot } from './snapshots';
 import { SnapshotRefusedError } from './snapshotRefusal';
 import { CURRENT_DATASET_VERSION, DEFAULT_SETTINGS, SETTINGS_ID, type Card, type SettingsRecord } from './records';
 import { announceStoreChange } from './storeNews';
-import { addMissingCards, countCards, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
+import { addMissingCards, cardsWithSettings, getSettings, migrateIfOlder, seedIfEmpty, type Migration } from './store';
 
 export function newCard(item: { id: string; category?: string }, itemType: ItemType, today: string): Card {
   return {
@@ -87,33 +88,60 @@ const isCurrent = (settings: SettingsRecord | undefined): boolean =>
 /** The number of cards of a whole catalogue. */
 const CATALOGUE_SIZE = letters.length + wordKeys.length + sentenceKeys.length;
 
+/** The store's cards and settings record as a start left them, known to the start without reading them again. */
+export interface HeldStore {
+  cards: readonly Card[];
+  settings: SettingsRecord | undefined;
+}
+
+/**
+ * What a start did: the number of cards its last step added, for the learner to be told, and the
+ * store as it left it where it knows that without another read (it changed nothing after its
+ * first read, or it seeded the store itself).
+ */
+export interface PreparedStore {
+  addedCards: number;
+  held?: HeldStore;
+}
+
 /**
  * Brings the store to the current content set at start-up: seeds an empty store, migrates
  * an older one, leaves a current one alone; then gives every item of the catalogue that has no
  * card a new one (a store left incomplete by an earlier release's restore, or an older store
- * without some letters). New and reset cards are due on `today`. Each write checks the store
- * again inside the one transaction that makes it, so that two tabs starting at once do the work
- * once, and an interrupted one leaves nothing half-written. Gives the number of cards that the
- * last step added, for the learner to be told. A failure reaches the caller.
+ * without some letters). New and reset cards are due on `today`. The cards and the settings are
+ * read once, together, and a current, whole store is left at that one read. Each write checks
+ * the store again inside the one transaction that makes it, so that two tabs starting at once do
+ * the work once, and an interrupted one leaves nothing half-written. A failure reaches the caller.
  */
-export async function ensureStudyData(today: string, snapshotMoment?: Date): Promise<number> {
-  const count = await countCards();
-  if (count === 0) {
+export async function ensureStudyData(today: string, snapshotMoment?: Date): Promise<PreparedStore> {
+  const stored = await cardsWithSettings(SETTINGS_ID);
+  let { settings } = stored;
+  if (stored.cards.length === 0) {
     const cards = seedCards(today);
-    if (await seedIfEmpty(cards, { ...DEFAULT_SETTINGS })) {
+    const seeded = { ...DEFAULT_SETTINGS };
+    if (await seedIfEmpty(cards, seeded)) {
       logInfo(`Initialized Pimzalo Database with ${cards.length} total cards.`);
-      return 0;
+      return { addedCards: 0, held: { cards, settings: seeded } };
     }
+    // Another tab seeded the store meanwhile, settings and all.
+    settings = await getSettings(SETTINGS_ID);
   }
-  const migrated = !isCurrent(await getSettings(SETTINGS_ID)) && (await migrate(today, snapshotMoment));
+  const migrated = !isCurrent(settings) && (await migrate(today, snapshotMoment));
   // A store of as many cards as the catalogue has is whole, unless a migration just changed it.
-  if (!migrated && count === CATALOGUE_SIZE) return 0;
+  if (!migrated && stored.cards.length === CATALOGUE_SIZE) return { addedCards: 0, held: stored };
   const added = await addMissingCards(seedCards(today));
-  if (added.length === 0) return 0;
+  if (added.length === 0) return { addedCards: 0 };
   logInfo(`Added ${added.length} missing cards to Pimzalo Database.`);
   announceStoreChange('migration');
-  return added.length;
+  return { addedCards: added.length };
 }
+
+/**
+ * The store's summary on `today` after a start prepared it: from the cards and settings the start
+ * holds, where it holds the store as it is, else from a new read.
+ */
+export const summaryAfterStart = ({ held }: PreparedStore, today: string): Promise<StudyStats> =>
+  held ? summaryOf(held.cards, held.settings, today) : computeStats(today);
 
 /**
  * Migrates an older store; gives whether this start did it. The migration resets the replaced

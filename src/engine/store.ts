@@ -112,6 +112,17 @@ export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] 
   return { cards: cards!.result, logs: logs!.result };
 }
 
+/** Every card and the settings record `id`, read in one transaction: the state a start decides on. */
+export async function cardsWithSettings(id: string): Promise<{ cards: Card[]; settings: SettingsRecord | undefined }> {
+  let cards: IDBRequest<Card[]> | undefined;
+  let settings: IDBRequest<SettingsRecord | undefined> | undefined;
+  await readTogether(['cards', 'settings'], (transaction) => {
+    cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
+    settings = transaction.objectStore('settings').get(id) as IDBRequest<SettingsRecord | undefined>;
+  });
+  return { cards: cards!.result, settings: settings!.result };
+}
+
 /** Replaces every card, and every log when `logs` is given, in one transaction; `addition` does more in it, after the writes are placed. */
 export function replaceProgress(cards: readonly Card[], logs: readonly ReviewLog[] | undefined, addition?: WriteAddition): Promise<void> {
   return write(addition ? ['cards', 'reviewLogs', 'settings'] : ['cards', 'reviewLogs'], (transaction, guard) => {

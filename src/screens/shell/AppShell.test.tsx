@@ -5,7 +5,7 @@ import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
 
-const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn(), deleteOlderSnapshots: vi.fn() }));
+const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), summaryAfterStart: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn(), deleteOlderSnapshots: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
 vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -46,7 +46,9 @@ const heard = {
 
 beforeEach(() => {
   localStorage.clear();
-  engine.ensureStudyData.mockReset().mockResolvedValue(0);
+  engine.ensureStudyData.mockReset().mockResolvedValue({ addedCards: 0 });
+  // The start's summary, as a start that holds no store of its own reads it.
+  engine.summaryAfterStart.mockReset().mockImplementation((_prepared: unknown, today: string) => engine.computeStats(today));
   engine.computeStats.mockReset().mockResolvedValue(stats(33));
   engine.deleteOlderSnapshots.mockReset();
   engine.onStoreLost.mockReset().mockImplementation((listener) => ((heard.loss = listener), () => undefined));
@@ -140,12 +142,12 @@ describe('the shell', () => {
     ['a loss that also fails the start chain', 'rejects'],
   ])('keeps the notice of %s instead of opening the app', async (_name, ending) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let finish!: () => void;
+    let finish!: (prepared: { addedCards: number }) => void;
     let fail!: (failure: unknown) => void;
-    engine.ensureStudyData.mockReturnValue(new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject))));
+    engine.ensureStudyData.mockReturnValue(new Promise((resolve, reject) => ((finish = resolve), (fail = reject))));
     render(<AppShell />);
     act(() => heard.loss('upgraded'));
-    await act(async () => (ending === 'resolves' ? finish() : fail(Object.assign(new Error('lost'), { name: 'StoreLostError', loss: 'upgraded' }))));
+    await act(async () => (ending === 'resolves' ? finish({ addedCards: 0 }) : fail(Object.assign(new Error('lost'), { name: 'StoreLostError', loss: 'upgraded' }))));
     await act(afterPendingJobs);
     expect((await screen.findByRole('alert')).querySelector('h1')?.textContent).toBe('برنامه در زبانهٔ دیگری به‌روز شد');
     expect(screen.queryByRole('button', { name: /^لایتنر/ })).toBeNull();
@@ -176,7 +178,7 @@ describe('the shell', () => {
     [0, null],
     [1200, '1200 کارت در داده‌های برنامه نبود و دوباره ساخته شد؛ این کارت‌ها از خانهٔ ۱ شروع می‌شوند و بقیهٔ پیشرفت شما سر جایش است.'],
   ])('after a start that gave %i missing items new cards, says so (or nothing)', async (added, said) => {
-    engine.ensureStudyData.mockResolvedValue(added);
+    engine.ensureStudyData.mockResolvedValue({ addedCards: added });
     render(<AppShell />);
     await screen.findByRole('button', { name: /^لایتنر/ });
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(said);
@@ -277,6 +279,19 @@ describe('the shell', () => {
     });
     expect(screen.queryByText('12 کارت برای مرور')).toBeNull();
     expect(screen.getByText('7 کارت برای مرور')).toBeTruthy();
+  });
+
+  it("shows the summary asked for by a change heard during the start, not the start's own, read before it", async () => {
+    let prepare!: (prepared: { addedCards: number }) => void;
+    engine.ensureStudyData.mockReturnValue(new Promise((resolve) => (prepare = resolve)));
+    engine.summaryAfterStart.mockResolvedValue(stats(33));
+    render(<AppShell />);
+    engine.computeStats.mockResolvedValue(stats(5));
+    act(() => heard.change('restore', 'other-tab'));
+    await act(async () => prepare({ addedCards: 0 }));
+    await act(afterPendingJobs);
+    expect(await screen.findByText('5 کارت برای مرور')).toBeTruthy();
+    expect(screen.queryByText('33 کارت برای مرور')).toBeNull();
   });
 
   it('keeps a screen as it is when its selected tab is tapped again, and starts it anew after leaving', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, dateKey, deleteOlderSnapshots, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
+import { computeStats, dateKey, deleteOlderSnapshots, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, summaryAfterStart, type StudyStats, type WriteFailure } from '../../engine';
 import { now } from '../../device/clock';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
@@ -51,27 +51,30 @@ export function AppShell() {
   const latestRefreshRef = useRef(0);
   const settingsButton = useRef<HTMLButtonElement>(null);
 
-  // Every graded answer asks for a new summary; only the latest request may be shown,
-  // even when an older computation finishes after it.
-  const refreshStats = useCallback(async () => {
-    const request = ++latestRefreshRef.current;
+  // Every graded answer asks for a new summary; only the latest request may be shown, even when
+  // an older computation finishes after it. A request is numbered before its store work starts.
+  const showStats = useCallback(async (request: number, summary: Promise<StudyStats>) => {
     try {
-      const next = await computeStats(dateKey(now()));
+      const next = await summary;
       if (request === latestRefreshRef.current) setStats(next);
     } catch (failure) {
       logError('Error loading stats:', failure);
     }
   }, []);
+  const refreshStats = useCallback(() => showStats(++latestRefreshRef.current, computeStats(dateKey(now()))), [showStats]);
 
   // Only a start-up still under way ends in the app or its failure: a store lost meanwhile (the
-  // summary's read swallows that failure) keeps its notice.
+  // summary's read swallows that failure) keeps its notice. The start's summary is numbered
+  // before the start reads, so that one asked for by a change meanwhile is the one shown.
   useEffect(() => {
     const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
     const moment = now();
-    ensureStudyData(dateKey(moment), moment)
-      .then((addedCards) => {
-        if (addedCards > 0) setNotice(cardsRepaired(addedCards));
-        return refreshStats();
+    const today = dateKey(moment);
+    const request = ++latestRefreshRef.current;
+    ensureStudyData(today, moment)
+      .then((prepared) => {
+        if (prepared.addedCards > 0) setNotice(cardsRepaired(prepared.addedCards));
+        return showStats(request, summaryAfterStart(prepared, today));
       })
       .then(
         () => unlessStopped('ready'),
@@ -80,7 +83,7 @@ export function AppShell() {
           unlessStopped(startupFailureKind(failure));
         },
       );
-  }, [refreshStats]);
+  }, [showStats]);
 
   useEffect(() => {
     const stopLoss = onStoreLost((loss) => {
