@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
+import { STARTING_TITLE } from './texts';
+import { SLOW_LOAD_MS } from './useShownTab';
 
 const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), summaryAfterStart: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn(), deleteOlderSnapshots: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
@@ -102,6 +104,20 @@ describe('the shell', () => {
     expect(screen.queryByText(/کارت برای مرور/)).toBeNull();
     expect(screen.getByRole('button', { name: 'لایتنر' }).textContent).toBe('لایتنر');
     expect(screen.queryByText('33')).toBeNull();
+  });
+
+  it('draws nothing during a start shorter than a glance, and says that it is starting after that', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      engine.ensureStudyData.mockReturnValue(new Promise(() => undefined));
+      const { container } = render(<AppShell />);
+      act(() => vi.advanceTimersByTime(SLOW_LOAD_MS - 1));
+      expect(container.innerHTML).toBe('');
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(STARTING_TITLE);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('says plainly when the browser refuses the study store', async () => {

@@ -32,6 +32,7 @@ type DialogLoad = 'waiting' | 'slow' | 'failed';
 
 export function AppShell() {
   const [startState, setStartState] = useState<StartState>('starting');
+  const [startIsSlow, setStartIsSlow] = useState(false);
   // Bumped when this tab or another replaced the progress: the shown screen starts afresh on the new store.
   const [storeEpoch, setStoreEpoch] = useState(0);
   // Bumped when the daily goal or the cap on new cards changed: the review screen loads its queue again.
@@ -67,7 +68,13 @@ export function AppShell() {
   // summary's read swallows that failure) keeps its notice. The start's summary is numbered
   // before the start reads, so that one asked for by a change meanwhile is the one shown.
   useEffect(() => {
-    const unlessStopped = (next: StartState) => setStartState((current) => (current === 'starting' ? next : current));
+    const unlessStopped = (next: StartState) => {
+      clearTimeout(slow);
+      setStartState((current) => (current === 'starting' ? next : current));
+    };
+    // A start that ends within a glance goes straight to the app, with nothing drawn before it
+    // to be laid out and painted meanwhile; a longer one says what it is doing.
+    const slow = setTimeout(() => setStartIsSlow(true), SLOW_LOAD_MS);
     const moment = now();
     const today = dateKey(moment);
     const request = ++latestRefreshRef.current;
@@ -83,6 +90,7 @@ export function AppShell() {
           unlessStopped(startupFailureKind(failure));
         },
       );
+    return () => clearTimeout(slow);
   }, [showStats]);
 
   useEffect(() => {
@@ -174,7 +182,7 @@ export function AppShell() {
     [storeEpoch, shownTab, screenStats, refreshStats, autoPlayAudio, typeAnswers, habitSettingsEpoch],
   );
 
-  if (startState === 'starting') return <StartupView />;
+  if (startState === 'starting') return startIsSlow ? <StartupView /> : null;
   if (startState !== 'ready') return <StoreProblemView problem={startState} />;
   return (
     // The header and the tab bar stick to the edges while the page scrolls between them; in the
