@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudyStats } from '../../engine';
 import { AppShell, AUTOPLAY_KEY, readAutoPlay } from './AppShell';
 import { dueBadge } from './BottomNav';
+import { beginStart } from './startup';
 import { STARTING_TITLE } from './texts';
 import { SLOW_LOAD_MS } from './useShownTab';
 
@@ -111,9 +112,9 @@ describe('the shell', () => {
     try {
       engine.ensureStudyData.mockReturnValue(new Promise(() => undefined));
       const { container } = render(<AppShell />);
-      act(() => vi.advanceTimersByTime(SLOW_LOAD_MS - 1));
+      act(() => void vi.advanceTimersByTime(SLOW_LOAD_MS - 1));
       expect(container.innerHTML).toBe('');
-      act(() => vi.advanceTimersByTime(1));
+      act(() => void vi.advanceTimersByTime(1));
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(STARTING_TITLE);
     } finally {
       vi.useRealTimers();
@@ -308,6 +309,18 @@ describe('the shell', () => {
     await act(afterPendingJobs);
     expect(await screen.findByText('5 کارت برای مرور')).toBeTruthy();
     expect(screen.queryByText('33 کارت برای مرور')).toBeNull();
+  });
+
+  it('reads the summary again when another tab changed the store after the start read it and before the shell listened', async () => {
+    let prepare!: (prepared: { addedCards: number }) => void;
+    engine.ensureStudyData.mockReturnValue(new Promise((resolve) => (prepare = resolve)));
+    engine.summaryAfterStart.mockResolvedValue(stats(33));
+    beginStart();
+    engine.computeStats.mockResolvedValue(stats(5));
+    heard.change('restore', 'other-tab');
+    render(<AppShell />);
+    await act(async () => prepare({ addedCards: 0 }));
+    expect(await screen.findByText('5 کارت برای مرور')).toBeTruthy();
   });
 
   it('keeps a screen as it is when its selected tab is tapped again, and starts it anew after leaving', async () => {

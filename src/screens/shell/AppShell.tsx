@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { computeStats, dateKey, deleteOlderSnapshots, ensureStudyData, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, summaryAfterStart, type StudyStats, type WriteFailure } from '../../engine';
+import { computeStats, dateKey, deleteOlderSnapshots, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
 import { now } from '../../device/clock';
 import { followDayChanges } from '../../device/dayWatch';
 import { readPreference, writePreference } from '../../device/preferences';
@@ -11,6 +11,7 @@ import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
 import { cardsRepaired, FREE_SNAPSHOTS, snapshotsFreed, SNAPSHOTS_NOT_FREED, CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
+import { takeStart } from './startup';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
 import { SLOW_LOAD_MS, useShownTab } from './useShownTab';
@@ -66,22 +67,22 @@ export function AppShell() {
 
   // Only a start-up still under way ends in the app or its failure: a store lost meanwhile (the
   // summary's read swallows that failure) keeps its notice. The start's summary is numbered
-  // before the start reads, so that one asked for by a change meanwhile is the one shown.
+  // before the shell hears of changes, so that one asked for by a change is the one shown.
   useEffect(() => {
+    const start = takeStart();
+    const request = ++latestRefreshRef.current;
     const unlessStopped = (next: StartState) => {
       clearTimeout(slow);
       setStartState((current) => (current === 'starting' ? next : current));
     };
-    // A start that ends within a glance goes straight to the app, with nothing drawn before it
-    // to be laid out and painted meanwhile; a longer one says what it is doing.
+    // A start that ends within a glance goes straight to the app; a longer one says what it is doing.
     const slow = setTimeout(() => setStartIsSlow(true), SLOW_LOAD_MS);
-    const moment = now();
-    const today = dateKey(moment);
-    const request = ++latestRefreshRef.current;
-    ensureStudyData(today, moment)
-      .then((prepared) => {
+    start.prepared
+      .then(async (prepared) => {
         if (prepared.addedCards > 0) setNotice(cardsRepaired(prepared.addedCards));
-        return showStats(request, summaryAfterStart(prepared, today));
+        await showStats(request, start.summary);
+        // Another tab's change before the shell listened: the summary is read again.
+        if (start.changedElsewhere()) refreshStats();
       })
       .then(
         () => unlessStopped('ready'),
@@ -91,7 +92,7 @@ export function AppShell() {
         },
       );
     return () => clearTimeout(slow);
-  }, [showStats]);
+  }, [showStats, refreshStats]);
 
   useEffect(() => {
     const stopLoss = onStoreLost((loss) => {
