@@ -58,31 +58,23 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
     showMessage(error(t.MESSAGES.readFailed));
   };
 
-  // The learner agreed to replace the progress without its snapshot: the file is checked again and written.
-  const restoreWithoutSnapshot = (file: Blob) => {
-    setRefused(null);
+  /**
+   * Checks the file and writes it, after the learner's word where it is due; without its snapshot
+   * when the learner agreed to that, after a refusal: the file is checked again, and their word on
+   * the file itself was given before.
+   */
+  const restoreFile = (file: Blob, withoutSnapshot = false) => {
     const pending = startRestore(file, setStage);
     pending.checked
       .then(async (result) => {
         if (result.outcome !== 'checked') {
           setStage(null);
           showMessage(restoreMessage(result, onStatsUpdate));
-        } else await write(pending, file, { withoutSnapshot: true }).catch(failed);
-      }, unreadable);
-  };
-
-  const restoreFile = (file: Blob) => {
-    const pending = startRestore(file, setStage);
-    pending.checked
-      .then(async (result) => {
-        if (result.outcome !== 'checked') {
-          setStage(null);
-          showMessage(restoreMessage(result, onStatsUpdate));
-        } else if (result.check.needsConfirmation) {
+        } else if (result.check.needsConfirmation && !withoutSnapshot) {
           setStage(null);
           setQuestion({ pending, check: result.check, file });
         } else {
-          await write(pending, file).catch(failed);
+          await write(pending, file, withoutSnapshot ? { withoutSnapshot } : undefined).catch(failed);
         }
       }, unreadable);
   };
@@ -155,7 +147,10 @@ export function BackupSection({ showMessage, onStatsUpdate }: SectionProps) {
         <WithoutSnapshotQuestion
           storageFull={refused.storageFull}
           goAhead={t.WITHOUT_SNAPSHOT.restore}
-          onGoAhead={() => restoreWithoutSnapshot(refused.file)}
+          onGoAhead={() => {
+            setRefused(null);
+            restoreFile(refused.file, true);
+          }}
           onCancel={() => setRefused(null)}
           showMessage={showMessage}
         />

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { LockOpen } from 'lucide-preact';
 import { getSettings, logError, SETTINGS_ID, setPhasesUnlocked } from '../../engine';
-import { Switch } from '../../ui/Switch';
-import { SECTION_BOX, type SectionProps } from './section';
+import type { SectionProps } from './section';
 import { error, success } from './statusMessage';
+import { SwitchRow } from './SwitchRow';
 import * as t from './texts';
 
 /** The switch that opens every phase; reloaded from the settings record at every opening. */
@@ -40,14 +40,5 @@ export function PhaseLockSection({ isOpen, showMessage, onStatsUpdate }: Section
     showMessage(success(next ? t.MESSAGES.phasesUnlocked : t.MESSAGES.phasesLocked));
   };
 
-  return (
-    <div class={`flex items-center gap-3 ${SECTION_BOX}`}>
-      <LockOpen size={20} class="shrink-0 text-indigo-400" aria-hidden="true" />
-      <div class="min-w-0 flex-1">
-        <p class="font-bold text-slate-100">{t.UNLOCK_TITLE}</p>
-        <p class="text-xs text-slate-400">{t.UNLOCK_HINT}</p>
-      </div>
-      <Switch checked={unlockAll} onToggle={toggleUnlock} onColor="bg-indigo-500" label={t.UNLOCK_TITLE} />
-    </div>
-  );
+  return <SwitchRow icon={LockOpen} tint="text-indigo-400" title={t.UNLOCK_TITLE} hint={t.UNLOCK_HINT} checked={unlockAll} onToggle={toggleUnlock} onColor="bg-indigo-500" />;
 }
