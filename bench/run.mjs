@@ -232,7 +232,8 @@ async function oneRun(throttle) {
   }
   [figures.categoryChip] = await categoryChip(page);
   await page.evaluate(() => window.__bench.navButton('آزمون').click());
-  await page.getByRole('button', { name: 'نوشتن' }).click();
+  // The mode button, not an option of the drawn question that may read نوشتن too.
+  await page.getByRole('button', { name: 'نوشتن', exact: true }).and(page.locator('[aria-pressed]')).click();
   await page.getByTestId('russian-keyboard').waitFor();
   [figures.keyPressWork, figures.keyPress] = await keyPresses(page, [...'здравствуйте']);
   await tabFirstDrawings(context, figures, throttle);

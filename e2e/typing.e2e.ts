@@ -46,6 +46,9 @@ async function typeOnKeys(page: Page, text: string) {
   }
 }
 
+/** A direction's mode button: an option of the drawn question may read as one (نوشتن and شنیدن are meanings too). */
+const modeButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).and(page.locator('[aria-pressed]'));
+
 /** The serious and critical accessibility violations of what the page shows, as the other screens are held to. */
 const axeViolations = async (page: Page) =>
   (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
@@ -70,7 +73,7 @@ describe('typed and heard answers in the quiz, 360 px wide', () => {
     await page.reload();
     await page.getByText(/^کارت 1 از/).waitFor();
     await page.getByRole('navigation').getByRole('button', { name: /^آزمون/ }).click();
-    await page.getByRole('button', { name: 'نوشتن' }).click();
+    await modeButton(page, 'نوشتن').click();
 
     const first = answerOf((await page.getByTestId('quiz-asked').first().textContent())!);
     await typeOnKeys(page, first.russian);
@@ -91,7 +94,7 @@ describe('typed and heard answers in the quiz, 360 px wide', () => {
     expect(await page.getByRole('textbox', { name: 'پاسخ شما به روسی' }).textContent()).toBe('');
     expect(await storedLogs(page)).toEqual([[first.id, true]]);
 
-    await page.getByRole('button', { name: 'شنیدن' }).click();
+    await modeButton(page, 'شنیدن').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { plays: number }).plays)).toBeGreaterThan(0);
     const heard = clipsAsked.at(-1)!;
     const meaning = (words.find((w) => w.russian === heard) ?? sentences.find((s) => s.russian === heard))!.translation_fa;
