@@ -183,7 +183,7 @@ describe('migration to the second content set', () => {
     const [first, ...otherCards] = seedCards('2025-01-01');
     await insertCards([...otherCards, wordCard(5000)]);
     await putSettings({ ...DEFAULT_SETTINGS, datasetVersion: 1 });
-    expect(await ensureStudyData(TODAY)).toBe(1);
+    expect(await ensureStudyData(TODAY)).toEqual({ addedCards: 1 });
     expect(await getCard(first.id)).toEqual({ ...first, nextReviewDate: TODAY });
     expect(await countCards()).toBe(catalogueSize + 1);
   });
