@@ -142,6 +142,34 @@ describe('the shell', () => {
   });
 
   it.each([
+    [2, '2 نسخهٔ خودکار قدیمی حذف شد و جا باز شد؛ دوباره امتحان کنید.'],
+    [0, 'نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.'],
+    [new Error('snapshots busy'), 'نسخه‌های خودکار قدیمی حذف نشدند. دوباره امتحان کنید.'],
+  ])('offers to delete the older snapshots when a migration found no room for its own, and says what came of it (%s)', async (deleted, said) => {
+    const { SnapshotRefusedError } = await vi.importActual<typeof import('../../engine')>('../../engine');
+    engine.ensureStudyData.mockRejectedValue(new SnapshotRefusedError(true));
+    if (deleted instanceof Error) engine.deleteOlderSnapshots.mockRejectedValue(deleted);
+    else engine.deleteOlderSnapshots.mockResolvedValue(deleted);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    const alert = await screen.findByRole('alert');
+    expect(alert.querySelector('h1')?.textContent).toBe('حافظهٔ دستگاه پر است');
+    expect(alert.textContent).toContain('یا نسخه‌های خودکار قدیمی را حذف کنید');
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(said));
+    expect(engine.deleteOlderSnapshots).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no deletion of snapshots for a full disk that no migration met', async () => {
+    engine.ensureStudyData.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppShell />);
+    await screen.findByRole('alert');
+    expect(screen.queryByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' })).toBeNull();
+  });
+
+  it.each([
     ['upgraded', 'برنامه در زبانهٔ دیگری به‌روز شد'],
     ['deleted', 'داده‌های برنامه پاک شد'],
     ['closed', 'دسترسی به حافظهٔ برنامه قطع شد'],

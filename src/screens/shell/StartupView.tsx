@@ -1,6 +1,8 @@
+import { useState } from 'preact/hooks';
 import { DatabaseZap } from 'lucide-preact';
+import { deleteOlderSnapshots, logError } from '../../engine';
 import { Spinner } from '../../ui/Spinner';
-import { CONTENT_LINE, FRAMED, RETRY, STARTING_TITLE, STORE_PROBLEMS, type StoreProblem } from './texts';
+import { CONTENT_LINE, FRAMED, FREE_SNAPSHOTS, RETRY, SNAPSHOTS_NOT_FREED, snapshotsFreedForStart, STARTING_TITLE, STORE_PROBLEMS, type StoreProblem } from './texts';
 
 export function StartupView() {
   return (
@@ -34,7 +36,40 @@ export function StoreProblemView({ problem }: { problem: StoreProblem }) {
       >
         {RETRY}
       </button>
+      {problem === 'migration-storage-full' && <FreeSnapshotsForStart />}
     </main>
+  );
+}
+
+/**
+ * Where the snapshot that a migration takes first found no room: the older snapshots (all but the
+ * newest) give theirs on the learner's tap, who then tries the start again.
+ */
+function FreeSnapshotsForStart() {
+  const [said, setSaid] = useState('');
+  const [isDeleting, setIsDeleting] = useState(false);
+  const free = () => {
+    setIsDeleting(true);
+    deleteOlderSnapshots()
+      .then(snapshotsFreedForStart, (failure: unknown) => {
+        logError('Error deleting snapshots for the migration:', failure);
+        return SNAPSHOTS_NOT_FREED;
+      })
+      .then((text) => {
+        setIsDeleting(false);
+        setSaid(text);
+      });
+  };
+  return (
+    // The line is there while empty, so that a screen reader reads what comes into it.
+    <div class="flex flex-col items-center gap-2">
+      <button type="button" class="min-h-12 rounded-xl bg-slate-800 px-6 py-2 font-bold leading-6 text-slate-100 hover:bg-slate-700 disabled:opacity-60" disabled={isDeleting} onClick={free}>
+        {FREE_SNAPSHOTS}
+      </button>
+      <p role="status" class="max-w-md text-sm leading-7 text-slate-300">
+        {said}
+      </p>
+    </div>
   );
 }
 

@@ -31,7 +31,7 @@ export const STORE_PROBLEMS = {
   },
   'migration-storage-full': {
     title: 'حافظهٔ دستگاه پر است',
-    text: 'محتوای برنامه تازه شده و پیش از به‌روزرسانی کارت‌ها باید یک نسخهٔ خودکار از پیشرفت شما ذخیره شود، ولی جایی برای آن نمانده است؛ چیزی تغییر نکرد. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.',
+    text: 'محتوای برنامه تازه شده و پیش از به‌روزرسانی کارت‌ها باید یک نسخهٔ خودکار از پیشرفت شما ذخیره شود، ولی جایی برای آن نمانده است؛ چیزی تغییر نکرد. کمی از حافظهٔ گوشی را خالی کنید یا نسخه‌های خودکار قدیمی را حذف کنید و دوباره امتحان کنید.',
   },
   unavailable: {
     title: 'این مرورگر اجازه ذخیره پیشرفت را نمی‌دهد',
@@ -84,6 +84,9 @@ export const SNAPSHOT_FAILED = 'نسخهٔ خودکار پیشرفت ذخیره 
 export const FREE_SNAPSHOTS = 'حذف نسخه‌های خودکار قدیمی';
 export const snapshotsFreed = (count: number) =>
   count > 0 ? `${count} نسخهٔ خودکار قدیمی حذف شد و جا باز شد؛ دوباره پاسخ دهید.` : 'نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره پاسخ دهید.';
+/** After the older snapshots were deleted for the room a migration's snapshot lacked: the learner tries the start again. */
+export const snapshotsFreedForStart = (count: number) =>
+  count > 0 ? `${count} نسخهٔ خودکار قدیمی حذف شد و جا باز شد؛ دوباره امتحان کنید.` : 'نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.';
 export const SNAPSHOTS_NOT_FREED = 'نسخه‌های خودکار قدیمی حذف نشدند. دوباره امتحان کنید.';
 
 /** Shown when the store refused a grading or a favourite mark: a full disk, or any other failure. */
