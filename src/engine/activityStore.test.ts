@@ -3,8 +3,9 @@ import { ACTIVITY_ID, dailyGoalOf, loadActivity, loadNewCardAllowance, newCardsP
 import { exportBackupText, restoreSnapshot } from './backup';
 import { listSnapshots } from './snapshots';
 import { recountedActivity } from './testing/activity';
-import { localTimeZone } from './dates';
+import { localTimeZone, zoneOffsets } from './dates';
 import { gradeCard, resetProgress } from './studyOperations';
+import { undoGrading } from './activityUndo';
 import { computeStats } from './progress';
 import { ensureStudyData } from './seeding';
 import { cardsOfType, updateSettings } from './store';
@@ -58,7 +59,7 @@ describe('the stored activity', () => {
     await grade('alpha_1', false);
     await grade('alpha_2', true);
     const stored = () => tableContents('settings').then((records) => records.find((record) => record.id === ACTIVITY_ID));
-    expect(await stored()).toEqual({ id: ACTIVITY_ID, generation: 0, timeZone: localTimeZone(), lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
+    expect(await stored()).toEqual({ id: ACTIVITY_ID, generation: 0, timeZone: localTimeZone(), zoneOffsets: zoneOffsets(), lastLogId: 3, lastLogTimestamp: (await allLogs())[2].timestamp, days: { [TODAY]: { answers: 3, correctAnswers: 2, newCards: 2 } } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failStoreRequest(1, 'abort');
     await expect(grade('alpha_3', true)).rejects.toBeInstanceOf(DOMException);
@@ -81,15 +82,34 @@ describe('the stored activity', () => {
     expect(await allLogs()).toHaveLength(3);
   });
 
-  it('is counted afresh when the device is in another time zone than the one the counts were made in', async () => {
+  // The same logs counted in a zone where they fell on the day before: Pago Pago's, eleven hours behind UTC all year.
+  const PAGO_PAGO_OFFSETS = Array(84).fill(660).join(' ');
+  const DAY_BEFORE = { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } };
+  const COUNTED_HERE = { [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } };
+
+  it.each([
+    ['another zone, told by its offsets', { zoneOffsets: PAGO_PAGO_OFFSETS }, COUNTED_HERE],
+    ['another zone, by name alone (a record of an older release)', { timeZone: 'Pacific/Pago_Pago', zoneOffsets: undefined }, COUNTED_HERE],
+    ['this zone, by name alone (a record of an older release)', { zoneOffsets: undefined }, DAY_BEFORE],
+  ])('made in %s: counted afresh only when the zone is another', async (_, zone, expected) => {
     await grade('alpha_1', true);
     await grade('alpha_2', false);
-    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
+    expect(await loadActivity()).toEqual(COUNTED_HERE);
     const stored = (await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)!;
-    // The same logs counted in a zone where they fell on the day before.
-    await putSettings({ ...stored, timeZone: 'Pacific/Pago_Pago', days: { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } } } as never);
-    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 1, newCards: 2 } });
-    expect((await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)).toMatchObject({ timeZone: stored.timeZone });
+    await putSettings({ ...stored, ...zone, days: DAY_BEFORE } as never);
+    expect(await loadActivity()).toEqual(expected);
+    if (expected === COUNTED_HERE) expect((await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)).toMatchObject({ timeZone: stored.timeZone, zoneOffsets: stored.zoneOffsets });
+  });
+
+  it('is read and counted by gradings and undos without the zone’s name, whose first reading in a page is slow', async () => {
+    await grade('alpha_1', true);
+    await loadActivity();
+    const zoneNames = vi.spyOn(Intl, 'DateTimeFormat');
+    const grading = await grade('alpha_2', false);
+    expect(await undoGrading(grading!)).toMatchObject({ outcome: 'undone' });
+    await grade('alpha_3', true);
+    expect(await loadActivity()).toEqual({ [TODAY]: { answers: 2, correctAnswers: 2, newCards: 2 } });
+    expect(zoneNames).not.toHaveBeenCalled();
   });
 
   it('is left to be counted afresh by a grading after the device moved to another time zone', async () => {
@@ -97,7 +117,7 @@ describe('the stored activity', () => {
     await grade('alpha_2', false);
     await loadActivity();
     const stored = (await tableContents('settings')).find((record) => record.id === ACTIVITY_ID)!;
-    await putSettings({ ...stored, timeZone: 'Pacific/Pago_Pago', days: { '2026-12-23': { answers: 2, correctAnswers: 1, newCards: 2 } } } as never);
+    await putSettings({ ...stored, zoneOffsets: PAGO_PAGO_OFFSETS, days: DAY_BEFORE } as never);
     await grade('alpha_3', true);
     expect(await loadActivity()).toEqual({ [TODAY]: { answers: 3, correctAnswers: 2, newCards: 3 } });
   });

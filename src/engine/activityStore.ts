@@ -5,9 +5,11 @@
 // snapshot put back, a reset, a migration, moves on), the last log, and the time zone the days
 // were counted in. When any of them differs from the store's (or from the device's zone), the
 // next reading counts the whole log table afresh and stores the result. A restore counts its
-// own logs in the transaction that writes them, off the page's thread.
+// own logs in the transaction that writes them, off the page's thread. The zone is told by its
+// offsets from UTC, which cost nothing to read, and named beside them; a record of an older
+// release names it alone, and is compared by the name, whose first reading in a page is slow.
 import { activityOfLogs, isNewCard, withGrading, type DailyActivity } from './activity';
-import { dateKey, localTimeZone } from './dates';
+import { dateKey, localTimeZone, zoneOffsets } from './dates';
 import { readTogether, write, type Guard } from './db';
 import { DEFAULT_SETTINGS, SETTINGS_ID, type Card, type ReviewLog, type SettingsRecord } from './records';
 import { counter } from './leitner';
@@ -21,8 +23,10 @@ export const LOG_GENERATION_ID = 'logGeneration';
 export interface ActivityMarker {
   /** The generation of the log table; 0 before any wholesale replacement. */
   generation: number;
-  /** The time zone the logs' days were worked out in. */
+  /** The time zone the logs' days were worked out in, by name. */
   timeZone: string;
+  /** The same zone's offsets from UTC (`zoneOffsets`), which tell it from another; none in a record of an older release. */
+  zoneOffsets?: string;
   /** The id and the timestamp of the last log counted; none for an empty log table. */
   lastLogId: number | null;
   lastLogTimestamp: string | null;
@@ -35,26 +39,37 @@ export interface ActivityRecord extends ActivityMarker {
 
 type LastLog = Pick<ReviewLog, 'id' | 'timestamp'> | undefined;
 
-/** The marker of a log table of `generation` that ends with `lastLog`, counted in the device's time zone now. */
-export const markerOf = (generation: number, lastLog: LastLog): ActivityMarker => ({
+const lastLogIdOf = (lastLog: LastLog): number | null => (Number.isSafeInteger(lastLog?.id) ? (lastLog!.id as number) : null);
+const lastLogTimestampOf = (lastLog: LastLog): string | null => (typeof lastLog?.timestamp === 'string' ? lastLog.timestamp : null);
+
+/**
+ * The marker of a log table of `generation` that ends with `lastLog`, counted in the device's time
+ * zone now, which `timeZone` names: given where a record counted in this zone names it already.
+ */
+export const markerOf = (generation: number, lastLog: LastLog, timeZone: string = localTimeZone()): ActivityMarker => ({
   generation,
-  timeZone: localTimeZone(),
-  lastLogId: Number.isSafeInteger(lastLog?.id) ? (lastLog!.id as number) : null,
-  lastLogTimestamp: typeof lastLog?.timestamp === 'string' ? lastLog.timestamp : null,
+  timeZone,
+  zoneOffsets: zoneOffsets(),
+  lastLogId: lastLogIdOf(lastLog),
+  lastLogTimestamp: lastLogTimestampOf(lastLog),
 });
 
 export const recordOf = (days: DailyActivity, marker: ActivityMarker): ActivityRecord => ({ id: ACTIVITY_ID, ...marker, days });
 
-/** Whether the record counts exactly the logs that `marker` names. */
-export function countsUpTo(record: ActivityRecord | undefined, marker: ActivityMarker): record is ActivityRecord {
+/** Whether the device is in the zone that `record` was counted in: by its offsets, or by its name for a record that names it alone. */
+const isCountedInZone = (record: ActivityRecord): boolean =>
+  typeof record.zoneOffsets === 'string' ? record.zoneOffsets === zoneOffsets() : record.timeZone === localTimeZone();
+
+/** Whether the record counts exactly the logs of a log table of `generation` that ends with `lastLog`, in the device's time zone now. */
+export function countsUpTo(record: ActivityRecord | undefined, generation: number, lastLog: LastLog): record is ActivityRecord {
   return (
     record !== undefined &&
-    record.generation === marker.generation &&
-    record.timeZone === marker.timeZone &&
-    record.lastLogId === marker.lastLogId &&
-    record.lastLogTimestamp === marker.lastLogTimestamp &&
+    record.generation === generation &&
+    record.lastLogId === lastLogIdOf(lastLog) &&
+    record.lastLogTimestamp === lastLogTimestampOf(lastLog) &&
     typeof record.days === 'object' &&
-    record.days !== null
+    record.days !== null &&
+    isCountedInZone(record)
   );
 }
 
@@ -82,13 +97,13 @@ function nextLogGeneration(transaction: IDBTransaction, guard: Guard, then: (gen
 }
 
 /** The activity record, the log table's generation and the last log, read in `transaction`. */
-function readRecordAndMarker(transaction: IDBTransaction, guard: Guard, then: (record: ActivityRecord | undefined, marker: ActivityMarker, lastLog: LastLog) => void): void {
+function readRecordAndMarker(transaction: IDBTransaction, guard: Guard, then: (record: ActivityRecord | undefined, generation: number, lastLog: LastLog) => void): void {
   const found = transaction.objectStore('settings').get(ACTIVITY_ID) as IDBRequest<ActivityRecord | undefined>;
   const generation = transaction.objectStore('settings').get(LOG_GENERATION_ID);
   const cursor = transaction.objectStore('reviewLogs').openCursor(null, 'prev');
   cursor.onsuccess = guard(() => {
     const lastLog = (cursor.result?.value as ReviewLog | undefined) ?? undefined;
-    then(found.result, markerOf(generationOf(generation.result), lastLog), lastLog);
+    then(found.result, generationOf(generation.result), lastLog);
   });
 }
 
@@ -96,8 +111,8 @@ function readRecordAndMarker(transaction: IDBTransaction, guard: Guard, then: (r
  * The stored counts when they are current, nothing (`{}`) without a log, or undefined when the
  * logs must be counted afresh.
  */
-function currentDays(record: ActivityRecord | undefined, marker: ActivityMarker, lastLog: LastLog): DailyActivity | undefined {
-  if (countsUpTo(record, marker)) return record.days;
+function currentDays(record: ActivityRecord | undefined, generation: number, lastLog: LastLog): DailyActivity | undefined {
+  if (countsUpTo(record, generation, lastLog)) return record.days;
   // Without a log (a new store, a reset) there is nothing to count, and nothing worth storing.
   return lastLog ? undefined : {};
 }
@@ -113,7 +128,7 @@ const countedActivity = (logs: readonly ReviewLog[], cards: readonly Card[]): Da
 export async function loadActivity(): Promise<DailyActivity> {
   let days: DailyActivity | undefined;
   await readTogether(['settings', 'reviewLogs'], (transaction, guard) => {
-    readRecordAndMarker(transaction, guard, (record, marker, lastLog) => (days = currentDays(record, marker, lastLog)));
+    readRecordAndMarker(transaction, guard, (record, generation, lastLog) => (days = currentDays(record, generation, lastLog)));
   });
   return days ?? recountActivity();
 }
@@ -122,8 +137,8 @@ export async function loadActivity(): Promise<DailyActivity> {
 async function recountActivity(): Promise<DailyActivity> {
   let days: DailyActivity = {};
   await write(['settings', 'reviewLogs', 'cards'], (transaction, guard) => {
-    readRecordAndMarker(transaction, guard, (record, marker, lastLog) => {
-      const current = currentDays(record, marker, lastLog);
+    readRecordAndMarker(transaction, guard, (record, generation, lastLog) => {
+      const current = currentDays(record, generation, lastLog);
       if (current) {
         days = current;
         return;
@@ -132,7 +147,7 @@ async function recountActivity(): Promise<DailyActivity> {
       const cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
       cards.onsuccess = guard(() => {
         days = countedActivity(logs.result, cards.result);
-        transaction.objectStore('settings').put(recordOf(days, marker));
+        transaction.objectStore('settings').put(recordOf(days, markerOf(generation, lastLog)));
       });
     });
   });
@@ -146,13 +161,14 @@ async function recountActivity(): Promise<DailyActivity> {
  */
 export const countGrading: GradingAddition = (transaction, guard) => {
   let countsBefore: ActivityRecord | undefined;
-  readRecordAndMarker(transaction, guard, (record, marker) => {
-    if (countsUpTo(record, marker)) countsBefore = record;
+  readRecordAndMarker(transaction, guard, (record, generation, lastLog) => {
+    if (countsUpTo(record, generation, lastLog)) countsBefore = record;
   });
   return ({ previous, log, logId }) => {
     if (!countsBefore) return;
     const days = withGrading(countsBefore.days, dateKey(new Date(log.timestamp)), log.isCorrect, isNewCard(previous));
-    transaction.objectStore('settings').put(recordOf(days, markerOf(countsBefore.generation, { ...log, id: logId })));
+    // Counted in the zone of the counts before it, which names it already.
+    transaction.objectStore('settings').put(recordOf(days, markerOf(countsBefore.generation, { ...log, id: logId }, countsBefore.timeZone)));
   };
 };
 

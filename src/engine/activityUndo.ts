@@ -42,17 +42,18 @@ export async function undoGrading(grading: Grading): Promise<UndoOutcome> {
       outcome = { outcome: 'undone', card: grading.previous, log: stored };
       const lastLog = last.result?.value as ReviewLog | undefined;
       const generation = generationOf(generationRecord.result);
-      if (!countsUpTo(record.result, markerOf(generation, lastLog))) return;
+      const counted = record.result;
+      if (!countsUpTo(counted, generation, lastLog)) return;
       // Taken out of the counts in the transaction that deletes the log, so that they stay those
       // of the logs stored, whichever log it was.
-      const days = withoutGrading(record.result.days, dateKey(new Date(stored.timestamp)), stored.isCorrect, isNewCard(grading.previous));
+      const days = withoutGrading(counted.days, dateKey(new Date(stored.timestamp)), stored.isCorrect, isNewCard(grading.previous));
       if (lastLog?.id !== grading.logId) {
-        settings.put(recordOf(days, markerOf(generation, lastLog)));
+        settings.put(recordOf(days, markerOf(generation, lastLog, counted.timeZone)));
         return;
       }
       // The counts then end at the log before the one taken back.
       const before = logs.openCursor(IDBKeyRange.upperBound(grading.logId, true), 'prev');
-      before.onsuccess = guard(() => settings.put(recordOf(days, markerOf(generation, before.result?.value as ReviewLog | undefined))));
+      before.onsuccess = guard(() => settings.put(recordOf(days, markerOf(generation, before.result?.value as ReviewLog | undefined, counted.timeZone))));
     });
   });
   return outcome;

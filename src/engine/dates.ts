@@ -23,7 +23,23 @@ export function utcTimestamp(moment: Date): string {
   return moment.toISOString();
 }
 
-/** The device's time zone, in which `dateKey` works out the day ("" where the platform names none). */
+/**
+ * The device's time zone, in which `dateKey` works out the day ("" where the platform names none).
+ * Its first reading in a page loads the platform's locale data: 50 to 100 ms on a phone.
+ */
 export function localTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
+
+/** Noon of the first day of each month from 2024 to 2030, in UTC: where `zoneOffsets` reads the zone. */
+const OFFSET_MOMENTS = Array.from({ length: 7 * 12 }, (_, month) => new Date(Date.UTC(2024, month, 1, 12)));
+
+/**
+ * The device's offsets from UTC at the first of each month from 2024 to 2030, as one text: two
+ * zones of the same text give the same date keys, but for the days between two changes of
+ * daylight-saving time that fall apart within a month. It reads no locale data, so it costs next
+ * to nothing, unlike the zone's name.
+ */
+export function zoneOffsets(): string {
+  return OFFSET_MOMENTS.map((moment) => moment.getTimezoneOffset()).join(' ');
 }
