@@ -66,13 +66,27 @@ describe('settings dialog', () => {
 
   it('lets the first message clear a second one that came three seconds later', async () => {
     const { page, context } = await openApp(browser());
+    // The page's clock, stopped from the first tap on: its three seconds and one are the page's own,
+    // however long a busy machine takes between the taps.
+    await context.clock.install();
+    await page.reload();
     await openSettings(page);
+    await page.getByRole('button', { name: 'تست تلفظ روسی' }).waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    /** Lets page time pass in steps until the line reads `text`. */
+    const lineReads = (text: string) =>
+      expect
+        .poll(async () => {
+          await page.clock.runFor(10);
+          return statusLine(page).textContent();
+        })
+        .toBe(text);
     await page.getByRole('button', { name: 'تست تلفظ روسی' }).click();
-    await statusLine(page).getByText('در حال پخش صدای نمونه روسی...').waitFor();
-    await page.waitForTimeout(3000);
+    await lineReads('در حال پخش صدای نمونه روسی...');
+    await page.clock.runFor(3000);
     await page.getByRole('button', { name: 'تنظیمات گفتار گوشی' }).click();
-    await statusLine(page).getByText('امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.').waitFor();
-    await page.waitForTimeout(1300);
+    await lineReads('امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.');
+    await page.clock.runFor(1000);
     expect(await statusLine(page).textContent()).toBe('');
     await context.close();
   });
