@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkBackupText, exportBackupText, restoreSnapshot } from './backup';
+import { checkBackupText, exportBackupText, restoreSnapshot, type RestoreStage } from './backup';
 import { captureLog } from '../log/log';
 import type { Card } from './records';
 import { newCard, seedCards } from './seeding';
@@ -9,7 +9,7 @@ import { allCards } from './store';
 import { allLogs, getCard, insertCards } from './testing/store';
 import { gradeCard, resetProgress } from './studyOperations';
 import { restoreText } from './testing/restore';
-import { startRestore } from './backgroundRestore';
+import { restoreSnapshotInBackground, startRestore } from './backgroundRestore';
 import { resetStore } from './testing/storeFaults';
 
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20'), ...fields });
@@ -121,7 +121,7 @@ describe('automatic snapshots', () => {
   it.each([
     ['a reset', () => resetProgress(MOMENT), () => resetProgress(MOMENT, { withoutSnapshot: true })],
     ['a restore', () => restoreFile(file({ cards: [card(4)] })), () => restoreFileWithoutSnapshot(file({ cards: [card(4)] }))],
-    ['a snapshot put back', () => restoreSnapshot(1, MOMENT), () => restoreSnapshot(1, MOMENT, { withoutSnapshot: true })],
+    ['a snapshot put back', () => restoreSnapshotInBackground(1, MOMENT, () => undefined), () => restoreSnapshotInBackground(1, MOMENT, () => undefined, { withoutSnapshot: true })],
   ])('%s whose snapshot the full disk refuses replaces nothing and drops no snapshot; on the learner\'s word it goes ahead without one', async (name, act, withoutSnapshot) => {
     for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
     await grade('word_3', true);
@@ -149,6 +149,18 @@ describe('automatic snapshots', () => {
     expect((await listSnapshots()).map((s) => s.id)).toEqual([3, 2, 1]);
   });
 
+  it.each<[string, (onStage: (stage: RestoreStage) => void) => Promise<unknown>]>([
+    ['a restore', (onStage) => restoreText(file({ cards: [card(4)] }), MOMENT, onStage)],
+    ['a snapshot put back', async (onStage) => {
+      await resetProgress(MOMENT);
+      return restoreSnapshotInBackground(1, MOMENT, onStage);
+    }],
+  ])('%s in the page tells its stages in order: reading, checking, writing', async (_name, act) => {
+    const stages: RestoreStage[] = [];
+    await act((stage) => stages.push(stage));
+    expect(stages.filter((stage, i) => stage !== stages[i - 1])).toEqual(['parsing', 'checking', 'writing']);
+  });
+
   it.each([
     ['a restore', () => restoreFile(file({ cards: [card(4)] }))],
     ['a snapshot put back', () => restoreSnapshot(1, MOMENT)],
@@ -164,7 +176,8 @@ describe('automatic snapshots', () => {
   it('the learner deletes all but the newest snapshot, and the damaged records, to make room', async () => {
     for (let i = 0; i < 3; i++) await resetProgress(MOMENT);
     await putRaw('snapshotData', { id: 9, backup: {} });
-    expect(await deleteOlderSnapshots()).toBe(3);
+    await Promise.all([putRaw('snapshotInfo', { id: 'x', ...INFO }), putRaw('snapshotData', { id: 'x', backup: {} })]);
+    expect(await deleteOlderSnapshots()).toBe(4);
     expect(await readSnapshotList()).toEqual({ snapshots: [expect.objectContaining({ id: 3 })], damaged: [] });
   });
 
@@ -199,6 +212,9 @@ describe('snapshot records that cannot be read as a snapshot', () => {
     ['a description and content under a text key', () => Promise.all([putRaw('snapshotInfo', { id: 'x', ...INFO }), putRaw('snapshotData', { id: 'x', backup: { ...DATA, cards: [card(1)] } })]), ['x']],
     ['a reason that names an inherited member', () => Promise.all([putRaw('snapshotInfo', { id: 2, ...INFO, reason: '__proto__' }), putRaw('snapshotData', { id: 2, backup: { ...DATA, cards: [card(1)] } })]), [2]],
     ['a description whose counts are text', () => Promise.all([putRaw('snapshotInfo', { id: 3, ...INFO, cardCount: '1' }), putRaw('snapshotData', { id: 3, backup: { ...DATA, cards: [card(1)] } })]), [3]],
+    ['a description whose moment is no text', () => Promise.all([putRaw('snapshotInfo', { id: 3, ...INFO, takenAt: 7 }), putRaw('snapshotData', { id: 3, backup: { ...DATA, cards: [card(1)] } })]), [3]],
+    ['a description whose moment is no date', () => Promise.all([putRaw('snapshotInfo', { id: 3, ...INFO, takenAt: 'soon' }), putRaw('snapshotData', { id: 3, backup: { ...DATA, cards: [card(1)] } })]), [3]],
+    ['a description whose day is no text', () => Promise.all([putRaw('snapshotInfo', { id: 3, ...INFO, day: 20261223 }), putRaw('snapshotData', { id: 3, backup: { ...DATA, cards: [card(1)] } })]), [3]],
   ])('%s is listed as damaged, blocks no new snapshot and can be deleted', async (_name, write, damagedKeys) => {
     await write();
     expect(await readSnapshotList()).toEqual({ snapshots: [], damaged: damagedKeys.map((key) => ({ key })) });
@@ -245,6 +261,28 @@ describe('snapshot records that cannot be read as a snapshot', () => {
     const before = await progress();
     expect(await restoreSnapshot(1, MOMENT)).toEqual({ outcome: 'no-cards' });
     expect(await progress()).toEqual(before);
+  });
+
+  it('takes the day’s daily snapshot though the day already has the snapshot of a reset', async () => {
+    await resetProgress(MOMENT);
+    await snapshotQuietly('daily', MOMENT);
+    expect((await listSnapshots()).map((snapshot) => [snapshot.reason, snapshot.day])).toEqual([
+      ['daily', '2026-12-24'],
+      ['reset', '2026-12-24'],
+    ]);
+  });
+
+  it('tells a listener of failed snapshots of the first one that could not be written, once, and never of one written', async () => {
+    const told = vi.fn();
+    const stop = onSnapshotFailure(told);
+    await snapshotQuietly('reset', MOMENT);
+    expect(told).not.toHaveBeenCalled();
+    const full = failSnapshotWrites();
+    await snapshotQuietly('reset', MOMENT);
+    await snapshotQuietly('reset', MOMENT);
+    full.mockRestore();
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('two daily snapshots taken at the same moment (two tabs) keep one', async () => {
