@@ -14,6 +14,8 @@ describe('a typed answer', () => {
     ['Persian punctuation at the end', 'как дела؟', 'Как дела?', true],
     ['е for ё', 'еще', 'ещё', true],
     ['ё for е, which is a misspelling', 'мёсто', 'место', false],
+    ['е for a letter that is not ё', 'мена', 'мина', false],
+    ['another letter for ё', 'еща', 'ещё', false],
     ['a letter put in', 'книгга', 'книга', false],
     ['a letter left out', 'кнга', 'книга', false],
     ['two letters swapped', 'кинга', 'книга', false],
@@ -40,6 +42,7 @@ describe('a typed answer', () => {
     ['е for ё, shown with its ё', 'еще', 'ещё', 'еще', 'ещё'],
     ['case and the tail kept as written', 'как дила', 'Как дела?', 'как д[wи]ла', 'Как д[wе]ла?'],
     ['a letter left out at the start', 'нига', 'книга', 'нига', '[mк]нига'],
+    ['a letter put in at the start', 'ккнига', 'книга', '[iк]книга', 'книга'],
   ])('marks %s: %j against %j', (_case, typed, expected, typedLine, expectedLine) => {
     const check = checkTypedAnswer(typed, expected);
     expect([line(check.typed), line(check.expected)]).toEqual([typedLine, expectedLine]);
