@@ -10,9 +10,9 @@ export default {
   mutate: ['src/engine/**/*.ts', 'src/device/**/*.ts', '!src/**/*.test.ts', '!src/engine/testing/**', '!src/engine/restoreWorker.ts', '!src/engine/snapshotWorker.ts'],
   coverageAnalysis: 'perTest',
   // A mutant of a module-level value (a table, a constant) is seen only by running every test
-  // again: about an eighth of the mutants and more than half of the time. Left out; docs/testing.md
-  // says how to run them (`npm run mutate -- --ignoreStatic false`).
-  ignoreStatic: true,
+  // again: about an eighth of the mutants and more than half of the time. Left out unless
+  // MUTATE_STATIC=true (the command line can only switch the option on).
+  ignoreStatic: process.env.MUTATE_STATIC !== 'true',
   incremental: true,
   incrementalFile: 'reports/stryker-incremental.json',
   // A shared machine: a few workers, not one per core.

@@ -87,13 +87,16 @@ function scheduled(kind: string) {
 const isRising = (values: number[]) => values.every((value, i) => i === 0 || value > values[i - 1]);
 
 describe('playTone', () => {
-  it.each(['correct', 'wrong', 'flip', 'upgrade', 'victory'])('%s starts at once, changes pitch only while it sounds, and fades to silence exactly as it stops', (kind) => {
+  it.each(['correct', 'wrong', 'flip', 'upgrade', 'victory'])('%s starts at once on a wave an oscillator plays, changes pitch only while it sounds, and fades to silence exactly as it stops, within 600 ms', (kind) => {
     const tone = scheduled(kind);
     expect(tone.rate).toBe(OUTPUT_SAMPLE_RATE);
+    expect(['sine', 'square', 'sawtooth', 'triangle']).toContain(tone.wave);
     expect([tone.start, tone.gainStart, tone.steps[0]]).toEqual([[0], [0], 0]);
     expect(tone.stop).toHaveLength(1);
     expect(tone.fallEnd).toEqual(tone.stop);
-    expect(tone.steps.every((ms) => ms < tone.stop[0])).toBe(true);
+    expect(tone.steps.every((ms) => ms >= 0 && ms < tone.stop[0])).toBe(true);
+    // The longest, the end of a run, is over in 600 ms.
+    expect(tone.stop[0]).toBeLessThanOrEqual(600);
     // The rate keeps the overtones of a pitch up to C6 (1046.5 Hz) within what a phone's speaker gives.
     expect(Math.max(...tone.pitches)).toBeLessThanOrEqual(1046.5);
   });
@@ -138,6 +141,30 @@ describe('playTone', () => {
     playTone(kind);
     expect(FakeContext.made).toHaveLength(0);
     expect(log.entries).toEqual([]);
+  });
+
+  it('makes the context anew when the browser closed it', () => {
+    playTone('flip');
+    FakeContext.made[0].state = 'closed';
+    playTone('flip');
+    expect(FakeContext.made).toHaveLength(2);
+    expect(FakeContext.made[1].tones).toHaveLength(1);
+  });
+
+  it.each([
+    ['start', 'resume', 'The audio output did not start:'],
+    ['pause', 'suspend', 'The audio output did not pause:'],
+  ] as const)('logs an output that does not %s, and plays on', async (_case, call, warning) => {
+    vi.useFakeTimers();
+    playTone('flip');
+    const [context] = FakeContext.made;
+    context[call].mockRejectedValueOnce(new DOMException('refused', 'InvalidStateError'));
+    if (call === 'resume') {
+      context.state = 'suspended';
+      playTone('flip');
+    } else vi.advanceTimersByTime(80 + OUTPUT_IDLE_MS);
+    await vi.waitFor(() => expect(log.entries.map((e) => e.text)).toEqual([warning]));
+    expect(context.tones.length).toBeGreaterThan(0);
   });
 
   it('is silent without a tone synthesizer', () => {
