@@ -38,7 +38,11 @@ describe('keyboard', () => {
     const { page, context } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
     await page.getByRole('button', { name: 'تنظیمات' }).click();
-    await page.getByRole('dialog').waitFor();
+    // The dialog's controls, not only the dialog: it may open empty and draw them at its next render.
+    await page.getByRole('dialog').getByRole('button', { name: 'بستن', exact: true }).waitFor();
+    // The review's keys, pressed on the panel itself: on its close button, which may take the
+    // focus as the dialog opens, Space would close it as it should.
+    await page.getByTestId('settings-panel').focus();
     for (const key of ['2', '1', ' ']) await page.keyboard.press(key);
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
