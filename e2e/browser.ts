@@ -6,6 +6,9 @@ import { findChromium } from '../bench/lib.mjs';
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
+    // No sound server, as on CI: one that the engine tests of another run start and stop under
+    // a page playing a tone made its AudioContext fail, a console error the tests count.
+    env: { ...process.env, PULSE_SERVER: 'unix:/nonexistent/pulse' },
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
 }

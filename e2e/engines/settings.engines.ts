@@ -32,7 +32,8 @@ describe.each(enginesOfRun())('the settings dialog in %s', (name) => {
     const file = { version: 2, app: 'Pimzalo', cards: cards.map((card) => (letters.includes(card.id) ? { ...card, box: 3, reviewCount: 2, successCount: 2, nextReviewDate: later } : card)), logs: [] };
 
     await tap(page, 'تنظیمات', { exact: true });
-    await waitFor(page, 'the dialog to open', dialogOpen);
+    // The backup's section is drawn a frame or two after the dialog opens.
+    await waitFor(page, 'the dialog with its restore input', () => document.querySelector('dialog')?.open === true && document.querySelector('[data-testid="restore-file"]') !== null);
     // A file chooser cannot be driven alike in the three engines; the file is handed to the input as a picked file is.
     await page.evaluate((text) => {
       const input = document.querySelector<HTMLInputElement>('[data-testid="restore-file"]')!;
