@@ -15,6 +15,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 // Starts, gradings and the word list only: a quicker loop while working on those.
 const QUICK = Boolean(process.env.BENCH_QUICK);
+// The two starts alone, beside their raw references: the quickest loop, while working on the start.
+const STARTS = Boolean(process.env.BENCH_STARTS);
 
 /**
  * The table's rows, in order: the figure's key in a run's results, its name, its goal at 4x,
@@ -212,6 +214,10 @@ async function oneRun(throttle) {
   const { context, page, cdp } = await newPage(throttle);
   [figures.firstStart, store.firstStart] = await startTime(page, () => page.goto(baseUrl, { waitUntil: 'commit' }));
   [figures.laterStart, store.laterStart] = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
+  if (STARTS) {
+    await context.close();
+    return { ...figures, reference: await referenceRun(throttle) };
+  }
   await page.getByTestId('card-position').waitFor();
   for (const key of ['gradeToCard', 'gradeToCounts']) [figures[key], store[key]] = [[], []];
   for (let i = 0; i < 5; i++) {
@@ -371,7 +377,7 @@ try {
     }
   }
   // The other engines (and Chromium beside them, the same way) at 1x; E2E_ENGINES narrows them.
-  if (!QUICK) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
+  if (!QUICK && !STARTS) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
   const sizes = transferSizes();
   rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
   const chunks = chunkSizes();
