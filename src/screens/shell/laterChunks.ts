@@ -49,7 +49,7 @@ export const settingsDialog = laterChunk(() => import('../settings/SettingsDialo
 const PREFETCH_ORDER: readonly LaterChunk<unknown>[] = [alphabetScreen, vocabularyScreen, sentenceScreen, quizScreen, statsScreen, settingsDialog];
 
 /** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
-function whenIdle(work: () => void): void {
+export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
   else setTimeout(work, 300);
 }

@@ -36,9 +36,9 @@ function begin(): Start {
 
 let begun: Start | undefined;
 
-/** Begins the start, unless it is under way. */
-export function beginStart(): void {
-  begun ??= begin();
+/** Begins the start, unless it is under way; gives it. */
+export function beginStart(): Start {
+  return (begun ??= begin());
 }
 
 /** The start begun by the entry, handed over once; a shell drawn without it (a test) begins its own. */
