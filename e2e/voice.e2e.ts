@@ -10,7 +10,10 @@ const clipOf = (text: string) => manifest.clips[text]?.[0];
 const STAGE_WARNINGS = ['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:', 'Built-in voice failed:'];
 const CLIP = /\/voice\/[0-9a-f]{12}\.mp3$/;
 
-/** Records what the page's audio elements began to play, and every request for a clip or to the speech service. */
+/**
+ * Records what the page's audio elements began to play, and a clip played as Web Audio once the
+ * audio output's clock has passed its start; and every request for a clip or to the speech service.
+ */
 async function watchSound(context: BrowserContext) {
   await context.addInitScript(() => {
     const played: string[] = [];
@@ -19,6 +22,17 @@ async function watchSound(context: BrowserContext) {
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       this.addEventListener('playing', () => played.push(this.src), { once: true });
       return play.call(this);
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      const output = this.context;
+      const from = output.currentTime;
+      const sounding = () => {
+        if (output.currentTime > from) played.push('web audio');
+        else setTimeout(sounding, 20);
+      };
+      sounding();
+      return start.apply(this, args);
     };
   });
   const clipRequests: string[] = [];
@@ -40,9 +54,9 @@ async function stageLog(page: Page) {
   return warnings;
 }
 
-/** Waits until the page's audio has begun playing one more clip than before. */
+/** Waits until the page's audio has begun playing `count` clips, from memory through a media element or as Web Audio. */
 const clipPlayed = (page: Page, count: number) =>
-  page.waitForFunction((n) => (window as unknown as { playedAudio: string[] }).playedAudio.filter((src) => src.startsWith('blob:')).length >= n, count);
+  page.waitForFunction((n) => (window as unknown as { playedAudio: string[] }).playedAudio.filter((src) => src.startsWith('blob:') || src === 'web audio').length >= n, count);
 
 async function openSettingsAnd(page: Page, ...switches: string[]) {
   await page.getByRole('button', { name: 'تنظیمات' }).click();
@@ -100,6 +114,8 @@ describe('the built-in voice', () => {
     await clipPlayed(page, 1);
     await page.getByRole('button', { name: 'پخش تلفظ صوتی' }).click();
     await clipPlayed(page, 2);
+    // As Web Audio in the tones' context, with no media element to start up.
+    expect(await page.evaluate(() => (window as unknown as { playedAudio: string[] }).playedAudio)).toEqual(['web audio', 'web audio']);
     await page.reload();
     await page.getByRole('navigation').getByRole('button', { name: 'واژه‌نامه', exact: true }).click();
     await page.getByRole('button', { name: 'تلفظ', exact: true }).first().click();

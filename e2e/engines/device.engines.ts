@@ -36,7 +36,7 @@ async function removableRoute(): Promise<{ url: string; cut: () => Promise<void>
 describe.each(enginesOfRun())('the device in %s', (name) => {
   const engine = sharedEngine(name);
 
-  it('plays a letter with the built-in voice: the clip is fetched and its audio starts', async () => {
+  it('plays a letter with the built-in voice: the clip is fetched, decoded and its audio starts', async () => {
     const page = await openApp(engine());
     await tap(page, 'تنظیمات', { exact: true });
     await tap(page, 'صدای داخلی برنامه', { role: 'switch' });
@@ -53,10 +53,23 @@ describe.each(enginesOfRun())('the device in %s', (name) => {
         this.addEventListener('playing', () => started.push(this.src), { once: true });
         return play.call(this);
       };
+      // A clip played as Web Audio has started once the output's clock has passed its start.
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+        const output = this.context;
+        const from = output.currentTime;
+        const sounding = () => {
+          if (output.currentTime > from) started.push(`web audio, ${this.buffer?.duration ?? 0} s`);
+          else setTimeout(sounding, 20);
+        };
+        sounding();
+        return start.apply(this, args);
+      };
     });
     await page.click('[data-testid="letter-tile"]');
-    const started = await waitFor(page, 'a clip to start playing', () => (window as unknown as { startedAudio: string[] }).startedAudio.find((src) => src.startsWith('blob:')));
-    expect(started).toMatch(/^blob:/);
+    const started = await waitFor(page, 'a clip to start playing', () => (window as unknown as { startedAudio: string[] }).startedAudio.find((src) => src.startsWith('web audio') || src.startsWith('blob:')));
+    // Decoded whole: a letter's example word lasts more than a tenth of a second.
+    expect(Number(/^web audio, ([\d.]+) s$/.exec(started)?.[1])).toBeGreaterThan(0.1);
     await page.close();
   });
 

@@ -125,6 +125,18 @@ describe('a clip of the built-in voice', () => {
   });
 });
 
+describe('a kept clip read ahead of its tap', () => {
+  it('comes from the cache when kept, checked against the manifest, and is never asked of the network', async () => {
+    await cache.put('/voice/aaaaaaaaaaaa.mp3', new Response('abcd', { headers: MP3 }));
+    await cache.put('/voice/bbbbbbbbbbbb.mp3', new Response('<html>', { headers: { 'Content-Type': 'text/html' } }));
+    const { keptClipOf } = await voice();
+    expect(await (await keptClipOf('да'))?.text()).toBe('abcd');
+    expect([await keptClipOf('нет'), await keptClipOf('никогда')]).toEqual([undefined, undefined]);
+    expect(fetched).toEqual(['/voice/manifest.json']);
+    expect(cache.kept.has(clipAddress('bbbbbbbbbbbb.mp3'))).toBe(false);
+  });
+});
+
 describe('the clips of an earlier voice', () => {
   beforeEach(async () => {
     for (const [file, body] of [['aaaaaaaaaaaa.mp3', 'abcd'], ['cccccccccccc.mp3', 'old'], ['dddddddddddd.mp3', 'old']]) await cache.put(`/voice/${file}`, new Response(body, { headers: MP3 }));

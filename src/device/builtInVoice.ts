@@ -133,6 +133,20 @@ export async function fetchClip(text: string): Promise<Blob> {
   }
 }
 
+/**
+ * The clip of a text when the device keeps it, else nothing: never asked for from the network.
+ * Throws when the manifest does not come within `CLIP_FETCH_MS`.
+ */
+export async function keptClipOf(text: string): Promise<Blob | undefined> {
+  const time = deadline(CLIP_FETCH_MS, 'the voice manifest');
+  try {
+    const clip = (await unlessAborted(loadClipManifest(), time.signal)).clips[text];
+    return clip && (await keptClip(clipUrl(clip[0]), clip[1]));
+  } finally {
+    time.done();
+  }
+}
+
 let builtInFirst: boolean | undefined;
 
 /** Whether the learner asked for the built-in voice before every other; a store without the preference reads as no. */

@@ -2,7 +2,9 @@
 // then the system synthesizer, then the app's own clip of the text; with the built-in voice asked
 // for first, the clip comes before all of them. Callers fire and forget; nothing fails outward.
 import { logWarning } from '../log/log';
+import { audioOutput } from './audioOutput';
 import { fetchClip, isBuiltInVoiceFirst, loadClipManifest } from './builtInVoice';
+import { clipBuffer, clipsPlayAsWebAudio, prepareClip } from './clipSound';
 import { nativeSpeak } from './nativeBridge';
 import { SPEECH_STREAM_HOST } from './speechHost';
 
@@ -22,10 +24,19 @@ type StageResult = 'played' | 'failed' | 'overtaken';
 export const SYNTHESIZER_START_MS = 3000;
 /** How long the online stream may take to start playing: a connection that answers nothing would hold every later stage. */
 export const STREAM_START_MS = 3000;
+/** How long the audio output may take to start a clip: a page that may not play sound yet never starts it. */
+export const OUTPUT_START_MS = 3000;
+
+/** What a clip needs of Safari's audio session (16.4 and later), which the DOM's types do not hold yet. */
+interface AudioSessionHolder {
+  audioSession?: { type: string };
+}
 
 /** The one audio element of the online stream or of a clip; a clip plays from this object address. */
 let currentStream: HTMLAudioElement | null = null;
 let currentClipAddress: string | null = null;
+/** The clip playing as Web Audio, until it ends. */
+let currentSource: AudioBufferSourceNode | null = null;
 let cachedVoices: SpeechSynthesisVoice[] = [];
 let latestRequest = 0;
 const unavailableListeners = new Set<() => void>();
@@ -56,6 +67,15 @@ export function chooseVoice(voices: readonly SpeechSynthesisVoice[]): SpeechSynt
 export function onPronunciationUnavailable(listener: () => void): () => void {
   unavailableListeners.add(listener);
   return () => unavailableListeners.delete(listener);
+}
+
+/**
+ * Makes the text's clip ready to start at a tap, when the clip is the first stage (the built-in
+ * voice asked for first, or `clipFirst`), in idle time. Returns at once.
+ */
+export function prepareToSpeak(text: string, clipFirst = isBuiltInVoiceFirst()): void {
+  const trimmed = text.trim();
+  if (clipFirst && trimmed !== '') prepareClip(trimmed);
 }
 
 /** Says a Russian text aloud by the first stage that gets sound going. Returns at once. */
@@ -114,6 +134,8 @@ async function speakThroughStages(text: string, request: number, clipFirst: bool
 
 /** Pauses and rewinds whatever stream or clip is current, and lets a clip's audio go. */
 function stopCurrentStream(): void {
+  currentSource?.stop();
+  currentSource = null;
   if (currentStream) {
     currentStream.pause();
     currentStream.currentTime = 0;
@@ -206,22 +228,83 @@ function speakWithSynthesizer(text: string, isLatest: () => boolean): Promise<bo
   }
 }
 
+/** Resolves once the audio output runs; rejects when it has not started within `OUTPUT_START_MS`. */
+function outputStarted(output: AudioContext): Promise<void> {
+  if (output.state === 'running') return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const started = () => {
+      if (output.state !== 'running') return;
+      clearTimeout(timer);
+      output.removeEventListener('statechange', started);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      output.removeEventListener('statechange', started);
+      reject(new Error(`the audio output did not start within ${OUTPUT_START_MS} ms`));
+    }, OUTPUT_START_MS);
+    output.addEventListener('statechange', started);
+  });
+}
+
+/** Plays the clip's decoded sound in the shared audio context: no media element to start up. */
+async function playClipSound(text: string, request: number): Promise<StageResult> {
+  const buffer = await clipBuffer(text);
+  if (request !== latestRequest) return 'overtaken';
+  stopCurrentStream();
+  synthesizer()?.cancel();
+  const output = audioOutput(buffer.duration);
+  if (!output) throw new Error('this browser has no Web Audio');
+  // Media playback, which Safari's ring/silent switch does not silence, while the clip sounds; the tones stay ambient.
+  const session = (navigator as AudioSessionHolder).audioSession;
+  if (session) session.type = 'playback';
+  const source = new AudioBufferSourceNode(output, { buffer });
+  source.connect(output.destination);
+  source.addEventListener('ended', () => {
+    // Stopped for a stream or the synthesizer, or at its end: no clip sounds any more.
+    if (currentSource !== source && currentSource !== null) return;
+    currentSource = null;
+    if (session) session.type = 'auto';
+  });
+  source.start();
+  currentSource = source;
+  // Unless a newer sound has stopped it already (a second stop fails in older Safari).
+  const stopThis = () => {
+    if (currentSource === source) stopCurrentStream();
+  };
+  try {
+    await outputStarted(output);
+  } catch (failure) {
+    // Stopped before it is heard, the clip never sounds over the next stage.
+    stopThis();
+    throw failure;
+  }
+  if (request === latestRequest) return 'played';
+  // A newer request came while the output was starting: it is the newer one's turn to sound.
+  stopThis();
+  return 'overtaken';
+}
+
+/** Plays the clip through a media element, where Web Audio would be silenced. */
+async function playClipElement(text: string, request: number): Promise<StageResult> {
+  const clip = await fetchClip(text);
+  if (request !== latestRequest) return 'overtaken';
+  stopCurrentStream();
+  synthesizer()?.cancel();
+  const address = URL.createObjectURL(clip);
+  const player = new Audio(address);
+  currentStream = player;
+  currentClipAddress = address;
+  await player.play();
+  if (request === latestRequest) return 'played';
+  // A newer request came while the clip was starting: it is the newer one's turn to sound.
+  if (currentStream === player) player.pause();
+  return 'overtaken';
+}
+
 /** Plays the app's own clip of the text, unless a newer request has come meanwhile. */
 async function playClip(text: string, request: number): Promise<StageResult> {
   try {
-    const clip = await fetchClip(text);
-    if (request !== latestRequest) return 'overtaken';
-    stopCurrentStream();
-    synthesizer()?.cancel();
-    const address = URL.createObjectURL(clip);
-    const player = new Audio(address);
-    currentStream = player;
-    currentClipAddress = address;
-    await player.play();
-    if (request === latestRequest) return 'played';
-    // A newer request came while the clip was starting: it is the newer one's turn to sound.
-    if (currentStream === player) player.pause();
-    return 'overtaken';
+    return await (clipsPlayAsWebAudio() ? playClipSound(text, request) : playClipElement(text, request));
   } catch (failure) {
     // A newer request stopped the clip before it began.
     if (request !== latestRequest) return 'overtaken';

@@ -10,7 +10,7 @@ import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
 vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
-vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText, prepareToSpeak: vi.fn() }));
 vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
 
 const right = () => fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));

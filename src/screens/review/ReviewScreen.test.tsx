@@ -8,9 +8,9 @@ import { allLogs, putCards, updateCard } from '../../engine/testing/store';
 import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 
-const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
+const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), prepareToSpeak: vi.fn(), celebrate: vi.fn() }));
 vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
-vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText, prepareToSpeak: device.prepareToSpeak }));
 vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
 
 const onStatsUpdate = vi.fn();
@@ -64,6 +64,23 @@ describe('the review screen', () => {
     await screen.findByText('کارت 2 از 33');
     expect(device.speakText).toHaveBeenCalledTimes(2);
     expect(screen.getByText('برای مشاهده معنی، تلفظ و پاسخ لمس کنید')).toBeTruthy();
+  });
+
+  it("makes the shown card's clip and the next one's ready before they are asked for", async () => {
+    await showScreen();
+    // Effects run after the frame that shows the card.
+    await waitFor(() => expect(device.prepareToSpeak.mock.calls.length).toBeGreaterThanOrEqual(2));
+    const [shown, next] = device.prepareToSpeak.mock.calls.map(([text]) => text as string);
+    const before = device.prepareToSpeak.mock.calls.length;
+    expect(shown).not.toBe(next);
+    fireEvent.click(card());
+    expect(device.speakText).toHaveBeenCalledWith(shown);
+    fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
+    await screen.findByText('کارت 2 از 33');
+    await waitFor(() => expect(device.prepareToSpeak.mock.calls.length).toBeGreaterThanOrEqual(before + 2));
+    expect(device.prepareToSpeak.mock.calls[before]).toEqual([next]);
+    fireEvent.click(card());
+    expect(device.speakText).toHaveBeenLastCalledWith(next);
   });
 
   it('marks a favourite on the front side without turning the card', async () => {

@@ -9,7 +9,7 @@ import { resetStore } from '../../engine/testing/storeFaults';
 import { ReviewScreen } from './ReviewScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
-vi.mock('../../device/speech', () => ({ speakText: vi.fn(), speakClipFirst: vi.fn() }));
+vi.mock('../../device/speech', () => ({ speakText: vi.fn(), speakClipFirst: vi.fn(), prepareToSpeak: vi.fn() }));
 vi.mock('../../device/celebrate', () => ({ celebrate: vi.fn() }));
 
 const key = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

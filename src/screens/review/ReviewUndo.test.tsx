@@ -10,7 +10,7 @@ import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn(), shuffled: <T,>(items: T[]) => [...items] }));
 vi.mock('../../device/tones', () => ({ playTone: device.playTone }));
-vi.mock('../../device/speech', () => ({ speakText: device.speakText }));
+vi.mock('../../device/speech', () => ({ speakText: device.speakText, prepareToSpeak: vi.fn() }));
 vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
 // The queue in store order, so that a test knows which card comes when.
 vi.mock('../../device/random', () => ({ shuffled: device.shuffled }));

@@ -18,7 +18,7 @@ import { celebrate } from '../../device/celebrate';
 import { now } from '../../device/clock';
 import { readPreference, writePreference } from '../../device/preferences';
 import { shuffled } from '../../device/random';
-import { speakText } from '../../device/speech';
+import { prepareToSpeak, speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
 import { takeFocusFromAnswer } from '../answers/useCardKeys';
 import { useGradingUndo } from '../answers/useGradingUndo';
@@ -145,6 +145,15 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   };
 
   const card = shownCard(state);
+
+  // The shown card's clip and the next one's are made ready in idle time, so that a tap only starts its sound.
+  const nextCard = card && state.queue[state.position + 1];
+  useEffect(() => {
+    for (const ahead of [card, nextCard]) {
+      const view = ahead && cardViewOf(ahead);
+      if (view) prepareToSpeak(view.rawTextToSpeak);
+    }
+  }, [card, nextCard]);
 
   const turnCard = () => {
     const view = card && cardViewOf(card);

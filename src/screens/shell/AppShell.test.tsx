@@ -10,7 +10,7 @@ import { SLOW_LOAD_MS } from './useShownTab';
 
 const engine = vi.hoisted(() => ({ computeStats: vi.fn(), ensureStudyData: vi.fn(), summaryAfterStart: vi.fn(), onStoreLost: vi.fn(), followStoreChanges: vi.fn(), onSnapshotFailure: vi.fn(), onWriteFailure: vi.fn(), deleteOlderSnapshots: vi.fn() }));
 vi.mock('../../engine', async (original) => ({ ...(await original<object>()), ...engine }));
-vi.mock('../../device/speech', () => ({ speakText: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
+vi.mock('../../device/speech', () => ({ speakText: vi.fn(), prepareToSpeak: vi.fn(), onPronunciationUnavailable: () => () => undefined }));
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
 // The settings dialog reads the size of the voice's download, which jsdom cannot fetch.
 vi.mock('../../device/voiceDownload', () => ({ voiceDownloadSize: () => Promise.resolve({ clips: 0, bytes: 0, keptClips: 0, keptBytes: 0 }), downloadVoice: vi.fn() }));

@@ -1,0 +1,86 @@
+// The built-in voice's clips as Web Audio: each decoded once into an audio buffer, so that a tap
+// only starts it in the shared audio context, with none of a media element's start-up. The clip
+// of a text about to be asked for (the shown card's) is read from the cache and decoded in idle
+// time. A few buffers are kept, those about to be played and the last one played (for "play
+// again"), not one for every clip: a second of a clip is 94 KB decoded.
+import { OUTPUT_SAMPLE_RATE } from './audioOutput';
+import { fetchClip, keptClipOf } from './builtInVoice';
+
+/** How many decoded clips are kept: the shown card's, the next one's and the last one played. */
+export const READY_CLIPS = 3;
+
+/** Each text's decoded clip, the one asked for longest ago first; nothing when its clip is not kept. */
+const ready = new Map<string, Promise<AudioBuffer | undefined>>();
+let decoder: OfflineAudioContext | undefined;
+
+/**
+ * Whether clips play as Web Audio here. On an iPhone or iPad, Web Audio is silenced by the
+ * ring/silent switch and a media element is not; Safari 16.4 and later let the page say that its
+ * sound is media playback (`navigator.audioSession`), which the switch does not silence, and older
+ * ones keep the media element.
+ */
+export function clipsPlayAsWebAudio(): boolean {
+  if (typeof AudioContext !== 'function' || typeof OfflineAudioContext !== 'function') return false;
+  const { userAgent = '', maxTouchPoints = 0 } = globalThis.navigator ?? {};
+  // An iPad asks for the desktop site, as a Mac, unless told otherwise; a Mac has no touch screen.
+  const appleTouch = /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && maxTouchPoints > 1);
+  return !appleTouch || 'audioSession' in globalThis.navigator;
+}
+
+/** The clip's sound, at the rate of the shared context so that nothing is resampled as it plays. */
+async function decode(clip: Blob): Promise<AudioBuffer> {
+  decoder ??= new OfflineAudioContext(1, 1, OUTPUT_SAMPLE_RATE);
+  return decoder.decodeAudioData(await clip.arrayBuffer());
+}
+
+/** Keeps the text's decoding as the newest, letting the oldest go; one that ends in nothing is let go then. */
+function remember(text: string, decoding: Promise<AudioBuffer | undefined>): void {
+  ready.delete(text);
+  ready.set(text, decoding);
+  for (const oldest of ready.keys()) {
+    if (ready.size <= READY_CLIPS) break;
+    ready.delete(oldest);
+  }
+  const forget = () => {
+    if (ready.get(text) === decoding) ready.delete(text);
+  };
+  decoding.then((buffer) => buffer ?? forget(), forget);
+}
+
+/**
+ * The text's clip decoded: the one made ready, else the clip as `fetchClip` gives it (kept, else
+ * from the network), decoded. Throws as `fetchClip` does, and when the clip does not decode.
+ */
+export async function clipBuffer(text: string): Promise<AudioBuffer> {
+  const prepared = ready.get(text);
+  // A failed reading or decoding of the kept clip is the fetch's to meet again, and to tell.
+  const buffer = await prepared?.catch(() => undefined);
+  if (buffer && prepared) {
+    remember(text, prepared);
+    return buffer;
+  }
+  const decoding = fetchClip(text).then(decode);
+  remember(text, decoding);
+  return decoding;
+}
+
+/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 300);
+}
+
+/**
+ * Reads the text's kept clip and decodes it in idle time, so that a tap on it only starts its
+ * sound; a clip not kept is left to the tap, which fetches it. Returns at once.
+ */
+export function prepareClip(text: string): void {
+  if (!clipsPlayAsWebAudio() || ready.has(text)) return;
+  whenIdle(() => {
+    if (ready.has(text)) return;
+    remember(
+      text,
+      keptClipOf(text).then((clip) => clip && decode(clip)),
+    );
+  });
+}
