@@ -14,8 +14,9 @@
 // out, its first grading left out); "tabs" opens each tab and the settings once in a later
 // start, a few seconds after its first card (the tap to the first drawing); "clips" taps letters'
 // speakers with the built-in voice first, in a later start of a fresh profile (the tap to the first
-// sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { alphabetWithClipsFirst, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+// sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device, then
+// review cards turned in the next start, every letter's clip kept). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
+import { alphabetWithClipsFirst, cardClipTaps, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, LETTER_NAMES, letterSpeaker, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
 if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs', 'clips'].includes(moment)) {
@@ -93,15 +94,19 @@ async function clips(url) {
   await page.goto(url);
   await page.getByTestId('card-position').waitFor();
   await alphabetWithClipsFirst(page);
-  const first = await clipTap(page, 'Ж');
-  await keepClips(page, Object.values(KEPT_CLIPS));
+  const first = await clipTap(page, letterSpeaker('Ж'));
+  await keepClips(page, LETTER_NAMES);
   const kept = [];
   for (const letter of Object.keys(KEPT_CLIPS)) {
     await page.waitForTimeout(1500);
-    kept.push(await clipTap(page, letter));
+    kept.push(await clipTap(page, letterSpeaker(letter)));
   }
+  // The review of the next start: every letter's clip is kept, and each card turned speaks.
+  await page.reload();
+  await page.getByTestId('card-position').waitFor();
+  const cards = await cardClipTaps(page, 3);
   await context.close();
-  return { first, kept };
+  return { first, kept, cards };
 }
 
 // samples[figure][build] holds one value per pair, in pair order.
@@ -132,10 +137,11 @@ for (let round = 0; round < ROUNDS; round++) {
     }
   } else if (moment === 'clips') {
     for (const build of order) {
-      const { first, kept } = await clips(urls[build]);
+      const { first, kept, cards } = await clips(urls[build]);
       record('clip, first play of a page: tap → first sound heard', build, first);
-      // Each letter's tap is a pair of its own: the same letter in both builds.
+      // Each tap is a pair of its own: the same letter, or the card at the same place, in both builds.
       for (const time of kept) record('clip kept on the device: tap → first sound heard', build, time);
+      for (const time of cards) record('review card turned, its clip kept: tap → first sound heard', build, time);
     }
   } else if (moment === 'tabs') {
     for (const build of order) for (const [name, time] of Object.entries(await tabs(urls[build]))) record(`${name}: tap → first drawing`, build, time);

@@ -4,7 +4,7 @@
 // Code that runs in the page is written here as functions and handed to Playwright, which
 // sends their source to the page; they can use nothing from this module's scope.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
@@ -239,25 +239,26 @@ export function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/** The mean of the pairs' differences (second minus first) and its standard error. */
+/** The mean of the pairs' differences (second minus first) and its standard error; a pair with a sample missing (NaN) is left out. */
 export function pairedDifference(first, second) {
-  const differences = second.map((value, i) => value - first[i]);
+  const differences = second.map((value, i) => value - first[i]).filter(Number.isFinite);
   const mean = differences.reduce((sum, d) => sum + d, 0) / differences.length;
   const variance = differences.reduce((sum, d) => sum + (d - mean) ** 2, 0) / (differences.length - 1);
   return { mean, standardError: Math.sqrt(variance / differences.length), pairs: differences.length };
 }
 
 /**
- * From a tap on a letter's speaker to the first sample of its clip that is not silent (above -60
- * dBFS), with the built-in voice first. Besides its way out, the clip's audio is led into a
+ * From a tap on the element `target` finds (a letter's speaker, the review's card, which speaks as
+ * it turns) to the first sample of its clip that is not silent (above -60 dBFS), with the built-in
+ * voice first. Besides its way out, the clip's audio is led into a
  * listener in an audio context, whose output clock says when that sample is heard: the app's own
  * context when the clip plays as Web Audio, one of the bench's when a media element plays it. The
  * listener's buffer lasts about 10.7 ms in either (512 frames at 44.1 or 48 kHz, 256 at 24 kHz),
  * so that the buffer's delay falls on both alike.
  */
-export const clipTap = (page, letter) =>
+export const clipTap = (page, target) =>
   page.evaluate(
-    (letter) =>
+    (target) =>
       new Promise((resolve) => {
         const play = HTMLMediaElement.prototype.play;
         const startSource = AudioBufferSourceNode.prototype.start;
@@ -294,19 +295,43 @@ export const clipTap = (page, letter) =>
           listen(this.context, this, false);
           return startSource.apply(this, args);
         };
-        const speaker = document.querySelector(`button[aria-label="تلفظ ${letter}"]`);
+        const tapped = document.querySelector(target);
         start = performance.now();
-        speaker.click();
+        tapped.click();
         setTimeout(() => {
           unhook();
           resolve(NaN);
         }, 5000);
       }),
-    letter,
+    target,
   );
+
+/** What a tap on a letter's speaker in the alphabet aims at. */
+export const letterSpeaker = (letter) => `button[aria-label="تلفظ ${letter}"]`;
 
 /** The letters whose clips are kept before they are tapped, with the names their clips say. */
 export const KEPT_CLIPS = { Б: 'бэ', В: 'вэ', Г: 'гэ', Д: 'дэ', З: 'зэ' };
+
+/** The names of the 33 letters, which a card of the first phase says as it turns. */
+export const LETTER_NAMES = JSON.parse(readFileSync(new URL('../src/content/data/letters.json', import.meta.url), 'utf8')).letters.map((letter) => letter.name);
+
+/**
+ * The review's cards of the first phase, each turned a moment after it came up, with its clip kept
+ * and the built-in voice first: from the tap to the first sound heard, as `clipTap` measures it,
+ * for `count` cards in turn, each graded to bring up the next.
+ */
+export async function cardClipTaps(page, count) {
+  const times = [];
+  for (let i = 0; i < count; i++) {
+    // A learner looks at a card a moment before turning it; its clip is made ready meanwhile.
+    await page.waitForTimeout(1500);
+    times.push(await clipTap(page, '[data-testid="flashcard"]'));
+    const shown = await page.getByTestId('card-position').textContent();
+    await page.getByRole('button', { name: /بلد بودم/ }).click();
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="card-position"]')?.textContent !== shown, shown);
+  }
+  return times;
+}
 
 /** Keeps the clips of these letters' names in the voice's cache, as their first play or the download would. */
 export const keepClips = (page, names) =>
@@ -318,13 +343,15 @@ export const keepClips = (page, names) =>
 
 /**
  * The app's page loaded again with the built-in voice first, put first through its stored
- * preference, and its alphabet shown: nothing has loaded the voice's manifest yet at the first
- * tap (the settings dialog would load it).
+ * preference, and, a moment after its first card, its alphabet shown: no sound has played yet,
+ * and no clip is kept. The review makes its cards' clips ready in idle time, which loads the voice's
+ * manifest meanwhile.
  */
 export async function alphabetWithClipsFirst(page) {
   await page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
   await page.reload();
-  await page.getByRole('button', { name: 'تنظیمات' }).waitFor();
+  await page.getByTestId('card-position').waitFor();
+  await page.waitForTimeout(2500);
   await page.evaluate(() => window.__bench.navButton('الفبا').click());
   await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
 }

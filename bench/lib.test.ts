@@ -31,4 +31,8 @@ describe('the statistics of the benchmarks', () => {
     expect(standardError).toBeCloseTo(Math.sqrt(0.5), 12);
     expect(pairs).toBe(4);
   });
+
+  it('leaves out a pair whose sample is missing', () => {
+    expect(pairedDifference([10, NaN, 30], [12, 5, 33])).toMatchObject({ mean: 2.5, pairs: 2 });
+  });
 });

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { engineStarts } from './engineStarts.mjs';
-import { alphabetWithClipsFirst, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+import { alphabetWithClipsFirst, cardClipTaps, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, LETTER_NAMES, letterSpeaker, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -45,6 +45,7 @@ const FIGURES = [
   { key: 'heapMB', name: 'JS heap after 50 gradings', unit: 'MB' },
   { key: 'clipFirst', name: 'built-in voice: tap → first sound heard, first play of a run', goal: '≤ 100 ms' },
   { key: 'clipKept', name: 'built-in voice: tap → first sound heard, clip kept on the device', goal: '≤ 100 ms' },
+  { key: 'clipCard', name: 'built-in voice: a card turned → first sound heard, its clip kept and made ready', goal: '≤ 100 ms' },
 ];
 
 const server = await serveBuild(
@@ -300,16 +301,27 @@ async function oneRun(throttle) {
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
   await alphabetWithClipsFirst(page);
-  figures.clipFirst = await clipTap(page, 'Ж');
+  figures.clipFirst = await clipTap(page, letterSpeaker('Ж'));
   await keepClips(page, Object.values(KEPT_CLIPS));
   figures.clipKept = [];
   for (const letter of Object.keys(KEPT_CLIPS)) {
     await page.waitForTimeout(1500);
-    figures.clipKept.push(await clipTap(page, letter));
+    figures.clipKept.push(await clipTap(page, letterSpeaker(letter)));
   }
+  await context.close();
+
+  // The review of a later start in a fresh profile, every letter's clip kept: each card turned speaks.
+  const review = await newPage(throttle);
+  await review.page.goto(baseUrl);
+  await review.page.getByTestId('card-position').waitFor();
+  await review.page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
+  await keepClips(review.page, LETTER_NAMES);
+  await review.page.reload();
+  await review.page.getByTestId('card-position').waitFor();
+  figures.clipCard = await cardClipTaps(review.page, 5);
+  await review.context.close();
 
   figures.reference = await referenceRun(throttle);
-  await context.close();
   return figures;
 }
 

@@ -136,12 +136,34 @@ describe('a clip played as Web Audio', () => {
     await idle();
     expect(clips.keptClipOf).toHaveBeenCalledWith('кот');
     expect(decoded).toHaveBeenCalledTimes(1);
-    expect(await speech.pronounce('кот', true)).toBe('built-in');
+    const outcome = speech.pronounce('кот', true);
+    // Within the tap itself, before whatever the tap draws.
     expect(played()).toEqual(['кот']);
+    expect(await outcome).toBe('built-in');
     expect(clips.fetchClip).not.toHaveBeenCalled();
     expect(decoded).toHaveBeenCalledTimes(1);
     expect(FakeAudio.made).toEqual([]);
     expect(plugin.speak).not.toHaveBeenCalled();
+  });
+
+  it('starts the audio output within the tap, before its clip is read, where Safari allows it to start', () => {
+    clips.fetchClip.mockReturnValue(new Promise(() => undefined));
+    void speech.pronounce('сразу', true);
+    expect(FakeOutput.made.map((output) => output.state)).toEqual(['running']);
+  });
+
+  it('waits at the tap for the kept clip still being read, rather than fetching it again', async () => {
+    let deliver: (blob: Blob) => void = () => undefined;
+    clips.keptClipOf.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    speech.prepareToSpeak('кот', true);
+    await idle();
+    const outcome = speech.pronounce('кот', true);
+    await flush();
+    expect(played()).toEqual([]);
+    deliver(clip('кот'));
+    expect(await outcome).toBe('built-in');
+    expect(played()).toEqual(['кот']);
+    expect(clips.fetchClip).not.toHaveBeenCalled();
   });
 
   it('is made ready only when it is the first stage', async () => {

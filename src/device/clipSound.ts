@@ -9,8 +9,14 @@ import { fetchClip, keptClipOf } from './builtInVoice';
 /** How many decoded clips are kept: the shown card's, the next one's and the last one played. */
 export const READY_CLIPS = 3;
 
+/** A text's clip being decoded, and its sound once decoded. */
+interface ReadyClip {
+  decoding: Promise<AudioBuffer | undefined>;
+  buffer?: AudioBuffer;
+}
+
 /** Each text's decoded clip, the one asked for longest ago first; nothing when its clip is not kept. */
-const ready = new Map<string, Promise<AudioBuffer | undefined>>();
+const ready = new Map<string, ReadyClip>();
 let decoder: OfflineAudioContext | undefined;
 
 /**
@@ -33,18 +39,35 @@ async function decode(clip: Blob): Promise<AudioBuffer> {
   return decoder.decodeAudioData(await clip.arrayBuffer());
 }
 
-/** Keeps the text's decoding as the newest, letting the oldest go; one that ends in nothing is let go then. */
-function remember(text: string, decoding: Promise<AudioBuffer | undefined>): void {
+/** Keeps the text's clip as the newest, letting the oldest go; one whose decoding ends in nothing is let go then. */
+function remember(text: string, clip: ReadyClip): void {
   ready.delete(text);
-  ready.set(text, decoding);
+  ready.set(text, clip);
   for (const oldest of ready.keys()) {
     if (ready.size <= READY_CLIPS) break;
     ready.delete(oldest);
   }
+}
+
+/** Follows a new decoding of the text's clip. */
+function decoding(text: string, work: Promise<AudioBuffer | undefined>): ReadyClip {
+  const clip: ReadyClip = { decoding: work };
   const forget = () => {
-    if (ready.get(text) === decoding) ready.delete(text);
+    if (ready.get(text) === clip) ready.delete(text);
   };
-  decoding.then((buffer) => buffer ?? forget(), forget);
+  work.then((buffer) => (buffer ? (clip.buffer = buffer) : forget()), forget);
+  remember(text, clip);
+  return clip;
+}
+
+/**
+ * The text's clip when it is decoded already, at once: started within the tap itself, its sound
+ * comes before whatever the tap draws.
+ */
+export function decodedClip(text: string): AudioBuffer | undefined {
+  const clip = ready.get(text);
+  if (clip?.buffer) remember(text, clip);
+  return clip?.buffer;
 }
 
 /**
@@ -54,14 +77,14 @@ function remember(text: string, decoding: Promise<AudioBuffer | undefined>): voi
 export async function clipBuffer(text: string): Promise<AudioBuffer> {
   const prepared = ready.get(text);
   // A failed reading or decoding of the kept clip is the fetch's to meet again, and to tell.
-  const buffer = await prepared?.catch(() => undefined);
+  const buffer = await prepared?.decoding.catch(() => undefined);
   if (buffer && prepared) {
     remember(text, prepared);
     return buffer;
   }
-  const decoding = fetchClip(text).then(decode);
-  remember(text, decoding);
-  return decoding;
+  const fetched = fetchClip(text).then(decode);
+  decoding(text, fetched);
+  return fetched;
 }
 
 /** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
@@ -77,10 +100,6 @@ function whenIdle(work: () => void): void {
 export function prepareClip(text: string): void {
   if (!clipsPlayAsWebAudio() || ready.has(text)) return;
   whenIdle(() => {
-    if (ready.has(text)) return;
-    remember(
-      text,
-      keptClipOf(text).then((clip) => clip && decode(clip)),
-    );
+    if (!ready.has(text)) decoding(text, keptClipOf(text).then((clip) => clip && decode(clip)));
   });
 }

@@ -4,7 +4,7 @@
 import { logWarning } from '../log/log';
 import { audioOutput } from './audioOutput';
 import { fetchClip, isBuiltInVoiceFirst, loadClipManifest } from './builtInVoice';
-import { clipBuffer, clipsPlayAsWebAudio, prepareClip } from './clipSound';
+import { clipBuffer, clipsPlayAsWebAudio, decodedClip, prepareClip } from './clipSound';
 import { nativeSpeak } from './nativeBridge';
 import { SPEECH_STREAM_HOST } from './speechHost';
 
@@ -96,6 +96,7 @@ export async function pronounce(text: string, clipFirst = isBuiltInVoiceFirst())
   const trimmed = text.trim();
   if (trimmed === '') return 'none';
   const request = ++latestRequest;
+  if (clipsPlayAsWebAudio()) startOutputAtTap();
   const outcome = await speakThroughStages(trimmed, request, clipFirst);
   if (outcome === 'none' && !unavailableReported && unavailableListeners.size > 0) {
     unavailableReported = true;
@@ -108,6 +109,18 @@ export async function pronounce(text: string, clipFirst = isBuiltInVoiceFirst())
     }
   }
   return outcome;
+}
+
+/**
+ * Starts the shared audio output within the tap itself: Safari starts Web Audio only within a
+ * gesture, which is over once the clip has been read, and the output's start-up runs meanwhile.
+ */
+function startOutputAtTap(): void {
+  try {
+    audioOutput(0);
+  } catch {
+    // A clip meets the same failure when it comes to play, and tells it then.
+  }
 }
 
 async function speakThroughStages(text: string, request: number, clipFirst: boolean): Promise<SpeechOutcome> {
@@ -248,7 +261,8 @@ function outputStarted(output: AudioContext): Promise<void> {
 
 /** Plays the clip's decoded sound in the shared audio context: no media element to start up. */
 async function playClipSound(text: string, request: number): Promise<StageResult> {
-  const buffer = await clipBuffer(text);
+  // A clip decoded already starts within the tap, with nothing awaited before it.
+  const buffer = decodedClip(text) ?? (await clipBuffer(text));
   if (request !== latestRequest) return 'overtaken';
   stopCurrentStream();
   synthesizer()?.cancel();

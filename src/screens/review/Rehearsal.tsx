@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { Check, Repeat, X } from 'lucide-preact';
 import type { Card } from '../../engine';
 import { playTone } from '../../device/tones';
-import { speakText } from '../../device/speech';
+import { prepareToSpeak, speakText } from '../../device/speech';
 import { ResultPanel } from '../../ui/ResultPanel';
 import { takeFocusFromAnswer, useCardKeys } from '../answers/useCardKeys';
 import { cardViewOf } from './cardView';
@@ -29,6 +29,11 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
   const backButton = useRef<HTMLButtonElement>(null);
   const card = rehearsedCard(state);
   const view = card && cardViewOf(card);
+  // The rehearsed card's clip is made ready in idle time, so that turning it only starts its sound.
+  const textToSpeak = view?.rawTextToSpeak;
+  useEffect(() => {
+    if (textToSpeak) prepareToSpeak(textToSpeak);
+  }, [textToSpeak]);
 
   // The button that opened the rehearsal is gone: the card takes the focus, and the keys work at once.
   useEffect(() => cardElement.current?.focus({ preventScroll: true }), []);
