@@ -36,7 +36,7 @@ export function launchChromium(extraArgs = []) {
  */
 export async function serveBuild({ outDir = 'dist', buildOptions } = {}) {
   if (buildOptions) await build({ logLevel: 'warn', build: buildOptions });
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir }, logLevel: 'warn' });
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, build: { outDir }, logLevel: 'warn', plugins: [firstSoundModule] });
   return { url: server.resolvedUrls.local[0], close: () => server.close() };
 }
 
@@ -247,53 +247,99 @@ export function pairedDifference(first, second) {
   return { mean, standardError: Math.sqrt(variance / differences.length), pairs: differences.length };
 }
 
+/** The address, on the app's own origin (which its policy lets scripts come from), of the listener below. */
+const FIRST_SOUND_MODULE = '/__bench/first-sound.js';
+
+/**
+ * An audio worklet that tells, on the audio output's own clock, when the first sample above -60
+ * dBFS reached it: it runs on the audio thread, so that what the page's main thread does after a
+ * tap (a card drawn anew) neither delays nor hides that moment.
+ */
+const FIRST_SOUND_SOURCE = `
+registerProcessor('first-sound', class extends AudioWorkletProcessor {
+  process(inputs) {
+    const samples = inputs[0][0];
+    const first = samples ? samples.findIndex((sample) => Math.abs(sample) > 0.001) : -1;
+    if (first < 0) return true;
+    this.port.postMessage(currentTime + first / sampleRate);
+    return false;
+  }
+});`;
+
+/** Serves the listener beside the build: a worklet's module is fetched past the page's request routing. */
+const firstSoundModule = {
+  name: 'bench-first-sound',
+  configurePreviewServer(server) {
+    server.middlewares.use(FIRST_SOUND_MODULE, (_request, response) => {
+      response.setHeader('Content-Type', 'text/javascript');
+      response.end(FIRST_SOUND_SOURCE);
+    });
+  },
+};
+
 /**
  * From a tap on the element `target` finds (a letter's speaker, the review's card, which speaks as
  * it turns) to the first sample of its clip that is not silent (above -60 dBFS), with the built-in
- * voice first. Besides its way out, the clip's audio is led into a
- * listener in an audio context, whose output clock says when that sample is heard: the app's own
- * context when the clip plays as Web Audio, one of the bench's when a media element plays it. The
- * listener's buffer lasts about 10.7 ms in either (512 frames at 44.1 or 48 kHz, 256 at 24 kHz),
- * so that the buffer's delay falls on both alike.
+ * voice first. Besides its way out, the clip's audio is led into the worklet above in an audio
+ * context: the app's own when the clip plays as Web Audio, one of the bench's when a media element
+ * plays it. The moment is the worklet's, on the output clock, turned into the page's time by the
+ * context's output timestamp, so that the audio output's own delay is counted too.
  */
 export const clipTap = (page, target) =>
   page.evaluate(
-    (target) =>
+    ({ target, module }) =>
       new Promise((resolve) => {
         const play = HTMLMediaElement.prototype.play;
         const startSource = AudioBufferSourceNode.prototype.start;
+        const MadeContext = window.AudioContext;
         const unhook = () => {
           HTMLMediaElement.prototype.play = play;
           AudioBufferSourceNode.prototype.start = startSource;
+          window.AudioContext = MadeContext;
         };
         let start = NaN;
+        // The worklet's module, loaded into a context once, as early as the context is made.
+        const withListener = (context) =>
+          (context.__firstSound ??= context.audioWorklet.addModule(module).then(() => (context.__listening = true)));
         const listen = (context, source, ownContext) => {
-          const listener = context.createScriptProcessor(context.sampleRate > 32000 ? 512 : 256, 1, 1);
-          // Held by the page, so that the listener is not collected while it waits.
-          window.__clipListener = listener;
+          const listener = new AudioWorkletNode(context, 'first-sound');
           source.connect(listener);
           listener.connect(context.destination);
-          listener.addEventListener('audioprocess', function heard(event) {
-            const first = event.inputBuffer.getChannelData(0).findIndex((sample) => Math.abs(sample) > 0.001);
-            if (first < 0) return;
-            listener.removeEventListener('audioprocess', heard);
+          listener.port.onmessage = ({ data: heardAt }) => {
             const { contextTime, performanceTime } = context.getOutputTimestamp();
-            resolve(performanceTime + (event.playbackTime + first / context.sampleRate - contextTime) * 1000 - start);
+            resolve(performanceTime + (heardAt - contextTime) * 1000 - start);
             source.disconnect(listener);
             listener.disconnect();
             if (ownContext) void context.close();
-          });
+          };
+        };
+        window.AudioContext = class extends MadeContext {
+          constructor(options) {
+            super(options);
+            withListener(this);
+          }
         };
         HTMLMediaElement.prototype.play = function playing() {
           unhook();
-          const context = new AudioContext();
-          listen(context, context.createMediaElementSource(this), true);
+          const context = new MadeContext();
+          const source = context.createMediaElementSource(this);
+          // The element takes longer to start than the module to load.
+          void withListener(context).then(() => listen(context, source, true));
           return play.call(this);
         };
         AudioBufferSourceNode.prototype.start = function starting(...args) {
           unhook();
-          listen(this.context, this, false);
-          return startSource.apply(this, args);
+          const context = this.context;
+          if (context.__listening) {
+            listen(context, this, false);
+            return startSource.apply(this, args);
+          }
+          // The page's first sound, its context made in this tap: the clip starts once the
+          // listener is there, which can only make the figure longer.
+          void withListener(context).then(() => {
+            listen(context, this, false);
+            startSource.apply(this, args);
+          });
         };
         const tapped = document.querySelector(target);
         start = performance.now();
@@ -303,7 +349,7 @@ export const clipTap = (page, target) =>
           resolve(NaN);
         }, 5000);
       }),
-    target,
+    { target, module: FIRST_SOUND_MODULE },
   );
 
 /** What a tap on a letter's speaker in the alphabet aims at. */

@@ -127,6 +127,47 @@ describe('the built-in voice', () => {
     await context.close();
   });
 
+  it("reads and decodes a shown card's kept clip while the card is looked at, so that turning it only starts its sound", async () => {
+    const { page, context, errors } = await openApp(browser());
+    const { clipRequests } = await watchSound(context);
+    // The voice's cache reads and the clips decoded, counted in the page.
+    await context.addInitScript(() => {
+      const counts = { reads: 0, decoded: 0 };
+      Object.assign(window, { voiceCounts: counts });
+      const match = Cache.prototype.match;
+      Cache.prototype.match = function (this: Cache, ...args) {
+        counts.reads++;
+        return match.apply(this, args);
+      };
+      const decode = BaseAudioContext.prototype.decodeAudioData;
+      BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...args: Parameters<BaseAudioContext['decodeAudioData']>) {
+        return decode.apply(this, args).then((buffer) => {
+          counts.decoded++;
+          return buffer;
+        });
+      };
+    });
+    const letterNames = (JSON.parse(readFileSync(new URL('../src/content/data/letters.json', import.meta.url), 'utf8')) as { letters: { name: string }[] }).letters.map((letter) => letter.name);
+    await page.getByText('کارت 1 از 33').waitFor();
+    await page.evaluate(async (files) => {
+      localStorage.setItem('leitner_builtin_voice', 'true');
+      await (await caches.open('pimzalo-voice')).addAll(files.map((file) => `voice/${file}`));
+    }, letterNames.map(clipOf));
+    await page.reload();
+    await page.getByText('کارت 1 از 33').waitFor();
+    const counts = () => page.evaluate(() => (window as unknown as { voiceCounts: { reads: number; decoded: number } }).voiceCounts);
+    // The shown card's clip and the next one's.
+    await expect.poll(async () => (await counts()).decoded).toBe(2);
+    const before = await counts();
+    const requested = clipRequests.length;
+    await page.getByTestId('flashcard').click({ position: { x: 20, y: 120 } });
+    await clipPlayed(page, 1);
+    expect(await counts()).toEqual(before);
+    expect(clipRequests).toHaveLength(requested);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   // Some 2200 clips, 13 MB, each read whole and checked before it is kept: a busy machine takes a minute.
   it('downloads every clip, then plays a word never played before with the network off', { timeout: 150_000 }, async () => {
     const { page, context, errors } = await openApp(browser());
