@@ -33,7 +33,8 @@ export type Key = 'Escape' | 'Enter' | 'Space' | 'Tab' | '1' | '2';
 
 export interface EnginePage {
   readonly engine: EngineName;
-  goto(url: string): Promise<void>;
+  /** Loads `url`, waiting for its load event up to `timeoutMs` (30 s unless said; WebDriver's own limit is 300 s). */
+  goto(url: string, timeoutMs?: number): Promise<void>;
   reload(): Promise<void>;
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** A real pointer click at the middle of the first element matching `selector`, scrolled into view. */
@@ -71,7 +72,7 @@ async function launchChromium(): Promise<Engine> {
       const page = await context.newPage();
       return {
         engine: 'chromium',
-        goto: async (url) => void (await page.goto(url)),
+        goto: async (url, timeoutMs) => void (await page.goto(url, { timeout: timeoutMs })),
         reload: async () => void (await page.reload()),
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         click: (selector) => page.click(selector),
@@ -125,7 +126,7 @@ async function launchFirefox(): Promise<Engine> {
       await page.setViewport(viewport);
       return {
         engine: 'firefox',
-        goto: async (url) => void (await page.goto(url)),
+        goto: async (url, timeoutMs) => void (await page.goto(url, { timeout: timeoutMs })),
         reload: async () => void (await page.reload()),
         evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
         click: (selector) => page.click(selector),

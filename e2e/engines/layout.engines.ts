@@ -92,7 +92,9 @@ describe.each(enginesOfRun())('the layout in %s', (name) => {
 
     it('sizes each long one-word card title to fill its card, as the page measures the word', async () => {
       const page = await engine().newPage({ width: 320, height: 640 });
-      await page.goto(`${server.resolvedUrls!.local[0]}e2e/harness/cards.html`);
+      // The development server makes the page's every module at its first request: on a busy machine
+      // the load takes as long as the drawing may.
+      await page.goto(`${server.resolvedUrls!.local[0]}e2e/harness/cards.html`, 150_000);
       await waitFor(page, 'every card drawn', () => document.body.dataset.ready === '1233' && document.fonts.status === 'loaded', undefined, 150_000);
       const underfilled = await page.evaluate(() => {
         const found: string[] = [];
