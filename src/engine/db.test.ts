@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allCards } from './store';
-import { addLog, getCard } from './testing/store';
-import { closeStore, onStoreLost, STORE_NAME, StoreBlockedError, StoreLostError } from './db';
+import { addLog, getCard, insertCards, putSettings } from './testing/store';
+import { closeStore, onStoreLost, readEach, STORE_NAME, StoreBlockedError, StoreLostError } from './db';
+import { DEFAULT_SETTINGS, type Card, type SettingsRecord } from './records';
 import { newCard } from './seeding';
-import { resetStore } from './testing/storeFaults';
+import { failStoreRequest, resetStore } from './testing/storeFaults';
 
 const request = <T>(made: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -65,6 +66,15 @@ describe('the study store', () => {
     await expect(allCards()).rejects.toMatchObject({ name: 'StoreLostError', loss });
     await expect(addLog({ cardId: 'word_3', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-12-23T10:00:00.000Z' })).rejects.toBeInstanceOf(StoreLostError);
     stop();
+  });
+
+  it('gives the reads of one transaction together, once the last has arrived, and fails with the transaction', async () => {
+    await insertCards([card]);
+    await putSettings(DEFAULT_SETTINGS);
+    const both = () => readEach<[Card[], SettingsRecord | undefined]>(['cards', 'settings'], (transaction) => [transaction.objectStore('cards').getAll(), transaction.objectStore('settings').get('global')]);
+    expect(await both()).toEqual([[card], DEFAULT_SETTINGS]);
+    failStoreRequest(1, 'abort');
+    await expect(both()).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('reports an opening that waits for another tab at an older version, and opens once that tab is gone', async () => {

@@ -157,6 +157,29 @@ export function read<T>(table: TableName, request: (store: IDBObjectStore) => ID
   );
 }
 
+/**
+ * Reads of several tables in one transaction, so that they see one state of the store: gives
+ * their results as soon as the last has arrived (a transaction's requests succeed in the order
+ * they were placed), without waiting a turn more for the transaction to complete.
+ */
+export function readEach<T extends readonly unknown[]>(tables: TableName[], requests: (transaction: IDBTransaction) => { [K in keyof T]: IDBRequest<T[K]> }): Promise<T> {
+  return withConnection(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const transaction = db.transaction(tables, 'readonly');
+        transaction.onabort = () => reject(abortedError(transaction));
+        place(
+          transaction,
+          () => {
+            const made: readonly IDBRequest[] = requests(transaction);
+            made[made.length - 1].onsuccess = () => resolve(made.map((request) => request.result) as unknown as T);
+          },
+          reject,
+        );
+      }),
+  );
+}
+
 /** Wraps a request's handler so that a throw inside it aborts the transaction with that failure. */
 export type Guard = <A extends unknown[]>(handler: (...args: A) => void) => (...args: A) => void;
 

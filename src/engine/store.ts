@@ -1,7 +1,7 @@
 // The store requests that the engine is built from; each runs in one transaction and is atomic.
 // A request of many records stores all of them or, when one fails, none, and a request that
 // reads a card and writes what a rule makes of it does both or neither.
-import { read, readTogether, write, type Guard } from './db';
+import { read, readEach, readTogether, write, type Guard } from './db';
 import type { NewReviewLog } from './leitner';
 import type { Card, ReviewLog, SettingsRecord } from './records';
 
@@ -114,13 +114,11 @@ export async function allProgress(): Promise<{ cards: Card[]; logs: ReviewLog[] 
 
 /** Every card and the settings record `id`, read in one transaction: the state a start decides on. */
 export async function cardsWithSettings(id: string): Promise<{ cards: Card[]; settings: SettingsRecord | undefined }> {
-  let cards: IDBRequest<Card[]> | undefined;
-  let settings: IDBRequest<SettingsRecord | undefined> | undefined;
-  await readTogether(['cards', 'settings'], (transaction) => {
-    cards = transaction.objectStore('cards').getAll() as IDBRequest<Card[]>;
-    settings = transaction.objectStore('settings').get(id) as IDBRequest<SettingsRecord | undefined>;
-  });
-  return { cards: cards!.result, settings: settings!.result };
+  const [cards, settings] = await readEach<[Card[], SettingsRecord | undefined]>(['cards', 'settings'], (transaction) => [
+    transaction.objectStore('cards').getAll() as IDBRequest<Card[]>,
+    transaction.objectStore('settings').get(id) as IDBRequest<SettingsRecord | undefined>,
+  ]);
+  return { cards, settings };
 }
 
 /** Replaces every card, and every log when `logs` is given, in one transaction; `addition` does more in it, after the writes are placed. */
