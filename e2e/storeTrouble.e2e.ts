@@ -86,6 +86,48 @@ describe('a store out of reach at start-up', () => {
   });
 });
 
+describe('a migration whose snapshot finds no room', () => {
+  it('leaves the store as it was, says what is wrong and offers the older snapshots’ room', async () => {
+    const context = await newProfile();
+    const page = await appPage(context);
+    await page.getByTestId('card-position').waitFor();
+    // A store of the first content set, and a disk that takes no snapshot.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('PimzaloDB');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('settings', 'readwrite');
+            const settings = transaction.objectStore('settings');
+            settings.get('global').onsuccess = (event) => settings.put({ ...(event.target as IDBRequest).result, datasetVersion: 1 });
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await context.addInitScript(() => {
+      for (const method of ['put', 'add'] as const) {
+        const write = IDBObjectStore.prototype[method];
+        IDBObjectStore.prototype[method] = function (this: IDBObjectStore, ...args: Parameters<typeof write>) {
+          if (this.transaction.db.name === 'PimzaloSnapshots') throw new DOMException('The disk is full.', 'QuotaExceededError');
+          return write.apply(this, args);
+        };
+      }
+    });
+    const before = await readStudyStore(page, { cards: 'records', settings: 'records' });
+    await page.reload();
+    await expect.poll(() => alertTitle(page).textContent()).toBe('حافظهٔ دستگاه پر است');
+    expect(await page.getByRole('alert').textContent()).toContain('یا نسخه‌های خودکار قدیمی را حذف کنید');
+    await page.getByRole('button', { name: 'حذف نسخه‌های خودکار قدیمی' }).click();
+    await page.getByRole('status').getByText('نسخهٔ خودکار قدیمی‌ای برای حذف نبود. کمی از حافظهٔ گوشی را خالی کنید و دوباره امتحان کنید.').waitFor();
+    expect(await readStudyStore(page, { cards: 'records', settings: 'records' })).toEqual(before);
+    await context.close();
+  });
+});
+
 describe('a store lost while the app runs', () => {
   it.each([
     ['a newer version opened in another tab', 'برنامه در زبانهٔ دیگری به‌روز شد', (other: Page) => holdStoreOpen(other, 11)],
