@@ -61,6 +61,23 @@ const repairCard = async (page: Page) => {
   await page.getByText(/^1 کارت در داده‌های برنامه نبود/).waitFor();
 };
 
+/** How many snapshots the snapshot store holds, read past the app (never opened before the app made it, which would make it empty). */
+const storedSnapshots = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((database) => database.name === 'PimzaloSnapshots')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('PimzaloSnapshots');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const count = open.result.transaction('snapshotInfo').objectStore('snapshotInfo').count();
+        count.onsuccess = () => {
+          open.result.close();
+          resolve(count.result);
+        };
+      };
+    });
+  });
+
 /** Every state swept, and how it is reached from the app's first view (the review's first card). */
 const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
   { state: 'review, front', reach: async () => {} },
@@ -123,16 +140,13 @@ const STATES: { state: string; reach: (page: Page) => Promise<void> }[] = [
   {
     state: 'settings, confirming a snapshot',
     reach: async (page) => {
-      // The day's own snapshot comes a few seconds after its first grading.
+      // The day's own snapshot comes a few seconds after its first grading: the store is watched
+      // for it, and the dialog, which reads the list at its opening, opened once it is there.
       await page.getByRole('button', { name: /^بلد بودم/ }).click();
+      await expect.poll(() => storedSnapshots(page)).toBeGreaterThan(0);
       await openSettings(page);
       const snapshot = page.getByTestId('snapshot-list').locator('li').first();
-      for (let opening = 0; !(await snapshot.isVisible()); opening++) {
-        expect(opening, 'a snapshot in the list').toBeLessThan(30);
-        await page.keyboard.press('Escape');
-        await page.waitForTimeout(500);
-        await openSettings(page);
-      }
+      await snapshot.waitFor();
       await snapshot.getByRole('button', { name: 'بازگردانی' }).click();
       await snapshot.getByRole('button', { name: 'بله، بازگردان' }).waitFor();
     },
