@@ -377,7 +377,7 @@ try {
     // Every sample of every run; a figure a quick run leaves out has none, and shows as NaN.
     const all = (key, part = (run) => run) => runs.flatMap((run) => [part(run)[key] ?? NaN].flat());
     for (const { key, name, goal = '', reference, unit = 'ms', summary = median } of FIGURES) {
-      const row = { throttle: `${throttle}x`, figure: name, median: `${summary(all(key)).toFixed(1)} ${unit}`, goal, store: '', reference: '', ratio: '' };
+      const row = { throttle: `${throttle}x`, figure: name, median: `${(summary(all(key)) ?? NaN).toFixed(1)} ${unit}`, goal, store: '', reference: '', ratio: '' };
       if (reference) {
         // A store-bound figure shows beside it the time the app's store requests were under way
         // within it, the same store work done with raw IndexedDB calls, and the ratio of the two.
