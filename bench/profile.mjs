@@ -11,8 +11,8 @@
 // PROFILE_THROTTLE sets the throttling, PROFILE_SKIP_BUILD serves the last build, PROFILE_DIST
 // another (made with `npx vite build --outDir`), PROFILE_UNMINIFIED builds with readable names,
 // PROFILE_TRACE_ONLY leaves the CPU profiler off (its sampling slows the page), PROFILE_TREE="name"
-// prints the call tree under the functions whose label holds it, PROFILE_QUERIES="д,до" the
-// keystrokes typed.
+// prints the call tree under the functions whose label holds it, PROFILE_CALLERS="name" the chains
+// of callers of those whose label holds it, PROFILE_QUERIES="д,до" the keystrokes typed.
 import { launchChromium, newPhonePage, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const moment = process.argv[2] ?? 'first';
@@ -107,6 +107,21 @@ if (profile) {
   for (const [id, ms] of selfById) selfByLabel.set(label(byId.get(id)), (selfByLabel.get(label(byId.get(id))) ?? 0) + ms);
   console.log('\nCPU time by function (self):');
   for (const [text, ms] of [...selfByLabel].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(row(ms, text));
+
+  if (env.PROFILE_CALLERS) {
+    const parents = new Map(profile.nodes.flatMap((node) => (node.children ?? []).map((child) => [child, node])));
+    const byChain = new Map();
+    for (const [id, ms] of selfById) {
+      const node = byId.get(id);
+      if (!label(node).includes(env.PROFILE_CALLERS)) continue;
+      const chain = [];
+      for (let parent = parents.get(id); parent && chain.length < 6; parent = parents.get(parent.id)) chain.push(label(parent));
+      const key = chain.join(' < ');
+      byChain.set(key, (byChain.get(key) ?? 0) + ms);
+    }
+    console.log(`\nCallers of "${env.PROFILE_CALLERS}" (self time, nearest caller first):`);
+    for (const [chain, ms] of [...byChain].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(row(ms, chain));
+  }
 
   if (env.PROFILE_TREE) {
     const totals = new Map();
