@@ -56,13 +56,19 @@ const axeViolations = async (page: Page) =>
 describe('typed and heard answers in the quiz, 360 px wide', () => {
   it('answers نوشتن on the app\'s keyboard right and wrong, شنیدن after its clip played, and keeps exactly the gradings not taken back', async () => {
     const { page, context, errors } = await openApp(browser(), { width: 360, height: 740 });
-    // Every start of a media element's playback, as the page asks for it.
+    // Every start of a clip, as the page asks for it: as Web Audio in the tones' context, or through
+    // a media element where the page keeps one (an iPhone's).
     await page.addInitScript(() => {
       const play = HTMLMediaElement.prototype.play;
       (window as unknown as { plays: number }).plays = 0;
       HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
         (window as unknown as { plays: number }).plays++;
         return play.call(this);
+      };
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+        (window as unknown as { plays: number }).plays++;
+        return start.apply(this, args);
       };
     });
     const clipsAsked: string[] = [];
