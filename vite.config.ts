@@ -160,7 +160,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
     // A screen test waits on rendering and on the store; on a busy machine with fewer cores 5 s is
-    // not always enough, and a limit hit there says nothing about the code.
-    testTimeout: 15_000,
+    // not always enough, and a limit hit there says nothing about the code. Screen tests of one to
+    // two seconds alone took 15 to 17 s in a whole run on a machine loaded ten times over.
+    testTimeout: 30_000,
   },
 });

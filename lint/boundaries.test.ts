@@ -24,7 +24,7 @@ describe.each(readdirSync(fixtures).sort())('the fixture %s', (name) => {
   const lintedAs = /^\/\/ Linted as (\S+?):/.exec(text)?.[1];
 
   // The first lint of a run loads the configuration and the TypeScript parser: seconds on a busy machine.
-  it('is reported where it breaks a boundary, and only there', { timeout: 30_000 }, async () => {
+  it('is reported where it breaks a boundary, and only there', { timeout: 60_000 }, async () => {
     expect(lintedAs).toMatch(/^src\//);
     const [result] = await eslint.lintText(text, { filePath: join(root, lintedAs!) });
     expect(result.messages.filter((message) => message.fatal)).toEqual([]);

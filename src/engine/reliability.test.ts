@@ -190,8 +190,9 @@ describe('a backup file holding anything', () => {
     duplicated.cards.push({ ...duplicated.cards[0], box: 5 });
     expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'invalid' });
     expect(await restoreChecked('\uFEFF' + text)).toMatchObject({ outcome: 'restored', cardCount: 5 });
-    // Each restored file is made a whole catalogue: 1233 cards written at every run.
-  }, 60_000);
+    // Each restored file is made a whole catalogue: 1233 cards written at every run (6 s alone, past
+    // a minute in a whole run on a machine loaded ten times over).
+  }, 120_000);
 
   it('huge and deeply nested files', async () => {
     await insertCards([card(1)]);
@@ -200,6 +201,7 @@ describe('a backup file holding anything', () => {
     const many = { cards: Array.from({ length: 5000 }, (_, i) => card(i + 1)), logs: Array.from({ length: 5000 }, (_, i) => ({ cardId: `word_${i + 1}`, id: i + 1 })) };
     expect(await restoreChecked(JSON.stringify(many))).toEqual({ outcome: 'restored', cardCount: 5000, addedCards: 233, resetCards: 0 });
     expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'x'.repeat(1_000_000) }] }))).toMatchObject({ outcome: 'restored' });
-    // Each restored file is made a whole catalogue: 1233 cards written at every run.
-  }, 60_000);
+    // Each restored file is made a whole catalogue: 1233 cards written at every run (6 s alone, past
+    // a minute in a whole run on a machine loaded ten times over).
+  }, 120_000);
 });
