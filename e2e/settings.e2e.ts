@@ -71,7 +71,10 @@ describe('settings dialog', () => {
     await context.clock.install();
     await page.reload();
     await openSettings(page);
-    await page.getByRole('button', { name: 'تست تلفظ روسی' }).waitFor();
+    // Two actions of one message each: the goal stored, and the phone's speech settings that
+    // cannot open (the voice test would add its outcome whenever its voice answers).
+    const goals = page.getByRole('radiogroup', { name: 'هدف روزانه' });
+    await goals.waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     /** Lets page time pass in steps until the line reads `text`. */
     const lineReads = (text: string) =>
@@ -81,8 +84,8 @@ describe('settings dialog', () => {
           return statusLine(page).textContent();
         })
         .toBe(text);
-    await page.getByRole('button', { name: 'تست تلفظ روسی' }).click();
-    await lineReads('در حال پخش صدای نمونه روسی...');
+    await goals.getByRole('radio', { name: '50', exact: true }).click();
+    await lineReads('هدف روزانه: 50 پاسخ.');
     await page.clock.runFor(3000);
     await page.getByRole('button', { name: 'تنظیمات گفتار گوشی' }).click();
     await lineReads('امکان باز کردن مستقیم تنظیمات گفتار وجود نداشت.');
