@@ -16,7 +16,7 @@
 // speakers with the built-in voice first, in a later start of a fresh profile (the tap to the first
 // sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device, then
 // review cards turned in the next start, every letter's clip kept). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { alphabetWithClipsFirst, cardClipTaps, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, launchChromium, LETTER_NAMES, letterSpeaker, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+import { clipFigures, gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
 if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs', 'clips'].includes(moment)) {
@@ -88,25 +88,12 @@ async function tabs(url) {
   return times;
 }
 
-/** The first play of a fresh profile's later start, then each kept clip a moment after the one before. */
+/** The built-in voice's taps in a fresh profile. */
 async function clips(url) {
   const { context, page } = await newPage();
-  await page.goto(url);
-  await page.getByTestId('card-position').waitFor();
-  await alphabetWithClipsFirst(page);
-  const first = await clipTap(page, letterSpeaker('Ж'));
-  await keepClips(page, LETTER_NAMES);
-  const kept = [];
-  for (const letter of Object.keys(KEPT_CLIPS)) {
-    await page.waitForTimeout(1500);
-    kept.push(await clipTap(page, letterSpeaker(letter)));
-  }
-  // The review of the next start: every letter's clip is kept, and each card turned speaks.
-  await page.reload();
-  await page.getByTestId('card-position').waitFor();
-  const cards = await cardClipTaps(page, 3);
+  const figures = await clipFigures(page, url, 3);
   await context.close();
-  return { first, kept, cards };
+  return figures;
 }
 
 // samples[figure][build] holds one value per pair, in pair order.

@@ -396,8 +396,29 @@ export const keepClips = (page, names) =>
 export async function alphabetWithClipsFirst(page) {
   await page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
   await page.reload();
-  await page.getByTestId('card-position').waitFor();
+  await page.getByRole('button', { name: 'تنظیمات' }).waitFor();
   await page.waitForTimeout(2500);
   await page.evaluate(() => window.__bench.navButton('الفبا').click());
   await page.getByRole('button', { name: 'تلفظ Ж' }).waitFor();
+}
+
+/**
+ * The built-in voice's figures in a fresh profile at `url`: the first play of a later start's
+ * page, then each clip of KEPT_CLIPS kept on the device a moment after the one before, then
+ * `cards` review cards turned in the next start, every letter's clip kept.
+ */
+export async function clipFigures(page, url, cards) {
+  await page.goto(url);
+  await page.getByTestId('card-position').waitFor();
+  await alphabetWithClipsFirst(page);
+  const first = await clipTap(page, letterSpeaker('Ж'));
+  await keepClips(page, LETTER_NAMES);
+  const kept = [];
+  for (const letter of Object.keys(KEPT_CLIPS)) {
+    await page.waitForTimeout(1500);
+    kept.push(await clipTap(page, letterSpeaker(letter)));
+  }
+  await page.reload();
+  await page.getByTestId('card-position').waitFor();
+  return { first, kept, cards: await cardClipTaps(page, cards) };
 }

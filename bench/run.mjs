@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { engineStarts } from './engineStarts.mjs';
-import { alphabetWithClipsFirst, cardClipTaps, clipTap, gradingTimes, keepClips, KEPT_CLIPS, keystroke, LETTER_NAMES, letterSpeaker, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+import { clipFigures, gradingTimes, keystroke, launchChromium, median, newPhonePage, percentile, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
@@ -300,26 +300,13 @@ async function oneRun(throttle) {
   await cdp.send('HeapProfiler.collectGarbage');
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
-  await alphabetWithClipsFirst(page);
-  figures.clipFirst = await clipTap(page, letterSpeaker('Ж'));
-  await keepClips(page, Object.values(KEPT_CLIPS));
-  figures.clipKept = [];
-  for (const letter of Object.keys(KEPT_CLIPS)) {
-    await page.waitForTimeout(1500);
-    figures.clipKept.push(await clipTap(page, letterSpeaker(letter)));
-  }
   await context.close();
 
-  // The review of a later start in a fresh profile, every letter's clip kept: each card turned speaks.
-  const review = await newPage(throttle);
-  await review.page.goto(baseUrl);
-  await review.page.getByTestId('card-position').waitFor();
-  await review.page.evaluate(() => localStorage.setItem('leitner_builtin_voice', 'true'));
-  await keepClips(review.page, LETTER_NAMES);
-  await review.page.reload();
-  await review.page.getByTestId('card-position').waitFor();
-  figures.clipCard = await cardClipTaps(review.page, 5);
-  await review.context.close();
+  // The built-in voice in a fresh profile: the first play of a page, clips kept on the device, and
+  // review cards turned with their clips kept and made ready.
+  const voice = await newPage(throttle);
+  ({ first: figures.clipFirst, kept: figures.clipKept, cards: figures.clipCard } = await clipFigures(voice.page, baseUrl, 5));
+  await voice.context.close();
 
   figures.reference = await referenceRun(throttle);
   return figures;
