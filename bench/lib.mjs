@@ -305,13 +305,16 @@ export const clipTap = (page, target) =>
           const listener = new AudioWorkletNode(context, 'first-sound');
           source.connect(listener);
           listener.connect(context.destination);
-          listener.port.onmessage = ({ data: heardAt }) => {
+          const report = (heardAt) => {
             const { contextTime, performanceTime } = context.getOutputTimestamp();
+            // A context that has only just started has no output timestamp yet (both are 0).
+            if (!(performanceTime > 0)) return void setTimeout(() => report(heardAt), 20);
             resolve(performanceTime + (heardAt - contextTime) * 1000 - start);
             source.disconnect(listener);
             listener.disconnect();
             if (ownContext) void context.close();
           };
+          listener.port.onmessage = ({ data }) => report(data);
         };
         window.AudioContext = class extends MadeContext {
           constructor(options) {
