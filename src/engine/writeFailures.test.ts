@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreLostError } from './db';
 import { newCard } from './seeding';
-import { gradeShownCard, setFavorite } from './studyOperations';
+import { gradeCard, gradeShownCard, setFavorite } from './studyOperations';
 import { getCard, insertCards } from './testing/store';
 import { failStoreRequest, resetStore } from './testing/storeFaults';
 import { onWriteFailure, toldOfFailure, type WriteFailure } from './writeFailures';
@@ -35,6 +35,7 @@ describe('the notice of a refused write', () => {
   it.each([
     ['a grading of a card changed since it was shown', async () => expect(await gradeShownCard({ ...(await getCard('word_1'))!, box: 3 }, true, MOMENT)).toMatchObject({ outcome: 'card-changed' })],
     ['a mark on a card that is gone', async () => expect(await setFavorite('word_9', true)).toBe(false)],
+    ['a grading of a card that is gone', async () => expect(await gradeCard('word_9', true, MOMENT)).toBeUndefined()],
   ])('stays after %s, which stored nothing, and goes with the next write that stores', async (_name, storeNothing) => {
     const heard: (WriteFailure | null)[] = [];
     const stop = onWriteFailure((failure) => heard.push(failure));
