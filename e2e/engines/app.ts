@@ -26,7 +26,8 @@ export function sharedEngine(name: EngineName): () => Engine {
   };
 }
 
-const WAIT_MS = 20_000;
+// As long as a Playwright wait: Firefox drew the sentence list in more than 20 s on a busy machine.
+const WAIT_MS = 30_000;
 type Truthy<T> = Exclude<T, null | undefined | false | 0 | ''>;
 const POLL_MS = 100;
 
