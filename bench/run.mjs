@@ -104,7 +104,8 @@ const backup = (page) =>
   page.evaluate(() =>
     window.__bench.timed(() => {
       window.__bench.buttonContaining('دانلود فایل بک‌آپ').click();
-      return () => document.querySelector('[role=status]').textContent.includes('فایل ذخیره شد.');
+      // Any status line: the shell's own notices (a pronunciation that failed) come before the dialog's.
+      return () => [...document.querySelectorAll('[role=status]')].some((line) => line.textContent.includes('فایل ذخیره شد.'));
     }),
   );
 
