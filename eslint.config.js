@@ -119,8 +119,8 @@ export default tseslint.config(
     rules: restrictions(['store', ...ALL_DEVICE_APIS], [IMPORTS.engineIndexOnly, IMPORTS.above(['app'])]),
   },
   {
-    // A screen's test prepares the store it starts from, and makes its requests fail.
-    files: TESTS.map((pattern) => `src/screens/${pattern}`),
+    // A screen's test, and the screens' test support, prepare the store it starts from and make its requests fail.
+    files: [...TESTS.map((pattern) => `src/screens/${pattern}`), 'src/screens/testing/**/*.ts'],
     rules: restrictions(['store', ...ALL_DEVICE_APIS], [{ ...IMPORTS.engineIndexOnly, regex: '(^|/)engine/(?!store$|testing/)' }, IMPORTS.above(['app'])]),
   },
   {

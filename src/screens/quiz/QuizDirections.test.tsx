@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData } from '../../engine';
-import { now } from '../../device/clock';
 import { allLogs } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { generateQuiz } from './quiz';
 import { QuizScreen } from './QuizScreen';
 
@@ -31,10 +29,7 @@ const field = () => screen.getByRole('textbox', { name: 'پاسخ شما به ر
 const askedToBe = (text: string) => waitFor(() => expect(screen.getByTestId('quiz-asked').textContent).toBe(text));
 
 beforeEach(async () => {
-  await resetStore();
-  localStorage.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   Object.values(device).forEach((fn) => fn.mockReset());
 });
 afterEach(cleanup);

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData } from '../../engine';
-import { now } from '../../device/clock';
 import { allLogs } from '../../engine/testing/store';
-import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
+import { failStoreRequest, InjectedFault } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { generateQuiz } from './quiz';
 import { QuizScreen } from './QuizScreen';
 
@@ -22,10 +21,8 @@ const rightOption = (index: number) => screen.getAllByTestId('quiz-option').find
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  await resetStore();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await seedStudyStore();
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
 });
 afterEach(() => {
   cleanup();

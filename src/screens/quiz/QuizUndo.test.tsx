@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData } from '../../engine';
-import { now } from '../../device/clock';
 import { allCards } from '../../engine/store';
 import { allLogs } from '../../engine/testing/store';
-import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
+import { failStoreRequest } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { QuizScreen } from './QuizScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -18,9 +17,7 @@ const options = () => screen.getAllByTestId('quiz-option') as HTMLButtonElement[
 const snapshot = async () => ({ cards: JSON.stringify(await allCards()), logs: await allLogs() });
 
 beforeEach(async () => {
-  await resetStore();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   onStatsUpdate.mockReset();
 });
 afterEach(cleanup);

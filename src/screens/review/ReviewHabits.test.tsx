@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, gradeCard, updateSettings } from '../../engine';
+import { gradeCard, updateSettings } from '../../engine';
 import { now } from '../../device/clock';
 import { cardsOfType } from '../../engine/store';
 import { putCards } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn() }));
@@ -16,11 +16,8 @@ vi.mock('../../device/celebrate', () => ({ celebrate: device.celebrate }));
 const right = () => fireEvent.click(screen.getByRole('button', { name: /بلد بودم/ }));
 
 beforeEach(async () => {
-  await resetStore();
-  localStorage.clear();
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   Object.values(device).forEach((fn) => fn.mockReset());
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
 

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, setPhasesUnlocked, updateSettings } from '../../engine';
-import { now } from '../../device/clock';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { setPhasesUnlocked, updateSettings } from '../../engine';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -11,10 +10,7 @@ vi.mock('../../device/speech', () => ({ speakText: vi.fn(), speakClipFirst: vi.f
 vi.mock('../../device/celebrate', () => ({ celebrate: vi.fn() }));
 
 beforeEach(async () => {
-  await resetStore();
-  localStorage.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   await updateSettings('global', { unlockAllPhases: true });
 });
 afterEach(cleanup);

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData } from '../../engine';
-import { now } from '../../device/clock';
 import { allCards, cardsOfType, replaceProgress } from '../../engine/store';
 import { allLogs, putCards, updateCard } from '../../engine/testing/store';
-import { failStoreRequest, InjectedFault, resetStore } from '../../engine/testing/storeFaults';
+import { failStoreRequest, InjectedFault } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), prepareToSpeak: vi.fn(), celebrate: vi.fn() }));
@@ -18,11 +17,9 @@ const card = () => screen.getByTestId('flashcard');
 const shownPosition = () => screen.getByText(/^کارت \d+ از \d+$/).textContent;
 
 beforeEach(async () => {
-  await resetStore();
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   Object.values(device).forEach((fn) => fn.mockReset());
   onStatsUpdate.mockReset();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
 

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData } from '../../engine';
-import { now } from '../../device/clock';
 import { cardsOfType } from '../../engine/store';
 import { allLogs, getCard, updateCard } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -16,9 +14,7 @@ const onStatsUpdate = vi.fn();
 const shownTitle = () => screen.getByTestId('card-title').textContent;
 
 beforeEach(async () => {
-  await resetStore();
-  await ensureStudyData(dateKey(now()));
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await seedStudyStore();
   onStatsUpdate.mockReset();
 });
 afterEach(cleanup);

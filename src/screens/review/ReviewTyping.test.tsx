@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, updateSettings } from '../../engine';
-import { now } from '../../device/clock';
+import { updateSettings } from '../../engine';
 import { words } from '../../content/wordTexts';
 import { allLogs } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 vi.mock('../../device/tones', () => ({ playTone: vi.fn() }));
@@ -18,10 +17,7 @@ const typeOnKeys = (text: string) => {
 };
 
 beforeEach(async () => {
-  await resetStore();
-  localStorage.clear();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   await updateSettings('global', { unlockAllPhases: true });
 });
 afterEach(cleanup);

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, gradeCard } from '../../engine';
+import { gradeCard } from '../../engine';
 import { now } from '../../device/clock';
 import { allCards, cardsOfType } from '../../engine/store';
 import { allLogs, putCards } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { ReviewScreen } from './ReviewScreen';
 
 const device = vi.hoisted(() => ({ playTone: vi.fn(), speakText: vi.fn(), celebrate: vi.fn(), shuffled: <T,>(items: T[]) => [...items] }));
@@ -38,13 +38,10 @@ async function showThree(wrapper?: (screen: preact.JSX.Element) => preact.JSX.El
 }
 
 beforeEach(async () => {
-  await resetStore();
-  localStorage.clear();
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   Object.values(device).forEach((fn) => 'mockReset' in fn && fn.mockReset());
   undoGrading.spy.mockClear();
   onStatsUpdate.mockReset();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(cleanup);
 

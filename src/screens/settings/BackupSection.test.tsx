@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, gradeCard, resetProgress } from '../../engine';
+import { gradeCard, resetProgress } from '../../engine';
 import { now } from '../../device/clock';
 import { allCards } from '../../engine/store';
 import { allLogs } from '../../engine/testing/store';
-import { resetStore } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { BackupSection } from './BackupSection';
 import type { SectionProps } from './section';
 import { SnapshotsSection } from './SnapshotsSection';
@@ -25,9 +25,7 @@ const cardOf = (id: string, reviewCount: number) => ({ id, itemType: 'alphabet',
 const progress = async () => ({ cards: await allCards(), logs: await allLogs() });
 
 beforeEach(async () => {
-  await resetStore();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   for (const id of ['alpha_1', 'alpha_2', 'alpha_3']) await gradeCard(id, true, now());
 });
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, ensureStudyData, getSettings, updateSettings } from '../../engine';
-import { now } from '../../device/clock';
-import { failStoreRequest, resetStore } from '../../engine/testing/storeFaults';
+import { getSettings, updateSettings } from '../../engine';
+import { failStoreRequest } from '../../engine/testing/storeFaults';
+import { seedStudyStore } from '../testing/seededStore';
 import { HabitSection } from './HabitSection';
 import type { StatusMessage } from './statusMessage';
 
@@ -12,9 +12,7 @@ const onStatsUpdate = vi.fn();
 const onHabitSettingsChange = vi.fn();
 
 beforeEach(async () => {
-  await resetStore();
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await ensureStudyData(dateKey(now()));
+  await seedStudyStore();
   showMessage.mockReset();
   onStatsUpdate.mockReset();
   onHabitSettingsChange.mockReset();
