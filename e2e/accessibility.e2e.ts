@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { finishWithMisses } from '../scripts/studyPage.mjs';
 import { openApp, sharedBrowser } from './browser';
-import { readStudyStore } from './studyStore';
+import { readStudyStore, writeStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 const PHONE = { width: 360, height: 740 };
@@ -41,22 +41,7 @@ const failPronunciation = async (page: Page) => {
 };
 /** A card gone from the store: the next start makes it anew and says so above the screen. */
 const repairCard = async (page: Page) => {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('PimzaloDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('cards', 'readwrite');
-          transaction.objectStore('cards').delete('alpha_1');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
+  await writeStudyStore(page, 'cards', { alpha_1: null });
   await page.reload();
   await page.getByText(/^1 کارت در داده‌های برنامه نبود/).waitFor();
 };

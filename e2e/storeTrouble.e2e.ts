@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
-import { readStudyStore } from './studyStore';
+import { readStudyStore, writeStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -92,22 +92,7 @@ describe('a migration whose snapshot finds no room', () => {
     const page = await appPage(context);
     await page.getByTestId('card-position').waitFor();
     // A store of the first content set, and a disk that takes no snapshot.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('PimzaloDB');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const transaction = open.result.transaction('settings', 'readwrite');
-            const settings = transaction.objectStore('settings');
-            settings.get('global').onsuccess = (event) => settings.put({ ...(event.target as IDBRequest).result, datasetVersion: 1 });
-            transaction.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await writeStudyStore(page, 'settings', { global: { datasetVersion: 1 } });
     await context.addInitScript(() => {
       for (const method of ['put', 'add'] as const) {
         const write = IDBObjectStore.prototype[method];

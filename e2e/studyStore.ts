@@ -1,5 +1,5 @@
-// The study store read past the app, in the page, straight from IndexedDB: how the browser tests
-// see what the app stored, in any engine.
+// The study store read and written past the app, in the page, straight from IndexedDB: how the
+// browser tests see what the app stored, and lay out a store for its next start, in any engine.
 
 export interface StoredCard {
   id: string;
@@ -37,13 +37,13 @@ type Read<Row, How> = How extends 'records' ? Row[] : How extends 'keys' ? IDBVa
 
 /** A page that runs a function in itself: Playwright's, or an engine page of `engines/drivers.ts`. */
 interface InPage {
-  evaluate(fn: (asked: Record<string, Reading>) => Promise<unknown>, asked: Record<string, Reading>): Promise<unknown>;
+  evaluate<Arg>(fn: (arg: Arg) => Promise<unknown>, arg: Arg): Promise<unknown>;
 }
 
 /** The tables of `asked`, each read as it says, in one transaction. */
 export function readStudyStore<A extends Asked>(page: InPage, asked: A): Promise<{ [Table in keyof A & keyof Tables]: Read<Tables[Table], A[Table]> }> {
   return page.evaluate(
-    (asked) =>
+    (asked: Record<string, Reading>) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('PimzaloDB');
         open.onerror = () => reject(open.error);
@@ -63,4 +63,36 @@ export function readStudyStore<A extends Asked>(page: InPage, asked: A): Promise
       }),
     asked,
   ) as never;
+}
+
+/**
+ * Changes records of one table in one transaction, keyed by id: the fields given are laid over the
+ * stored record's (a record the table lacks is left out), and `null` deletes the record.
+ */
+export async function writeStudyStore<Table extends keyof Tables>(page: InPage, table: Table, changes: Record<string, Partial<Tables[Table]> | null>): Promise<void> {
+  await page.evaluate(
+    ({ table, changes }: { table: string; changes: Record<string, Record<string, unknown> | null> }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('PimzaloDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(table, 'readwrite');
+          const records = transaction.objectStore(table);
+          for (const [id, change] of Object.entries(changes)) {
+            if (change === null) records.delete(id);
+            else
+              records.get(id).onsuccess = (event) => {
+                const stored = (event.target as IDBRequest<Record<string, unknown> | undefined>).result;
+                if (stored !== undefined) records.put({ ...stored, ...change });
+              };
+          }
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { table, changes },
+  );
 }

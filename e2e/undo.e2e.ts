@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
-import { readStudyStore } from './studyStore';
+import { readStudyStore, writeStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -10,26 +10,11 @@ const browser = sharedBrowser();
 const storeContents = (page: Page) => readStudyStore(page, { cards: 'records', reviewLogs: 'records' });
 
 /** Leaves five letters due: the others in box 3, due in a far year. */
-const keepFiveDue = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('PimzaloDB');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('cards', 'readwrite');
-          const store = transaction.objectStore('cards');
-          const all = store.getAll();
-          all.onsuccess = () => {
-            for (const card of all.result.filter((c) => c.itemType === 'alphabet').slice(5)) store.put({ ...card, box: 3, nextReviewDate: '2999-01-01' });
-          };
-          transaction.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+const keepFiveDue = async (page: Page) => {
+  const { cards } = await readStudyStore(page, { cards: 'records' });
+  const later = cards.filter((card) => card.itemType === 'alphabet').slice(5);
+  await writeStudyStore(page, 'cards', Object.fromEntries(later.map((card) => [card.id, { box: 3, nextReviewDate: '2999-01-01' }])));
+};
 
 describe('undo and going over the misses', () => {
   it('keeps exactly the gradings not taken back, in the store and in the backup', async () => {
