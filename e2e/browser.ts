@@ -41,6 +41,17 @@ export async function setTextSize(context: BrowserContext, size: string): Promis
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/** A fresh profile of a touch phone of `viewport`'s size, the browser's text at `textSize`, with the app showing its first card. */
+export async function openPhone(browser: Browser, viewport: { width: number; height: number }, textSize = '100%'): Promise<Page> {
+  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, locale: 'fa-IR' });
+  await context.route(SPEECH_HOST, (route) => route.abort());
+  await setTextSize(context, textSize);
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByText(/^کارت 1 از/).waitFor();
+  return page;
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { letters } from '../src/content/catalogue';
 import { sentences } from '../src/content/sentenceTexts';
 import { words } from '../src/content/wordTexts';
-import { baseUrl, setTextSize, sharedBrowser } from './browser';
+import { openPhone, sharedBrowser } from './browser';
 import { finishWithMisses, leaveOnlyDue } from '../scripts/studyPage.mjs';
 
 const browser = sharedBrowser();
@@ -31,16 +31,6 @@ const PHASES = [
   { button: /^مرحله ۳/, ids: longest(sentences.map((s) => ({ id: s.id, title: s.russian, meaning: s.translation_fa }))) },
 ];
 
-async function openPhone(width: number, height: number, text: string): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width, height }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
-  await context.route(/translate\.google\.com/, (route) => route.abort());
-  await setTextSize(context, text);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByText(/^کارت 1 از/).waitFor();
-  return page;
-}
-
 /**
  * What of `parts` (test ids inside the card) is not wholly in view: outside the viewport, under the
  * header, under the answer bar, outside the card's own visible box or out of its side's place in
@@ -67,7 +57,7 @@ const ANSWER = ['card-title', 'card-meaning'];
 
 describe('the card on the first screen of a phone', () => {
   it.each(PHONES)('is whole at $width×$height with the text at $text: opened, graded, undone and turned, with the longest entries', async ({ width, height, text }) => {
-    const page = await openPhone(width, height, text);
+    const page = await openPhone(browser(), { width, height }, text);
     const faults: string[] = [];
     const look = async (state: string, parts: string[]) => {
       for (const fault of await hiddenParts(page, parts)) faults.push(`${state}: ${fault}`);
@@ -105,7 +95,7 @@ describe('the card on the first screen of a phone', () => {
 
 describe('the review screen of a large phone', () => {
   it('keeps its parts in their order, each line of a phase button whole, at 412×915', async () => {
-    const page = await openPhone(412, 915, '100%');
+    const page = await openPhone(browser(), { width: 412, height: 915 });
     const place = async (locator: ReturnType<Page['getByRole']>) => (await locator.boundingBox())!;
     const phases = await Promise.all([/^مرحله ۱/, /^مرحله ۲/, /^مرحله ۳/].map((name) => place(page.getByRole('button', { name }))));
     const due = await place(page.getByRole('button', { name: /^نیاز به مرور امروز/ }));
@@ -181,7 +171,7 @@ describe('the main actions of the other screens', () => {
     }, selector);
 
   it('keeps the quiz’s four options and its next button above the tab bar at 360×740, in every question of the three choice directions', async () => {
-    const page = await openPhone(360, 740, '100%');
+    const page = await openPhone(browser(), { width: 360, height: 740 });
     const faults: string[] = [];
     await page.getByRole('navigation').getByRole('button', { name: 'آزمون', exact: true }).click();
     for (const mode of ['روسی به فارسی', 'فارسی به روسی', 'آزمون الفبا']) {
@@ -226,7 +216,7 @@ describe('the main actions of the other screens', () => {
   };
 
   it.each(PHONES)('keeps the finished panel’s buttons and the rehearsal’s in reach above the tab bar at $width×$height with the text at $text, and the focus they take in view', async ({ width, height, text }) => {
-    const page = await openPhone(width, height, text);
+    const page = await openPhone(browser(), { width, height }, text);
     await finishWithMisses(page);
     const faults: string[] = [];
     const look = async (state: string) => {
@@ -252,7 +242,7 @@ describe('the main actions of the other screens', () => {
   });
 
   it('shows nothing of the settings above their title row while the panel scrolls', async () => {
-    const page = await openPhone(360, 740, '100%');
+    const page = await openPhone(browser(), { width: 360, height: 740 });
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await page.getByRole('heading', { name: 'تنظیمات جعبه لایتنر' }).waitFor();
     // The panel long enough to scroll: its sections below the first view are there.

@@ -3,7 +3,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sentences } from '../src/content/sentenceTexts';
 import { words } from '../src/content/wordTexts';
-import { baseUrl, setTextSize, sharedBrowser } from './browser';
+import { openPhone, sharedBrowser } from './browser';
 import { showOnlyCard } from '../scripts/studyPage.mjs';
 
 const browser = sharedBrowser();
@@ -20,16 +20,6 @@ const SIZES = [
 ] as const;
 
 const HEIGHT = 740;
-
-async function openPhone(width: number, text = '100%'): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width, height: HEIGHT }, isMobile: true, hasTouch: true, locale: 'fa-IR' });
-  await context.route(/translate\.google\.com/, (route) => route.abort());
-  await setTextSize(context, text);
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.getByText(/^کارت 1 از/).waitFor();
-  return page;
-}
 
 /** How far the document reaches past the viewport's sides, in CSS pixels (0 when it fits). */
 const sidewaysOverflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
@@ -86,7 +76,7 @@ const tab = (page: Page, label: string) => page.getByRole('navigation').getByRol
 
 describe('every screen at every phone size', () => {
   it.each(SIZES)('fits $width px wide with the text at $text, in every tab and state', async ({ width, text }) => {
-    const page = await openPhone(width, text);
+    const page = await openPhone(browser(), { width, height: HEIGHT }, text);
     const states: string[] = [];
     // The reading checks run at the usual text size: a larger one only makes things larger.
     const fits = async (state: string) => {
@@ -187,7 +177,7 @@ describe('every screen at every phone size', () => {
 
 describe('the settings dialog', () => {
   it('gives its empty message line no room, and the message the room it needs', async () => {
-    const page = await openPhone(360);
+    const page = await openPhone(browser(), { width: 360, height: HEIGHT });
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     // The dialog's sections come as a chunk of their own.
     await page.locator('#settings-title').waitFor();
@@ -255,7 +245,7 @@ describe('the whole catalogue at 320 px', () => {
     .map((item) => item.id);
 
   it.each([...longestExamples, ...longestTitles])('keeps the answer buttons above the tab bar on both sides of %s', async (id) => {
-    const page = await openPhone(320);
+    const page = await openPhone(browser(), { width: 320, height: HEIGHT });
     await showOnlyCard(page, id);
     for (const side of ['front', 'answer side']) {
       if (side === 'answer side') await page.getByTestId('card-title').click();
