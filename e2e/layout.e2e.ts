@@ -203,10 +203,12 @@ describe('the whole catalogue at 320 px', () => {
   });
   afterAll(() => server?.close());
 
-  it('fits every card title and example inside its card, on both sides, a word on one line, clear of the card buttons', async () => {
+  // Drawing and laying out 2466 cards takes a busy machine most of a minute: the wait for them
+  // ends well inside the test's own time, so that a slow draw is told as such.
+  it('fits every card title and example inside its card, on both sides, a word on one line, clear of the card buttons', { timeout: 150_000 }, async () => {
     const page = await (browser() as Browser).newPage({ viewport: { width: 320, height: HEIGHT } });
     await page.goto(`${server.resolvedUrls!.local[0]}e2e/harness/cards.html`);
-    await page.waitForFunction(() => document.body.dataset.ready === '1233', undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => document.body.dataset.ready === '1233', undefined, { timeout: 120_000 });
     const faults = await page.evaluate(() => {
       const found: string[] = [];
       for (const section of document.querySelectorAll<HTMLElement>('[data-card]')) {

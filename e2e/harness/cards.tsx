@@ -17,7 +17,9 @@ const cards: Card[] = [
 
 const ignore = () => undefined;
 
-await Promise.all([loadCardTexts('word'), loadCardTexts('sentence')]);
+// The fonts come before the cards: the layout is measured in the faces the app draws with, and a
+// face arriving after the cards would lay all 2466 of them out once more.
+await Promise.all([loadCardTexts('word'), loadCardTexts('sentence'), ...[...document.fonts].map((face) => face.load())]);
 render(
   <>
     {cards.flatMap((card) =>
