@@ -22,7 +22,27 @@ const snapshot = async () => ({ cards: await allCards(), logs: await allLogs(), 
 type Snapshot = Awaited<ReturnType<typeof snapshot>>;
 
 let log: ReturnType<typeof captureLog>;
+/** Aborted when the running test times out: its runs stop at their next start. */
+let testSignal: AbortSignal;
+/**
+ * The body of the test before, which a timeout leaves running to the end of its present run: the
+ * next test empties the store only once it has stopped, so that one slow test fails alone.
+ */
+let unfinished: Promise<unknown> = Promise.resolve();
+const storeTest = (name: string, body: () => Promise<void>, timeout?: number) =>
+  it(
+    name,
+    ({ signal }) => {
+      testSignal = signal;
+      const running = body();
+      unfinished = running.catch(() => undefined);
+      return running;
+    },
+    timeout,
+  );
+
 beforeEach(async () => {
+  await unfinished;
   await resetStore();
   log = captureLog();
 });
@@ -46,6 +66,7 @@ async function eachFailingRequest(
   let injected = 0;
   for (const how of ['reject', 'abort'] as const) {
     for (let n = 1; n <= requests; n++) {
+      testSignal.throwIfAborted();
       await resetStore();
       await prepare();
       const before = await snapshot();
@@ -70,7 +91,7 @@ const gradedStore = async () => {
 };
 
 describe('a failing store request', () => {
-  it('during seeding or migration: the next start finishes the work', async () => {
+  storeTest('during seeding or migration: the next start finishes the work', async () => {
     const complete = async () => {
       await ensureStudyData(TODAY);
       const after = await snapshot();
@@ -92,7 +113,7 @@ describe('a failing store request', () => {
     });
   });
 
-  it('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
+  storeTest('during a grading, a favourite toggle or a reset: the store exactly as before', async () => {
     for (const operation of [() => gradeCard('word_5', false, MOMENT), () => setFavorite('word_9', true), () => resetProgress(MOMENT)]) {
       await eachFailingRequest(gradedStore, operation, (before, after) => {
         expect(after).toEqual(before);
@@ -100,7 +121,7 @@ describe('a failing store request', () => {
     }
   });
 
-  it('during a restore: the store exactly as before', async () => {
+  storeTest('during a restore: the store exactly as before', async () => {
     let file = '';
     await eachFailingRequest(
       async () => {
@@ -119,16 +140,22 @@ describe('a failing store request', () => {
 
 const card = (n: number): Card => newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', '2026-12-20');
 
-/** A real backup of a small store, as an object, for mutation. */
-async function smallBackup() {
+/** A small store: five cards, two of them graded once. */
+async function fillSmallStore() {
   await insertCards([1, 2, 3, 4, 5].map(card));
   await gradeCard('word_2', true, MOMENT);
   await gradeCard('word_3', false, MOMENT);
+}
+
+/** A real backup of the small store, as an object, for mutation. */
+async function smallBackup() {
+  await fillSmallStore();
   return JSON.parse(await exportBackupText(MOMENT)) as { cards: Record<string, unknown>[]; logs: Record<string, unknown>[] };
 }
 
 /** Restores a text and checks that the store is the file's content exactly, or what it was before. */
 async function restoreChecked(text: string) {
+  testSignal.throwIfAborted();
   const before = await snapshot();
   const result = await restoreText(text, MOMENT);
   const after = await snapshot();
@@ -158,10 +185,14 @@ async function restoreChecked(text: string) {
   return result;
 }
 
+/** Members of a backup's card and of its log that a mutated file gives a value of another type. */
+const CARD_MEMBERS = ['id', 'itemType', 'targetId', 'box', 'streak', 'isFavorite', 'lastReviewedDate'];
+const LOG_MEMBERS = ['id', 'cardId', 'itemType', 'isCorrect', 'boxBefore', 'boxAfter', 'timestamp'];
+
 describe('a backup file holding anything', () => {
   const runs = { numRuns: 150 };
 
-  it('any JSON value ends in one message and leaves the store as the rules say', async () => {
+  storeTest('any JSON value ends in one message and leaves the store as the rules say', async () => {
     await insertCards([card(1), card(2)]);
     await fc.assert(fc.asyncProperty(fc.jsonValue(), async (value) => void (await restoreChecked(JSON.stringify(value)))), runs);
     await fc.assert(
@@ -172,16 +203,22 @@ describe('a backup file holding anything', () => {
     );
   });
 
-  it('a real backup cut short, with members of the wrong type, or with ids repeated', async () => {
+  storeTest('a real backup cut short, with members of the wrong type, or with ids repeated', async () => {
     const backup = await smallBackup();
+    expect(backup.logs).toHaveLength(2);
     const text = JSON.stringify(backup, null, 2);
     await fc.assert(fc.asyncProperty(fc.nat({ max: text.length - 1 }), async (cut) => void (await restoreChecked(text.slice(0, cut)))), runs);
     const wrongValue = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
     await fc.assert(
-      fc.asyncProperty(fc.nat({ max: 4 }), fc.constantFrom('id', 'itemType', 'targetId', 'box', 'streak', 'isFavorite', 'lastReviewedDate'), wrongValue, fc.boolean(), async (index, member, value, inLogs) => {
+      fc.asyncProperty(fc.nat({ max: 4 }), fc.nat({ max: 6 }), wrongValue, fc.boolean(), async (index, memberIndex, value, inLogs) => {
+        // Each run restores over the store the backup was made of, as the learner would: a file
+        // accepted before leaves a whole catalogue, which would make every later run (and every
+        // step of a shrink) replace 1233 cards and depend on the runs before it.
+        await resetStore();
+        await fillSmallStore();
         const mutated = structuredClone(backup);
-        if (inLogs && mutated.logs.length > 0) mutated.logs[index % mutated.logs.length][member === 'targetId' ? 'id' : member] = value;
-        else mutated.cards[index][member] = value;
+        if (inLogs) mutated.logs[index % mutated.logs.length][LOG_MEMBERS[memberIndex]] = value;
+        else mutated.cards[index][CARD_MEMBERS[memberIndex]] = value;
         await restoreChecked(JSON.stringify(mutated));
       }),
       runs,
@@ -190,11 +227,11 @@ describe('a backup file holding anything', () => {
     duplicated.cards.push({ ...duplicated.cards[0], box: 5 });
     expect(await restoreChecked(JSON.stringify(duplicated))).toEqual({ outcome: 'invalid' });
     expect(await restoreChecked('\uFEFF' + text)).toMatchObject({ outcome: 'restored', cardCount: 5 });
-    // Each restored file is made a whole catalogue: 1233 cards written at every run (6 s alone, past
-    // a minute in a whole run on a machine loaded ten times over).
+    // Each restored file is made a whole catalogue: 1233 cards written at every run that restores
+    // (2 s alone; ten times that on a machine loaded ten times over).
   }, 120_000);
 
-  it('huge and deeply nested files', async () => {
+  storeTest('huge and deeply nested files', async () => {
     await insertCards([card(1)]);
     expect(await restoreChecked('['.repeat(100_000) + ']'.repeat(100_000))).toMatchObject({ outcome: expect.any(String) });
     expect(await restoreChecked(JSON.stringify({ cards: [{ ...card(2), id: 'deep', nested: JSON.parse('['.repeat(200) + ']'.repeat(200)) }] }))).toMatchObject({ outcome: 'restored' });
