@@ -7,6 +7,7 @@ import { Spinner } from '../../ui/Spinner';
 import { UndoButton } from '../../ui/UndoButton';
 import { UndoNotice } from '../../ui/UndoNotice';
 import { useCardKeys } from '../answers/useCardKeys';
+import { useFirstGlance } from './useFirstGlance';
 import { cardViewOf } from './cardView';
 import { FinishedPanel } from './FinishedPanel';
 import { Flashcard } from './Flashcard';
@@ -56,6 +57,7 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   // While the misses are gone over again, the rehearsal has the keys; while a word is typed, its keyboard.
   useCardKeys(root, rehearsal ? {} : typesNow ? { onUndo: undoLatest } : { onTurn: turnCard, onAnswer: answerCard, onUndo: undoLatest });
   const canUndo = undoableAnswer(state) !== undefined;
+  const isFirstGlance = useFirstGlance(isLoading);
 
   const lockNotice =
     selectedPhase === 2 && progress && !progress.phase2.isUnlocked
@@ -64,6 +66,8 @@ export function ReviewScreen({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
         ? t.PHASE3_LOCK_NOTICE
         : null;
 
+  // The column alone, so that the tab bar keeps its place.
+  if (isFirstGlance) return <div ref={root} class="mx-auto flex max-w-2xl flex-1 flex-col" />;
   return (
     // A column as tall as the main area at least: the card takes what the parts above it leave
     // (where room is short, the main area's bottom padding too, under the answer bar's own).
