@@ -137,6 +137,69 @@ describe('a kept clip read ahead of its tap', () => {
   });
 });
 
+describe('a clip decoded for Web Audio', () => {
+  /** The clip modules afresh, on a phone whose browser decodes every clip but one whose bytes are "bad!". */
+  const clipSound = async () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile', onLine: true });
+    vi.stubGlobal('AudioContext', class {});
+    vi.stubGlobal('OfflineAudioContext', class {
+      async decodeAudioData(bytes: ArrayBuffer) {
+        const text = new TextDecoder().decode(bytes);
+        if (text === 'bad!') throw new DOMException('Unable to decode audio data', 'EncodingError');
+        return { text } as unknown as AudioBuffer;
+      }
+    });
+    const { CLIP_FETCH_MS } = await voice();
+    return { CLIP_FETCH_MS, ...(await import('./clipSound')) };
+  };
+  const decodedText = (buffer: AudioBuffer) => (buffer as unknown as { text: string }).text;
+
+  it.each([
+    ['at the tap', false],
+    ['made ready in idle time', true],
+  ])('is let go of from the cache when it does not decode, %s, and the next tap fetches it anew', async (_case, prepared) => {
+    await cache.put('/voice/aaaaaaaaaaaa.mp3', new Response('bad!', { headers: MP3 }));
+    const { clipBuffer, prepareClip } = await clipSound();
+    if (prepared) {
+      prepareClip('да');
+      await vi.advanceTimersByTimeAsync(300);
+    } else await expect(clipBuffer('да')).rejects.toThrow('Unable to decode audio data');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.kept.has(clipAddress('aaaaaaaaaaaa.mp3'))).toBe(false);
+    expect(decodedText(await clipBuffer('да'))).toBe('abcd');
+    expect(fetched.filter((url) => url.endsWith('.mp3'))).toEqual(['/voice/aaaaaaaaaaaa.mp3']);
+  });
+
+  it('is let go of when it came from the network and did not decode, once the cache has it', async () => {
+    answers.set('/voice/aaaaaaaaaaaa.mp3', () => new Response('bad!', { headers: MP3 }));
+    let kept: () => void = () => undefined;
+    const put = cache.put.bind(cache);
+    cache.put = (url, response) => new Promise((resolve) => (kept = () => resolve(put(url, response))));
+    const { clipBuffer } = await clipSound();
+    await expect(clipBuffer('да')).rejects.toThrow('Unable to decode audio data');
+    kept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cache.kept.has(clipAddress('aaaaaaaaaaaa.mp3'))).toBe(false);
+  });
+
+  it('holds a tap no longer than one fetch limit when its preparation is stuck on the manifest', async () => {
+    answers.delete('/voice/manifest.json');
+    const { CLIP_FETCH_MS, clipBuffer, prepareClip } = await clipSound();
+    prepareClip('да');
+    // The tap comes while the preparation's own limit still runs.
+    await vi.advanceTimersByTimeAsync(300 + CLIP_FETCH_MS / 2);
+    const tap = clipBuffer('да');
+    const failed = expect(tap).rejects.toThrow(`the clip did not come within ${CLIP_FETCH_MS} ms`);
+    let settled = false;
+    void tap.catch(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(CLIP_FETCH_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    await failed;
+  });
+});
+
 describe('the clips of an earlier voice', () => {
   beforeEach(async () => {
     for (const [file, body] of [['aaaaaaaaaaaa.mp3', 'abcd'], ['cccccccccccc.mp3', 'old'], ['dddddddddddd.mp3', 'old']]) await cache.put(`/voice/${file}`, new Response(body, { headers: MP3 }));

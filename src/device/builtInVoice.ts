@@ -4,6 +4,7 @@
 // element would ask for byte ranges, which a cache cannot store).
 import { logWarning } from '../log/log';
 import { readPreference, writePreference } from './preferences';
+import { deadline, unlessAborted } from './timeLimit';
 import { CLIP_ADDRESS, VOICE_CACHE, clipFault } from './voiceStorage';
 
 /** The manifest's form: its version (one for each set of clips), and each text with its clip's file name and size in bytes. */
@@ -31,23 +32,8 @@ export const MANIFEST_FETCH_MS = 15_000;
 export const clipUrl = (file: string): string => `${VOICE_FOLDER}${file}`;
 
 let manifest: Promise<ClipManifest> | undefined;
-
-/** Rejects with `reason` once `signal` aborts, else settles as `work` does. */
-function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const abort = () => reject(signal.reason);
-    if (signal.aborted) abort();
-    signal.addEventListener('abort', abort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
-}
-
-/** A signal that aborts after `ms`, and the call that stops its timer. */
-function deadline(ms: number, what: string): { signal: AbortSignal; done: () => void } {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`${what} did not come within ${ms} ms`)), ms);
-  return { signal: controller.signal, done: () => clearTimeout(timer) };
-}
+/** The clips being put in the cache, by address. */
+const keeping = new Map<string, Promise<void>>();
 
 /** Lets go of every kept clip that this manifest does not name, once for each version of the voice. */
 async function dropClipsOfOtherVersions({ version, clips }: ClipManifest): Promise<void> {
@@ -100,19 +86,43 @@ async function keptClip(address: string, bytes: number): Promise<Blob | undefine
 /** Keeps a fetched clip in the voice's cache for the next play, in the background. */
 function keep(address: string, clip: Blob): void {
   if (!globalThis.caches) return;
-  caches
+  const putting: Promise<void> = caches
     .open(VOICE_CACHE)
     .then((cache) => cache.put(address, new Response(clip, { headers: { 'Content-Type': clip.type } })))
-    .catch((failure: unknown) => logWarning('A played clip was not kept:', failure));
+    .catch((failure: unknown) => logWarning('A played clip was not kept:', failure))
+    .finally(() => {
+      if (keeping.get(address) === putting) keeping.delete(address);
+    });
+  keeping.set(address, putting);
 }
 
 /**
- * The clip of a text as a blob: the kept one, else from the network (and kept then). Throws when
- * the text has none, when the clip does not come within `CLIP_FETCH_MS` or is not the manifest's;
- * offline, a clip not kept is not asked for at all.
+ * Lets go of the text's kept clip, which did not decode: it would be refused at every tap, and the
+ * next fetch would never replace it. A clip still being kept is let go of once kept. Never fails.
  */
-export async function fetchClip(text: string): Promise<Blob> {
-  const time = deadline(CLIP_FETCH_MS, 'the clip');
+export async function dropKeptClip(text: string): Promise<void> {
+  try {
+    const clip = (await loadClipManifest()).clips[text];
+    if (!clip || !globalThis.caches) return;
+    const address = clipUrl(clip[0]);
+    await keeping.get(address);
+    await (await caches.open(VOICE_CACHE)).delete(address);
+  } catch (failure) {
+    logWarning('A clip that did not decode was not let go:', failure);
+  }
+}
+
+/** A limit of `CLIP_FETCH_MS` from now on a clip's coming, for `fetchClip` and whatever a tap waits for before it. */
+export const clipDeadline = (): ReturnType<typeof deadline> => deadline(CLIP_FETCH_MS, 'the clip');
+
+/**
+ * The clip of a text as a blob: the kept one, else from the network (and kept then). Throws when
+ * the text has none, when the clip does not come within `CLIP_FETCH_MS` (or before `until`
+ * aborts, a limit that began earlier) or is not the manifest's; offline, a clip not kept is not
+ * asked for at all.
+ */
+export async function fetchClip(text: string, until?: AbortSignal): Promise<Blob> {
+  const time = until ? { signal: until, done: () => undefined } : clipDeadline();
   try {
     const clip = (await unlessAborted(loadClipManifest(), time.signal)).clips[text];
     if (!clip) throw new Error('no clip for this text');

@@ -6,7 +6,9 @@ const plugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));
 const clips = vi.hoisted(() => ({
-  fetchClip: vi.fn<(text: string) => Promise<Blob>>(),
+  fetchClip: vi.fn<(text: string, until?: AbortSignal) => Promise<Blob>>(),
+  clipDeadline: () => ({ signal: new AbortController().signal, done: () => undefined }),
+  dropKeptClip: vi.fn(() => Promise.resolve()),
   keptClipOf: vi.fn<(text: string) => Promise<Blob | undefined>>(),
   isBuiltInVoiceFirst: vi.fn(() => false),
   loadClipManifest: vi.fn(() => Promise.resolve({ clips: {} })),
@@ -191,7 +193,7 @@ describe('a clip played as Web Audio', () => {
     await speech.pronounce('четыре', true);
     expect(clips.fetchClip).not.toHaveBeenCalled();
     await speech.pronounce('раз', true);
-    expect(clips.fetchClip).toHaveBeenCalledWith('раз');
+    expect(clips.fetchClip).toHaveBeenCalledWith('раз', expect.any(AbortSignal));
   });
 
   it('lets only the latest tap start sound: an older clip decoded late stays silent', async () => {

@@ -4,7 +4,8 @@
 // time. A few buffers are kept, those about to be played and the last one played (for "play
 // again"), not one for every clip: a second of a clip is 94 KB decoded.
 import { OUTPUT_SAMPLE_RATE } from './audioOutput';
-import { fetchClip, keptClipOf } from './builtInVoice';
+import { clipDeadline, dropKeptClip, fetchClip, keptClipOf } from './builtInVoice';
+import { unlessAborted } from './timeLimit';
 
 /** How many decoded clips are kept: the shown card's, the next one's and the last one played. */
 export const READY_CLIPS = 3;
@@ -33,10 +34,20 @@ export function clipsPlayAsWebAudio(): boolean {
   return !appleTouch || 'audioSession' in globalThis.navigator;
 }
 
-/** The clip's sound, at the rate of the shared context so that nothing is resampled as it plays. */
-async function decode(clip: Blob): Promise<AudioBuffer> {
+/**
+ * The text's clip's sound, at the rate of the shared context so that nothing is resampled as it
+ * plays. A clip that does not decode is let go of from the cache, so that the next fetch asks the
+ * network for it anew.
+ */
+async function decode(text: string, clip: Blob): Promise<AudioBuffer> {
   decoder ??= new OfflineAudioContext(1, 1, OUTPUT_SAMPLE_RATE);
-  return decoder.decodeAudioData(await clip.arrayBuffer());
+  const bytes = await clip.arrayBuffer();
+  try {
+    return await decoder.decodeAudioData(bytes);
+  } catch (failure) {
+    void dropKeptClip(text);
+    throw failure;
+  }
 }
 
 /** Keeps the text's clip as the newest, letting the oldest go; one whose decoding ends in nothing is let go then. */
@@ -72,19 +83,26 @@ export function decodedClip(text: string): AudioBuffer | undefined {
 
 /**
  * The text's clip decoded: the one made ready, else the clip as `fetchClip` gives it (kept, else
- * from the network), decoded. Throws as `fetchClip` does, and when the clip does not decode.
+ * from the network), decoded. Throws as `fetchClip` does, and when the clip does not decode; the
+ * clip made ready and the fetch share one limit of `CLIP_FETCH_MS`, so that a preparation held up
+ * (by a manifest that does not come) does not make the tap wait that long twice.
  */
 export async function clipBuffer(text: string): Promise<AudioBuffer> {
-  const prepared = ready.get(text);
-  // A failed reading or decoding of the kept clip is the fetch's to meet again, and to tell.
-  const buffer = await prepared?.decoding.catch(() => undefined);
-  if (buffer && prepared) {
-    remember(text, prepared);
-    return buffer;
+  const time = clipDeadline();
+  try {
+    const prepared = ready.get(text);
+    // A failed reading or decoding of the kept clip is the fetch's to meet again, and to tell.
+    const buffer = prepared && (await unlessAborted(prepared.decoding, time.signal).catch(() => undefined));
+    if (buffer && prepared) {
+      remember(text, prepared);
+      return buffer;
+    }
+    const fetched = fetchClip(text, time.signal).then((clip) => decode(text, clip));
+    decoding(text, fetched);
+    return await fetched;
+  } finally {
+    time.done();
   }
-  const fetched = fetchClip(text).then(decode);
-  decoding(text, fetched);
-  return fetched;
 }
 
 /** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
@@ -100,6 +118,6 @@ function whenIdle(work: () => void): void {
 export function prepareClip(text: string): void {
   if (!clipsPlayAsWebAudio() || ready.has(text)) return;
   whenIdle(() => {
-    if (!ready.has(text)) decoding(text, keptClipOf(text).then((clip) => clip && decode(clip)));
+    if (!ready.has(text)) decoding(text, keptClipOf(text).then((clip) => clip && decode(text, clip)));
   });
 }
