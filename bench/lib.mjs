@@ -307,8 +307,9 @@ export const clipTap = (page, target) =>
           listener.connect(context.destination);
           const report = (heardAt) => {
             const { contextTime, performanceTime } = context.getOutputTimestamp();
-            // A context that has only just started has no output timestamp yet (both are 0).
-            if (!(performanceTime > 0)) return void setTimeout(() => report(heardAt), 20);
+            // A context that has only just started has no output timestamp yet (both are 0), and
+            // one started again after a pause may still hold its last one from before the pause.
+            if (!(performanceTime > start)) return void setTimeout(() => report(heardAt), 20);
             resolve(performanceTime + (heardAt - contextTime) * 1000 - start);
             source.disconnect(listener);
             listener.disconnect();
@@ -354,6 +355,21 @@ export const clipTap = (page, target) =>
       }),
     { target, module: FIRST_SOUND_MODULE },
   );
+
+/**
+ * Loads the listener of `clipTap` into every audio context the page makes, as it is made: a
+ * context that the app makes ahead of its first sound would otherwise load it at the tap, and the
+ * clip would wait for it.
+ */
+function listenInEveryContext(module) {
+  const MadeContext = window.AudioContext;
+  window.AudioContext = class extends MadeContext {
+    constructor(options) {
+      super(options);
+      this.__firstSound = this.audioWorklet.addModule(module).then(() => (this.__listening = true));
+    }
+  };
+}
 
 /** What a tap on a letter's speaker in the alphabet aims at. */
 export const letterSpeaker = (letter) => `button[aria-label="تلفظ ${letter}"]`;
@@ -411,6 +427,7 @@ export async function alphabetWithClipsFirst(page) {
  * `cards` review cards turned in the next start, every letter's clip kept.
  */
 export async function clipFigures(page, url, cards) {
+  await page.addInitScript(listenInEveryContext, FIRST_SOUND_MODULE);
   await page.goto(url);
   await page.getByTestId('card-position').waitFor();
   await alphabetWithClipsFirst(page);

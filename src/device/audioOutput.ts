@@ -1,7 +1,8 @@
 // The page's one audio context, which the feedback tones and the built-in voice's clips share: made
-// at the first sound, within its tap, so that a clip tapped after a tone (a card turned, a letter
-// tapped) finds the audio output started; and suspended a while after its last sound, so that a
-// page left open does not keep the phone's audio output awake.
+// at the first sound, within its tap, or ahead of it in idle time where a clip is about to be asked
+// for, and left suspended then; started within a tap, so that a clip tapped after a tone (a card
+// turned, a letter tapped) finds the audio output started; and suspended a while after its last
+// sound, so that a page left open does not keep the phone's audio output awake.
 import { logWarning } from '../log/log';
 
 /**
@@ -18,6 +19,38 @@ export const OUTPUT_IDLE_MS = 30_000;
 let output: AudioContext | undefined;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The shared context, made now unless it is there already. */
+function madeOutput(): AudioContext {
+  if (!output || output.state === 'closed') output = new AudioContext({ sampleRate: OUTPUT_SAMPLE_RATE });
+  return output;
+}
+
+/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 300);
+}
+
+/**
+ * Makes the shared context in idle time, ahead of a sound about to be asked for: making a page's
+ * first context is most of what its first sound would wait for at the tap (about 50 ms of a
+ * phone's main thread). It is left suspended, so that no audio output runs before a sound asks
+ * for it. Returns at once.
+ */
+export function prepareAudioOutput(): void {
+  if (typeof AudioContext !== 'function' || output) return;
+  whenIdle(() => {
+    if (output) return;
+    try {
+      const context = madeOutput();
+      // A browser that lets this page play unasked starts it at once; one that does not holds it suspended.
+      if (context.state === 'running') context.suspend().catch((failure: unknown) => logWarning('The audio output did not pause:', failure));
+    } catch (failure) {
+      logWarning('The audio output was not made ahead of its first sound:', failure);
+    }
+  });
+}
+
 /**
  * The shared context, started (or starting) for a sound that begins now and lasts `seconds`;
  * undefined where the browser has no Web Audio. Throws when no context can be made. Called within
@@ -25,8 +58,7 @@ let idleTimer: ReturnType<typeof setTimeout> | undefined;
  */
 export function audioOutput(seconds: number): AudioContext | undefined {
   if (typeof AudioContext !== 'function') return undefined;
-  if (!output || output.state === 'closed') output = new AudioContext({ sampleRate: OUTPUT_SAMPLE_RATE });
-  const context = output;
+  const context = madeOutput();
   // Suspended by the idle timer, or by the system (a call on iOS reads "interrupted").
   if (context.state !== 'running') context.resume().catch((failure: unknown) => logWarning('The audio output did not start:', failure));
   clearTimeout(idleTimer);

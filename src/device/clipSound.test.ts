@@ -19,7 +19,9 @@ vi.mock('./builtInVoice', () => clips);
 class FakeOutput {
   static made: FakeOutput[] = [];
   static startsAtOnce = true;
-  state: AudioContextState = 'suspended';
+  /** Whether the browser lets the page play before any tap, and starts a context as it is made. */
+  static runsWhenMade = false;
+  state: AudioContextState = FakeOutput.runsWhenMade ? 'running' : 'suspended';
   currentTime = 0;
   destination = {};
   private listeners = new Set<() => void>();
@@ -105,6 +107,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   FakeOutput.made = [];
   FakeOutput.startsAtOnce = true;
+  FakeOutput.runsWhenMade = false;
   FakeSource.made = [];
   FakeAudio.made = [];
   decoded.mockClear();
@@ -172,6 +175,21 @@ describe('a clip played as Web Audio', () => {
     speech.prepareToSpeak('кот', false);
     await idle();
     expect(clips.keptClipOf).not.toHaveBeenCalled();
+    expect(FakeOutput.made).toEqual([]);
+  });
+
+  it.each([
+    ['holds it suspended until a tap', false],
+    ['would start it unasked', true],
+  ])('finds the audio output made in idle time, and left suspended where the browser %s, until the tap starts it', async (_case, runsWhenMade) => {
+    FakeOutput.runsWhenMade = runsWhenMade;
+    speech.prepareToSpeak('кот', true);
+    speech.prepareToSpeak('кит', true);
+    expect(FakeOutput.made).toEqual([]);
+    await idle();
+    expect(FakeOutput.made.map((output) => output.state)).toEqual(['suspended']);
+    expect(await speech.pronounce('кот', true)).toBe('built-in');
+    expect(FakeOutput.made.map((output) => output.state)).toEqual(['running']);
   });
 
   it('is fetched at the tap when it is not kept, and decoded once for the tap and "play again"', async () => {

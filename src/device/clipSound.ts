@@ -3,7 +3,7 @@
 // of a text about to be asked for (the shown card's) is read from the cache and decoded in idle
 // time. A few buffers are kept, those about to be played and the last one played (for "play
 // again"), not one for every clip: a second of a clip is 94 KB decoded.
-import { OUTPUT_SAMPLE_RATE } from './audioOutput';
+import { OUTPUT_SAMPLE_RATE, prepareAudioOutput, whenIdle } from './audioOutput';
 import { clipDeadline, dropKeptClip, fetchClip, keptClipOf } from './builtInVoice';
 import { unlessAborted } from './timeLimit';
 
@@ -105,18 +105,15 @@ export async function clipBuffer(text: string): Promise<AudioBuffer> {
   }
 }
 
-/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 300);
-}
-
 /**
  * Reads the text's kept clip and decodes it in idle time, so that a tap on it only starts its
- * sound; a clip not kept is left to the tap, which fetches it. Returns at once.
+ * sound; a clip not kept is left to the tap, which fetches it. The audio output is made ready
+ * too. Returns at once.
  */
 export function prepareClip(text: string): void {
-  if (!clipsPlayAsWebAudio() || ready.has(text)) return;
+  if (!clipsPlayAsWebAudio()) return;
+  prepareAudioOutput();
+  if (ready.has(text)) return;
   whenIdle(() => {
     if (!ready.has(text)) decoding(text, keptClipOf(text).then((clip) => clip && decode(text, clip)));
   });

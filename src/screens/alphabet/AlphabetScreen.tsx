@@ -20,8 +20,9 @@ const FILTER_HIGHLIGHT: Readonly<Record<t.LetterFilter, string>> = {
 };
 
 function pronounce(text: string) {
-  playTone('flip');
+  // The clip first: a tone's making (its wave table) would hold the clip's start.
   speakText(text);
+  playTone('flip');
 }
 
 /** One letter's tile: a tap on it says its example word, its button the letter's name. */

@@ -39,8 +39,9 @@ interface PanelProps<T extends Searchable> {
 }
 
 function pronounce(text: string) {
-  playTone('flip');
+  // The clip first: a tone's making (its wave table) would hold the clip's start.
   speakText(text);
+  playTone('flip');
 }
 
 /** One item; redrawn only when its own box or mark changes. */

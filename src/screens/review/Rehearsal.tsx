@@ -45,8 +45,9 @@ export function Rehearsal({ missed, autoPlayAudio, onClose }: RehearsalProps) {
 
   const turn = () => {
     if (!view) return;
-    playTone('flip');
+    // The clip first: a tone's making (its wave table) would hold the clip's start.
     if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
+    playTone('flip');
     dispatch({ type: 'turned' });
   };
 

@@ -158,18 +158,19 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   const turnCard = () => {
     const view = card && cardViewOf(card);
     if (!view) return;
+    // The clip first: a tone's making (its wave table) would hold the clip's start.
+    if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
     playTone('flip');
     dispatch({ type: 'cardTurned' });
-    if (!state.isRevealed && autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
   /** The typed word given, compared with the card's: the card turns, with the comparison over it. */
   const answerTyped = (check: TypedAnswerCheck) => {
     const view = card && cardViewOf(card);
     if (!view || typedAnswerOf(state)?.check) return;
+    if (autoPlayAudio) speakText(view.rawTextToSpeak);
     playTone('flip');
     dispatch({ type: 'answerTyped', check });
-    if (autoPlayAudio) speakText(view.rawTextToSpeak);
   };
 
   const markFavorite = async () => {
