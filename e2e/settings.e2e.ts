@@ -33,10 +33,12 @@ describe('settings dialog', () => {
     await page.getByText('33 کارت برای مرور').waitFor();
 
     await openSettings(page);
+    const restored = statusLine(page).getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).');
     for (let i = 0; i < 2; i++) {
       await page.getByTestId('restore-file').setInputFiles(path);
-      await statusLine(page).getByText('پشتیبان با موفقیت بازیابی شد (1233 کارت).').waitFor();
-      await page.waitForTimeout(4100);
+      await restored.waitFor();
+      // The line clears a message a few seconds after it came: the next restore's message is then its own.
+      await restored.waitFor({ state: 'detached' });
     }
     await page.getByTestId('settings-panel').getByRole('button', { name: 'بستن', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'آمار', exact: true }).click();
