@@ -10,12 +10,12 @@ if (typeof window !== 'undefined') {
 }
 
 // A screen test reads the day more than once (the store seeded for today, the screen's own count
-// of today): the clock stands at the middle of one day, so that a run across midnight, at a
-// month's end or a change of daylight-saving time meets the same day throughout. A test that moves
-// the clock itself (the change of day) fakes it again.
+// of today): the clock stands at the middle of one day of the zone the test runs in, so that a run
+// across midnight, at a month's end or a change of daylight-saving time meets the same day
+// throughout. A test that moves the clock itself (the change of day) fakes it again.
 if (typeof window !== 'undefined') {
   beforeEach(() => {
-    vi.setSystemTime(new Date('2026-12-24T10:00:00Z'));
+    vi.setSystemTime(new Date(2026, 11, 24, 12));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -45,7 +45,8 @@ describe('restoring a file', () => {
     const section = props();
     render(<BackupSection {...section} />);
     const before = await progress();
-    choose(JSON.stringify({ app: 'Pimzalo', exportDate: '2026-11-02T10:00:00.000Z', cards: [cardOf('alpha_1', 1)] }));
+    // Saved at noon of 2 November where the test runs: the file's day is that day in any zone.
+    choose(JSON.stringify({ app: 'Pimzalo', exportDate: new Date(2026, 10, 2, 12).toISOString(), cards: [cardOf('alpha_1', 1)] }));
     const question = await screen.findByRole('alertdialog');
     expect(question.textContent).toContain('این فایل پیشرفت کمتری از داده‌های فعلی دارد.');
     expect(question.textContent).toContain('فایل (2026-11-02): 1 کارت مرورشده');
