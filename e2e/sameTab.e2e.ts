@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
-import { readStudyStore, type StoredCard } from './studyStore';
+import { daysAfter, readStudyStore, seededDay, type StoredCard } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -15,8 +15,8 @@ const letters = (cards: StoredCard[]) => cards.filter((card) => card.itemType ==
 
 /** The store's cards with every letter mastered: box 5, due in two weeks; no logs. */
 async function masteredLettersFile(page: Page): Promise<Buffer> {
-  const later = await page.evaluate(() => new Date(Date.now() + 14 * 86_400_000).toLocaleDateString('sv'));
   const { cards } = await readStore(page);
+  const later = daysAfter(seededDay(cards), 14);
   const file = {
     version: 2,
     app: 'Pimzalo',
@@ -136,8 +136,8 @@ describe('the restore’s hold on gradings', () => {
   it('is held by the worker while it writes; an answer in the page waits for it and leaves the file’s card as the file has it', { timeout: 180_000 }, async () => {
     const { page, context, errors } = await openApp(browser());
     await page.getByText('کارت 1 از 33').waitFor();
-    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
     const { cards } = await readStore(page);
+    const today = seededDay(cards);
     // Enough logs for the worker to be seen writing.
     const logs = Array.from({ length: 200_000 }, (_, i) => ({ cardId: 'word_1', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-01-01T00:00:00.000Z', id: i + 1 }));
     const file = { version: 2, app: 'Pimzalo', cards: cards.map((card) => ({ ...card, box: 3, streak: 2, reviewCount: 2, successCount: 2, nextReviewDate: today })), logs };

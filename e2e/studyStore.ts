@@ -1,5 +1,6 @@
 // The study store read and written past the app, in the page, straight from IndexedDB: how the
 // browser tests see what the app stored, and lay out a store for its next start, in any engine.
+import { dateKeyAfterDays } from '../src/engine/dates';
 
 export interface StoredCard {
   id: string;
@@ -23,6 +24,16 @@ export interface StoredLog {
   timestamp: string;
   [member: string]: unknown;
 }
+
+/**
+ * The day on which the app made a fresh store, by its own clock: its new cards are due from then.
+ * A test takes its days from here rather than from a clock of its own, which may stand in another
+ * zone (the test runner's) or on the next day (past midnight).
+ */
+export const seededDay = (cards: readonly StoredCard[]): string => cards.find((card) => card.reviewCount === 0)!.nextReviewDate;
+
+/** The date key `days` days after the date key `day`. */
+export const daysAfter = (day: string, days: number): string => dateKeyAfterDays(days, new Date(`${day}T12:00`));
 
 interface Tables {
   cards: StoredCard;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { daysAfter, seededDay } from '../studyStore';
 import { openApp, sharedEngine, storedCards, tap, waitFor, waitForText } from './app';
 import { enginesOfRun } from './drivers';
 
@@ -13,12 +14,21 @@ describe.each(enginesOfRun())('the settings dialog in %s', (name) => {
     await waitForText(page, 'کارت 1 از 33');
     await tap(page, 'تنظیمات', { exact: true });
     await waitFor(page, 'the dialog to open', dialogOpen);
+    // A tap on the dialog's title takes the focus off its controls, which keep their keys for
+    // themselves anyway: the study keys then reach the page, and only the dialog holds them.
+    await page.click('#settings-title');
+    await waitFor(page, 'the focus to leave the dialog’s controls', () => !document.activeElement?.closest('button, input, a, [role="switch"]'));
     for (const key of ['2', '1', 'Space'] as const) await page.press(key);
     await page.press('Escape');
     await waitFor(page, 'the dialog to close', () => !document.querySelector('dialog')?.open);
     expect(await page.evaluate(focusedLabel)).toBe('تنظیمات');
     expect(await page.evaluate(() => document.body.innerText.includes('کارت 1 از 33') && !document.body.innerText.includes('معنی فارسی:'))).toBe(true);
     expect((await storedCards(page)).filter((card) => card.reviewCount > 0)).toEqual([]);
+    // The store grades one answer after another: once this one is stored, any key let through
+    // would have been stored before it.
+    await tap(page, 'بلد بودم');
+    await waitForText(page, 'کارت 2 از 33');
+    expect((await storedCards(page)).filter((card) => card.reviewCount > 0)).toHaveLength(1);
     await page.close();
   });
 
@@ -28,7 +38,7 @@ describe.each(enginesOfRun())('the settings dialog in %s', (name) => {
     const cards = await storedCards(page);
     const letters = cards.filter((card) => card.itemType === 'alphabet').slice(0, 3).map((card) => card.id);
     expect(letters).toHaveLength(3);
-    const later = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+    const later = daysAfter(seededDay(cards), 10);
     const file = { version: 2, app: 'Pimzalo', cards: cards.map((card) => (letters.includes(card.id) ? { ...card, box: 3, reviewCount: 2, successCount: 2, nextReviewDate: later } : card)), logs: [] };
 
     await tap(page, 'تنظیمات', { exact: true });
