@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Volume2 } from 'lucide-preact';
 import { speakText } from '../../device/speech';
 import { playTone } from '../../device/tones';
@@ -78,15 +78,19 @@ function gridColumns(): number {
 /** Under the shortest a tile can be, in px (213 at the usual text size): a row of tiles is never shorter. */
 const SHORTEST_TILE_PX = 180;
 
-/** As many tiles as the first screen can show at most: the rest are drawn after it. */
-function firstScreenTiles(): number {
-  return gridColumns() * Math.ceil(window.innerHeight / SHORTEST_TILE_PX);
+/** As many tiles as the first screen can show at most below `gridTop` (px from the top of the window): the rest are drawn after it. */
+function firstScreenTiles(gridTop: number): number {
+  return gridColumns() * Math.max(0, Math.ceil((window.innerHeight - gridTop) / SHORTEST_TILE_PX));
 }
 
 export function AlphabetScreen() {
   const [filter, setFilter] = useState<t.LetterFilter>('all');
   const shown = useMemo(() => lettersFor(filter), [filter]);
-  const [firstTiles] = useState(firstScreenTiles);
+  // The first drawing holds no tile until the grid's place is known, then, before it is painted,
+  // the tiles that can be seen from there: laying out a tile takes a phone about 10 ms.
+  const [firstTiles, setFirstTiles] = useState<number | undefined>(undefined);
+  const grid = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => setFirstTiles(firstScreenTiles(grid.current?.getBoundingClientRect().top ?? 0)), []);
   return (
     <div class="flex flex-col gap-4">
       <Panel class="relative isolate overflow-hidden bg-gradient-to-bl from-rose-950/60 to-slate-900 p-5">
@@ -115,9 +119,13 @@ export function AlphabetScreen() {
         </span>
       </div>
 
-      <ul class="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4">
-        {shown.slice(0, firstTiles).map(letterTile)}
-        <AfterFirstPaint>{shown.slice(firstTiles).map(letterTile)}</AfterFirstPaint>
+      <ul ref={grid} class="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4">
+        {firstTiles !== undefined && (
+          <>
+            {shown.slice(0, firstTiles).map(letterTile)}
+            <AfterFirstPaint>{shown.slice(firstTiles).map(letterTile)}</AfterFirstPaint>
+          </>
+        )}
       </ul>
     </div>
   );

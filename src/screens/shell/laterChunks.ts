@@ -3,6 +3,8 @@
 // them are fetched in idle time once the review has shown its first card, so that a first tap
 // seldom waits.
 import { h, type ComponentType, type JSX } from 'preact';
+import { letters } from '../../content/catalogue';
+import { loadFontFaces } from '../../device/fontFaces';
 import { logError } from '../../engine';
 
 /** A part of the app loaded once, on demand; a failed load is tried again by the next request. */
@@ -45,8 +47,22 @@ export const statsScreen = laterChunk(() => import('../stats/StatsScreen').then(
 export const typedReview = laterChunk(() => import('../review/TypedCardFront'));
 export const settingsDialog = laterChunk(() => import('../settings/SettingsDialog').then((module) => module.SettingsDialog));
 
-/** In the order a learner most likely asks for them: the tabs from the start edge, then the dialog. */
-const PREFETCH_ORDER: readonly LaterChunk<unknown>[] = [alphabetScreen, vocabularyScreen, sentenceScreen, quizScreen, statsScreen, settingsDialog];
+/**
+ * The font faces of every text of the alphabet's tiles (the IPA's extended Latin above all), which
+ * the review's first card may not have needed: a face fetched during a tap lays the screen out
+ * twice. One that cannot be had holds up none of the chunks; the tiles ask for it again.
+ */
+const alphabetFaces = (): Promise<void> =>
+  loadFontFaces(letters.map(({ upper, lower, name, phonetic_fa, ipa, example_ru, example_fa }) => [upper, lower, name, phonetic_fa, ipa, example_ru, example_fa].join(' ')).join(' ')).catch((failure: unknown) =>
+    logError('Loading the alphabet’s font faces failed:', failure),
+  );
+
+/** In the order a learner most likely asks for them: the tabs from the start edge (the alphabet's font faces beside its chunk), then the dialog. */
+const PREFETCH_ORDER: readonly (() => Promise<unknown>)[] = [
+  () => alphabetScreen.load(),
+  alphabetFaces,
+  ...[vocabularyScreen, sentenceScreen, quizScreen, statsScreen, settingsDialog].map((chunk) => () => chunk.load()),
+];
 
 /** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
 export function whenIdle(work: () => void): void {
@@ -66,9 +82,9 @@ export function prefetchLaterChunks(): void {
   prefetchStarted = true;
   const queue = [...PREFETCH_ORDER];
   const next = () => {
-    const chunk = queue.shift();
-    if (!chunk) return;
-    chunk.load().then(
+    const load = queue.shift();
+    if (!load) return;
+    load().then(
       () => whenIdle(next),
       (failure: unknown) => {
         logError('Prefetching a part of the app failed:', failure);
