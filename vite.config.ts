@@ -59,21 +59,30 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The Persian face of the font, asked for with the page: without it the browser finds that it
- * needs the font only once the first view is drawn, and draws that view a second time.
+ * The font's faces that the first view draws, asked for with the page: the Persian one and the
+ * Latin one (the app's name, the digits, the spaces between Persian words). A face not asked for
+ * is found only by the first layout, which draws that text in the system's font meanwhile; when
+ * the face arrives, the view is laid out and drawn a second time.
  */
-function preloadPersianFont(): Plugin {
+const FIRST_VIEW_FACES = [
+  { name: 'Persian', file: /vazirmatn-arabic-.*\.woff2$/ },
+  { name: 'Latin', file: /vazirmatn-latin-wght-.*\.woff2$/ },
+];
+
+function preloadFirstViewFonts(): Plugin {
   let base = '/';
   return {
-    name: 'preload-persian-font',
+    name: 'preload-first-view-fonts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml(_html, { bundle }) {
-      const font = Object.keys(bundle ?? {}).find((file) => /vazirmatn-arabic.*\.woff2$/.test(file));
-      if (!font) throw new Error('The Persian font file is missing from the build');
-      return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+      return FIRST_VIEW_FACES.map(({ name, file }) => {
+        const font = Object.keys(bundle ?? {}).find((asset) => file.test(asset));
+        if (!font) throw new Error(`The ${name} font file is missing from the build`);
+        return { tag: 'link', attrs: { rel: 'preload', href: `${base}${font}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' as const };
+      });
     },
   };
 }
@@ -95,7 +104,7 @@ export default defineConfig({
     preact({ devToolsEnabled: process.env.NODE_ENV === 'test' ? false : undefined }),
     tailwindcss(),
     contentSecurityPolicy(),
-    preloadPersianFont(),
+    preloadFirstViewFonts(),
     VitePWA({
       // A new version waits until every window of the app is closed and takes over at the next start.
       registerType: 'prompt',

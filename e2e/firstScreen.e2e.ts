@@ -93,6 +93,24 @@ describe('the card on the first screen of a phone', () => {
   });
 });
 
+describe("the first screen's text", () => {
+  it('is drawn in the faces of the app\'s font that the page asks for with it, none found only by the first layout', async () => {
+    const page = await openPhone(browser(), { width: 360, height: 740 });
+    const fonts = await page.evaluate(() => ({
+      // A face the page asks for comes from a link of its head; one found by the layout, from the style sheet.
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.woff2'))
+        .map((entry) => `${entry.name.split('/').pop()!.replace(/-[\w-]{8}\.woff2$/, '')} by ${(entry as PerformanceResourceTiming).initiatorType}`)
+        .sort(),
+      latin: document.fonts.check('900 15px "Vazirmatn Variable"', 'Pimzalo 33'),
+      persian: document.fonts.check('700 12px "Vazirmatn Variable"', 'کارت برای مرور'),
+    }));
+    expect(fonts).toEqual({ fetched: ['vazirmatn-arabic-wght-normal by link', 'vazirmatn-latin-wght-normal by link'], latin: true, persian: true });
+    await page.context().close();
+  });
+});
+
 describe('the review screen of a large phone', () => {
   it('keeps its parts in their order, each line of a phase button whole, at 412×915', async () => {
     const page = await openPhone(browser(), { width: 412, height: 915 });
