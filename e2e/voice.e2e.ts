@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
+import { recordStartedSound } from './startedSound';
 
 const browser = sharedBrowser();
 
@@ -10,31 +11,9 @@ const clipOf = (text: string) => manifest.clips[text]?.[0];
 const STAGE_WARNINGS = ['Native speak call failed:', 'Audio stream failed, attempting Web Speech API:', 'Speech synthesis fallback error:', 'Built-in voice failed:'];
 const CLIP = /\/voice\/[0-9a-f]{12}\.mp3$/;
 
-/**
- * Records what the page's audio elements began to play, and a clip played as Web Audio once the
- * audio output's clock has passed its start; and every request for a clip or to the speech service.
- */
+/** Records what the page's audio began to play (`recordStartedSound`), and every request for a clip or to the speech service. */
 async function watchSound(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const played: string[] = [];
-    Object.assign(window, { playedAudio: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(this.src), { once: true });
-      return play.call(this);
-    };
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-      const output = this.context;
-      const from = output.currentTime;
-      const sounding = () => {
-        if (output.currentTime > from) played.push('web audio');
-        else setTimeout(sounding, 20);
-      };
-      sounding();
-      return start.apply(this, args);
-    };
-  });
+  await context.addInitScript(recordStartedSound);
   const clipRequests: string[] = [];
   const speechRequests: string[] = [];
   context.on('request', (request) => {
@@ -56,7 +35,7 @@ async function stageLog(page: Page) {
 
 /** Waits until the page's audio has begun playing `count` clips, from memory through a media element or as Web Audio. */
 const clipPlayed = (page: Page, count: number) =>
-  page.waitForFunction((n) => (window as unknown as { playedAudio: string[] }).playedAudio.filter((src) => src.startsWith('blob:') || src === 'web audio').length >= n, count);
+  page.waitForFunction((n) => (window as unknown as { startedSound: string[] }).startedSound.filter((src) => src.startsWith('blob:') || src.startsWith('web audio, ')).length >= n, count);
 
 async function openSettingsAnd(page: Page, ...switches: string[]) {
   await page.getByRole('button', { name: 'تنظیمات' }).click();
@@ -115,7 +94,7 @@ describe('the built-in voice', () => {
     await page.getByRole('button', { name: 'پخش تلفظ صوتی' }).click();
     await clipPlayed(page, 2);
     // As Web Audio in the tones' context, with no media element to start up.
-    expect(await page.evaluate(() => (window as unknown as { playedAudio: string[] }).playedAudio)).toEqual(['web audio', 'web audio']);
+    expect(await page.evaluate(() => (window as unknown as { startedSound: string[] }).startedSound.map((sound) => sound.replace(/, [\d.]+ s$/, '')))).toEqual(['web audio', 'web audio']);
     await page.reload();
     await page.getByRole('navigation').getByRole('button', { name: 'واژه‌نامه', exact: true }).click();
     await page.getByRole('button', { name: 'تلفظ', exact: true }).first().click();

@@ -1,6 +1,7 @@
 import { createServer, Socket, type Server } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openApp, PHONE, sharedEngine, storedCards, tap, tapTab, turnCard, waitFor, waitForText } from './app';
+import { recordStartedSound } from '../startedSound';
 import { enginesOfRun } from './drivers';
 
 /**
@@ -45,29 +46,9 @@ describe.each(enginesOfRun())('the device in %s', (name) => {
     await waitFor(page, 'the dialog to close', () => !document.querySelector('dialog')?.open && !document.querySelector('[inert]'));
     await tapTab(page, 'الفبا');
     await waitFor(page, 'the letter tiles', () => document.querySelector('[data-testid="letter-tile"]') !== null);
-    await page.evaluate(() => {
-      const started: string[] = [];
-      Object.assign(window, { startedAudio: started });
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        this.addEventListener('playing', () => started.push(this.src), { once: true });
-        return play.call(this);
-      };
-      // A clip played as Web Audio has started once the output's clock has passed its start.
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-        const output = this.context;
-        const from = output.currentTime;
-        const sounding = () => {
-          if (output.currentTime > from) started.push(`web audio, ${this.buffer?.duration ?? 0} s`);
-          else setTimeout(sounding, 20);
-        };
-        sounding();
-        return start.apply(this, args);
-      };
-    });
+    await page.evaluate(recordStartedSound);
     await page.click('[data-testid="letter-tile"]');
-    const started = await waitFor(page, 'a clip to start playing', () => (window as unknown as { startedAudio: string[] }).startedAudio.find((src) => src.startsWith('web audio') || src.startsWith('blob:')));
+    const started = await waitFor(page, 'a clip to start playing', () => (window as unknown as { startedSound: string[] }).startedSound.find((src) => src.startsWith('web audio') || src.startsWith('blob:')));
     // Decoded whole: a letter's example word lasts more than a tenth of a second.
     expect(Number(/^web audio, ([\d.]+) s$/.exec(started)?.[1])).toBeGreaterThan(0.1);
     await page.close();
