@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openApp, setTextSize, sharedBrowser } from './browser';
+import { readStudyStore, seededDay } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -7,12 +8,8 @@ describe('study habits', () => {
   it('moves the calendar’s today cell and the daily goal with three gradings', async () => {
     const { page, context, errors } = await openApp(browser());
     const nav = page.getByRole('navigation');
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-    });
-    const todayCell = page.getByTestId(`calendar-day-${today}`);
     await page.getByText('کارت 1 از 33').waitFor();
+    const todayCell = page.getByTestId(`calendar-day-${seededDay((await readStudyStore(page, { cards: 'records' })).cards)}`);
     await nav.getByRole('button', { name: 'آمار' }).click();
     await page.getByTestId('daily-goal').getByText('0 از 20 پاسخ').waitFor();
     expect(await todayCell.getAttribute('data-intensity')).toBe('0');

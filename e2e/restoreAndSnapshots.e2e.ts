@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, sharedBrowser } from './browser';
-import { readStudyStore } from './studyStore';
+import { readStudyStore, seededDay } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -37,8 +37,8 @@ describe('restore and snapshots', () => {
     await page.getByTestId('card-position').waitFor();
     await page.getByRole('button', { name: /بلد بودم/ }).click();
     await page.getByText('کارت 2 از 33').waitFor();
-    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
     const { cards } = await readStudyStore(page, { cards: 'records' });
+    const today = seededDay(cards);
     const logs = Array.from({ length: 100_000 }, (_, i) => ({ cardId: 'word_1', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-01-01T00:00:00.000Z', id: i + 1 }));
     const file = { version: 2, app: 'Pimzalo', cards: cards.map((c) => ({ ...c, box: 3, streak: 2, reviewCount: 2, successCount: 2, nextReviewDate: today })), logs };
     const workers: string[] = [];

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
-import { readStudyStore, writeStudyStore } from './studyStore';
+import { readStudyStore, seededDay, writeStudyStore } from './studyStore';
 
 const browser = sharedBrowser();
 
@@ -143,7 +143,7 @@ describe('a backup whose log ids reach the limit', () => {
     const context = await newProfile();
     const page = await appPage(context);
     await page.getByTestId('card-position').waitFor();
-    const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+    const today = seededDay((await readStudyStore(page, { cards: 'records' })).cards);
     const cards = ['alpha_1', 'alpha_2'].map((id) => ({ id, itemType: 'alphabet', targetId: id, category: 'alphabet', box: 1, streak: 0, reviewCount: 1, successCount: 0, nextReviewDate: today, isFavorite: false }));
     const logs = [1, Number.MAX_SAFE_INTEGER].map((id) => ({ cardId: 'alpha_1', itemType: 'alphabet', isCorrect: false, boxBefore: 1, boxAfter: 1, timestamp: '2026-01-01T00:00:00.000Z', id }));
     await page.getByRole('button', { name: 'تنظیمات' }).click();

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, sharedBrowser } from './browser';
-import { readStudyStore } from './studyStore';
+import { readStudyStore, seededDay } from './studyStore';
 
 const browser = sharedBrowser();
 const TRIALS = 20;
@@ -57,8 +57,9 @@ describe('two tabs of one browser', () => {
       const grading = await context.newPage();
       await grading.goto(baseUrl());
       await started(grading);
-      const today = await restoring.evaluate(() => new Date().toLocaleDateString('sv'));
-      const cards = (await readStore(restoring)).cards.map(({ lastReviewedDate: _none, ...card }) => ({ ...card, box: 4, streak: 3, reviewCount: 3, successCount: 3, nextReviewDate: today }));
+      const stored = (await readStore(restoring)).cards;
+      const today = seededDay(stored);
+      const cards = stored.map(({ lastReviewedDate: _none, ...card }) => ({ ...card, box: 4, streak: 3, reviewCount: 3, successCount: 3, nextReviewDate: today }));
       await restoring.getByRole('button', { name: 'تنظیمات' }).click();
       // The other tab answers "right" as fast as its screen lets it, before, during and after the restore.
       const answering = grading.evaluate(async () => {
