@@ -111,6 +111,25 @@ describe("the first screen's text", () => {
   });
 });
 
+describe("the header's height, which the review's card leaves room for", () => {
+  it.each([
+    // One row: the styles' default is the header's height, and the root is not styled again for it.
+    { width: 390, height: 844, text: '100%', written: false },
+    // Two rows, and a larger text: the height measured is written.
+    { width: 320, height: 568, text: '100%', written: true },
+    { width: 360, height: 740, text: '130%', written: true },
+  ])('is the header\'s own at $width×$height with the text at $text, written on the root only where it differs from the default: $written', async ({ width, height, text, written }) => {
+    const page = await openPhone(browser(), { width, height }, text);
+    const found = await page.evaluate(() => ({
+      variable: getComputedStyle(document.documentElement).getPropertyValue('--header-height'),
+      header: `${document.querySelector('header')!.getBoundingClientRect().height}px`,
+      written: document.documentElement.style.getPropertyValue('--header-height') !== '',
+    }));
+    expect(found).toEqual({ variable: found.header, header: found.header, written });
+    await page.context().close();
+  });
+});
+
 describe('the review screen of a large phone', () => {
   it('keeps its parts in their order, each line of a phase button whole, at 412×915', async () => {
     const page = await openPhone(browser(), { width: 412, height: 915 });
