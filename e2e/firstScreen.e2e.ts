@@ -94,19 +94,22 @@ describe('the card on the first screen of a phone', () => {
 });
 
 describe("the first screen's text", () => {
-  it('is drawn in the faces of the app\'s font that the page asks for with it, none found only by the first layout', async () => {
+  it('is drawn in the Persian and Latin faces of the app\'s font, which the page asks for with it rather than the first layout', async () => {
     const page = await openPhone(browser(), { width: 360, height: 740 });
-    const fonts = await page.evaluate(() => ({
+    const fonts = await page.evaluate(() => {
       // A face the page asks for comes from a link of its head; one found by the layout, from the style sheet.
-      fetched: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.woff2'))
-        .map((entry) => `${entry.name.split('/').pop()!.replace(/-[\w-]{8}\.woff2$/, '')} by ${(entry as PerformanceResourceTiming).initiatorType}`)
-        .sort(),
-      latin: document.fonts.check('900 15px "Vazirmatn Variable"', 'Pimzalo 33'),
-      persian: document.fonts.check('700 12px "Vazirmatn Variable"', 'کارت برای مرور'),
-    }));
-    expect(fonts).toEqual({ fetched: ['vazirmatn-arabic-wght-normal by link', 'vazirmatn-latin-wght-normal by link'], latin: true, persian: true });
+      const fetched = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')) as PerformanceResourceTiming[];
+      const face = (name: string) => fetched.filter((entry) => entry.name.split('/').pop()!.startsWith(name)).map((entry) => entry.initiatorType);
+      return {
+        // The card drawn first is drawn at random, and some letters' sounds need the font's third
+        // face (Latin Extended, for their IPA): only the faces of every first view are held here.
+        persian: face('vazirmatn-arabic-'),
+        latin: face('vazirmatn-latin-wght-'),
+        drawnInLatin: document.fonts.check('900 15px "Vazirmatn Variable"', 'Pimzalo 33'),
+        drawnInPersian: document.fonts.check('700 12px "Vazirmatn Variable"', 'کارت برای مرور'),
+      };
+    });
+    expect(fonts).toEqual({ persian: ['link'], latin: ['link'], drawnInLatin: true, drawnInPersian: true });
     await page.context().close();
   });
 });
