@@ -17,6 +17,8 @@ const THROTTLES = (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number);
 const QUICK = Boolean(process.env.BENCH_QUICK);
 // The two starts alone, beside their raw references: the quickest loop, while working on the start.
 const STARTS = Boolean(process.env.BENCH_STARTS);
+// The two starts and the built-in voice's taps: the quickest loop while working on those taps.
+const CLIPS = Boolean(process.env.BENCH_CLIPS);
 
 /**
  * The table's rows, in order: the figure's key in a run's results, its name, its goal at 4x,
@@ -216,8 +218,9 @@ async function oneRun(throttle) {
   const { context, page, cdp } = await newPage(throttle);
   [figures.firstStart, store.firstStart] = await startTime(page, () => page.goto(baseUrl, { waitUntil: 'commit' }));
   [figures.laterStart, store.laterStart] = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
-  if (STARTS) {
+  if (STARTS || CLIPS) {
     await context.close();
+    if (CLIPS) await voiceFigures(figures, throttle);
     return { ...figures, reference: await referenceRun(throttle) };
   }
   await page.getByTestId('card-position').waitFor();
@@ -302,15 +305,19 @@ async function oneRun(throttle) {
   figures.heapMB = (await page.evaluate(() => performance.memory.usedJSHeapSize)) / 1024 / 1024;
 
   await context.close();
+  await voiceFigures(figures, throttle);
+  figures.reference = await referenceRun(throttle);
+  return figures;
+}
 
-  // The built-in voice in a fresh profile: the first play of a page, clips kept on the device, and
-  // review cards turned with their clips kept and made ready.
+/**
+ * The built-in voice in a fresh profile: the first play of a page, clips kept on the device, and
+ * review cards turned with their clips kept and made ready.
+ */
+async function voiceFigures(figures, throttle) {
   const voice = await newPage(throttle);
   ({ first: figures.clipFirst, kept: figures.clipKept, cards: figures.clipCard } = await clipFigures(voice.page, baseUrl, 5));
   await voice.context.close();
-
-  figures.reference = await referenceRun(throttle);
-  return figures;
 }
 
 async function referenceRun(throttle) {
@@ -377,7 +384,7 @@ try {
     }
   }
   // The other engines (and Chromium beside them, the same way) at 1x; E2E_ENGINES narrows them.
-  if (!QUICK && !STARTS) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
+  if (!QUICK && !STARTS && !CLIPS) rows.push(...(await engineStarts({ runs: RUNS, folder: process.env.BENCH_DIST ?? 'dist' })).map((row) => ({ goal: '', store: '', reference: '', ratio: '', ...row })));
   const sizes = transferSizes();
   rows.push({ throttle: '', figure: 'build transfer: JS / CSS (gzip), fonts (woff2)', median: `${(sizes.js / 1024).toFixed(1)} / ${(sizes.css / 1024).toFixed(1)} / ${(sizes.fonts / 1024).toFixed(1)} KB`, goal: 'JS ≤ 200 KB', store: '', reference: '', ratio: '' });
   const chunks = chunkSizes();
