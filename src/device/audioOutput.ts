@@ -18,6 +18,18 @@ export const OUTPUT_IDLE_MS = 30_000;
 
 let output: AudioContext | undefined;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
+/** Pauses asked for and not ended yet: the context reads "running" until its pause has ended. */
+let pausing = 0;
+
+/** Pauses the context's output, unless it is paused already. */
+function pause(context: AudioContext): void {
+  if (context.state !== 'running') return;
+  pausing++;
+  context
+    .suspend()
+    .catch((failure: unknown) => logWarning('The audio output did not pause:', failure))
+    .finally(() => pausing--);
+}
 
 /** The shared context, made now unless it is there already. */
 function madeOutput(): AudioContext {
@@ -44,7 +56,7 @@ export function prepareAudioOutput(): void {
     try {
       const context = madeOutput();
       // A browser that lets this page play unasked starts it at once; one that does not holds it suspended.
-      if (context.state === 'running') context.suspend().catch((failure: unknown) => logWarning('The audio output did not pause:', failure));
+      pause(context);
     } catch (failure) {
       logWarning('The audio output was not made ahead of its first sound:', failure);
     }
@@ -59,11 +71,10 @@ export function prepareAudioOutput(): void {
 export function audioOutput(seconds: number): AudioContext | undefined {
   if (typeof AudioContext !== 'function') return undefined;
   const context = madeOutput();
-  // Suspended by the idle timer, or by the system (a call on iOS reads "interrupted").
-  if (context.state !== 'running') context.resume().catch((failure: unknown) => logWarning('The audio output did not start:', failure));
+  // Suspended by the idle timer, or by the system (a call on iOS reads "interrupted"), or pausing:
+  // the browser starts it again once the pause has ended.
+  if (context.state !== 'running' || pausing > 0) context.resume().catch((failure: unknown) => logWarning('The audio output did not start:', failure));
   clearTimeout(idleTimer);
-  idleTimer = setTimeout(() => {
-    if (context.state === 'running') context.suspend().catch((failure: unknown) => logWarning('The audio output did not pause:', failure));
-  }, seconds * 1000 + OUTPUT_IDLE_MS);
+  idleTimer = setTimeout(() => pause(context), seconds * 1000 + OUTPUT_IDLE_MS);
   return context;
 }

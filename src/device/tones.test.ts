@@ -137,6 +137,33 @@ describe('playTone', () => {
     expect(FakeContext.made).toHaveLength(1);
   });
 
+  it('starts the output again for a tone that comes while its idle pause is under way, when the context still reads running', async () => {
+    vi.useFakeTimers();
+    playTone('flip');
+    const [context] = FakeContext.made;
+    let endPause: () => void = () => undefined;
+    context.suspend.mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          endPause = () => {
+            context.state = 'suspended';
+            resolve();
+          };
+        }),
+    );
+    vi.advanceTimersByTime(80 + OUTPUT_IDLE_MS);
+    expect(context.suspend).toHaveBeenCalledTimes(1);
+    playTone('flip');
+    // The browser runs the two in the order asked: the output is paused, then started again.
+    expect(context.resume).toHaveBeenCalledTimes(1);
+    endPause();
+    await vi.advanceTimersByTimeAsync(0);
+    // Started again after the pause, as the browser does; a running output is left as it is.
+    context.state = 'running';
+    playTone('flip');
+    expect(context.resume).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['', 'boom', 'toString'])('plays and logs nothing for the unknown kind %j', (kind) => {
     playTone(kind);
     expect(FakeContext.made).toHaveLength(0);
