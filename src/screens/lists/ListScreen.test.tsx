@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { render as draw } from 'preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wordCategories } from '../../content/catalogue';
 import { words } from '../../content/wordTexts';
 import { VocabularyScreen } from './VocabularyScreen';
 
@@ -15,7 +17,11 @@ beforeEach(() => {
   engine.cardsOfType.mockResolvedValue([]);
   engine.setFavorite.mockResolvedValue(false);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  draw(null, document.body);
+  vi.unstubAllGlobals();
+});
 
 const firstPanel = () => screen.getAllByTestId('list-heading')[0].closest('section')!;
 
@@ -37,5 +43,22 @@ describe('a list panel', () => {
     expect(engine.setFavorite).toHaveBeenCalledWith(words[0].id, true);
     expect(device.playTone).not.toHaveBeenCalled();
     expect(device.speakText).not.toHaveBeenCalled();
+  });
+});
+
+describe('the category chips', () => {
+  const categoryNames = wordCategories.map((category) => category.name_fa);
+  const chipsDrawn = () => [...document.querySelectorAll('button[aria-pressed]')].map((chip) => chip.textContent ?? '').filter((name) => categoryNames.includes(name));
+
+  // No chip is narrower than 80 px.
+  it.each([
+    [390, 5],
+    [1024, 13],
+  ])('in a window %i px wide: the first drawing holds the %i that can fit across it, then every one in order', async (width, firstChips) => {
+    vi.stubGlobal('innerWidth', width);
+    // Drawn outside act(), which would run the effects at once: as in the browser, the rest waits for frames.
+    draw(<VocabularyScreen />, document.body);
+    expect(chipsDrawn()).toEqual(categoryNames.slice(0, firstChips));
+    await waitFor(() => expect(chipsDrawn()).toEqual(categoryNames));
   });
 });

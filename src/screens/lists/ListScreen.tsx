@@ -9,6 +9,7 @@ import { boxColor } from '../../ui/boxColors';
 import { Chip, ChipButton } from '../../ui/Chip';
 import { Panel } from '../../ui/Panel';
 import { Ru } from '../../ui/Ru';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { ALL_CATEGORIES, filterItems, type ListFilter, type Searchable } from './listFilter';
 import { useDrawnSlices } from './useDrawnSlices';
 import { boxChip, CLEAR_LABEL, FAVORITE_LABEL, FAVORITES_CHIP, SPEAK_LABEL } from './texts';
@@ -37,6 +38,9 @@ interface PanelProps<T extends Searchable> {
   isFavorite: boolean;
   onToggleFavorite: (id: string, isFavorite: boolean) => void;
 }
+
+/** Narrower than any category's chip, in px (95 at the usual text size): no more of them fit across the window. */
+const NARROWEST_CHIP_PX = 80;
 
 function pronounce(text: string) {
   // The clip first: a tone's making (its wave table) would hold the clip's start.
@@ -138,6 +142,14 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
   const { drawnCount, listEnd } = useDrawnSlices(shown.length, filter.generation);
   const update = (change: Partial<ListFilter>) => setFilter((current) => ({ ...current, ...change, generation: current.generation + 1 }));
   const { query, category, favoritesOnly } = filter;
+  // The chips that can be seen across the window are in the first drawing, the rest of the row,
+  // scrolled off at its end, two frames later.
+  const [firstChips] = useState(() => Math.ceil(window.innerWidth / NARROWEST_CHIP_PX));
+  const categoryChip = (c: Category) => (
+    <ChipButton key={c.id} isOn={category === c.id && !favoritesOnly} highlight="border-indigo-600 bg-indigo-600 text-white" onClick={() => update({ category: c.id, favoritesOnly: false })}>
+      {c.name_fa}
+    </ChipButton>
+  );
 
   return (
     <div class="flex flex-col gap-3">
@@ -172,11 +184,8 @@ export function ListScreen<T extends Searchable>({ kind }: { kind: ListKind<T> }
           <Star size={16} fill={favoritesOnly ? 'currentColor' : 'none'} aria-hidden="true" />
           {FAVORITES_CHIP}
         </ChipButton>
-        {kind.categories.map((c) => (
-          <ChipButton key={c.id} isOn={category === c.id && !favoritesOnly} highlight="border-indigo-600 bg-indigo-600 text-white" onClick={() => update({ category: c.id, favoritesOnly: false })}>
-            {c.name_fa}
-          </ChipButton>
-        ))}
+        {kind.categories.slice(0, firstChips).map(categoryChip)}
+        <AfterFirstPaint>{kind.categories.slice(firstChips).map(categoryChip)}</AfterFirstPaint>
       </div>
 
       <p class="text-sm text-slate-400" aria-live="polite" data-testid="list-count">
