@@ -173,6 +173,41 @@ describe('a restore of a backup file', () => {
     expect(await storeSnapshot()).toEqual(before);
   });
 
+  /** A log as grading writes it. */
+  const gradedLog = { cardId: 'word_1', itemType: 'word', isCorrect: true, boxBefore: 1, boxAfter: 2, timestamp: '2026-12-22T22:30:00.250Z', id: 1 };
+
+  it.each([
+    ['a card', 'itemType', 7],
+    ['a card', 'targetId', null],
+    ['a card', 'category', ['cat_food']],
+    ['a card', 'isFavorite', 'true'],
+    ['a log', 'cardId', 1],
+    ['a log', 'itemType', { type: 'word' }],
+    ['a log', 'isCorrect', []],
+    ['a log', 'boxBefore', '1'],
+    ['a log', 'boxAfter', false],
+    ['a log', 'timestamp', 1766442600250],
+  ])('refuses a file with %s whose %s is of another type (%j) and leaves the store untouched', async (record, member, value) => {
+    const cards = [card(1), { ...card(2), ...(record === 'a card' ? { [member]: value } : {}) }];
+    const logs = [gradedLog, { ...gradedLog, id: 2, ...(record === 'a log' ? { [member]: value } : {}) }];
+    const before = await storeSnapshot();
+    expect(await restoreFile(file({ version: 2, cards, logs }))).toEqual({ outcome: 'invalid' });
+    expect(await storeSnapshot()).toEqual(before);
+  });
+
+  it('restores a file of the first content set with the members older files lack: no next or last date, no log ids, a log without an item type', async () => {
+    const older = { box: 2, reviewCount: 1, successCount: 1, streak: 1 };
+    const cards = [{ ...card(1, older), nextReviewDate: undefined }, card(3)];
+    const { id: _id, ...unnumbered } = gradedLog;
+    const { itemType: _itemType, ...untyped } = unnumbered;
+    expect(await restoreFile(file({ version: 1, cards, logs: [unnumbered, untyped] }))).toEqual(restored(2));
+    expect(await storedCards('word_1', 'word_3')).toEqual(JSON.parse(JSON.stringify(cards)));
+    expect(await allLogs()).toEqual([
+      { ...unnumbered, id: 1 },
+      { ...untyped, id: 2 },
+    ]);
+  });
+
   it.each([
     ['29 February of a leap year', { nextReviewDate: '2028-02-29', lastReviewedDate: '2028-02-29' }],
     ['dates in January and December', { nextReviewDate: '2027-01-01', lastReviewedDate: '2026-12-31' }],

@@ -117,13 +117,40 @@ function isRealDateKey(value: unknown): boolean {
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+type MemberType = 'string' | 'number' | 'boolean';
+
+/**
+ * The types of the members of a stored card and log that are not checked by their values. A file
+ * may lack any of them, as older files do (a log of a card without an item type has none), but
+ * a member it holds has the type the app's own records give it. A log's boxes are checked as
+ * numbers alone: earlier releases logged the card's box as it was stored, whatever its value.
+ */
+const CARD_MEMBER_TYPES: readonly (readonly [string, MemberType])[] = [
+  ['itemType', 'string'],
+  ['targetId', 'string'],
+  ['category', 'string'],
+  ['isFavorite', 'boolean'],
+];
+const LOG_MEMBER_TYPES: readonly (readonly [string, MemberType])[] = [
+  ['cardId', 'string'],
+  ['itemType', 'string'],
+  ['isCorrect', 'boolean'],
+  ['boxBefore', 'number'],
+  ['boxAfter', 'number'],
+  ['timestamp', 'string'],
+];
+
+const hasMemberTypes = (record: Record<string, unknown>, types: readonly (readonly [string, MemberType])[]): boolean =>
+  types.every(([name, type]) => record[name] === undefined || typeof record[name] === type);
+
 /**
  * Whether an element of a file's cards can be stored as a card that the rules take as it is:
  * a text id, a box 1 to 5, counters that are whole numbers with no more successes or streak
- * than reviews, and date keys of real days. Other members are kept as they come.
+ * than reviews, date keys of real days, and its other members of a card's types. Members a
+ * card never has are kept as they come.
  */
 function isUsableCard(card: unknown): card is Card {
-  if (!isRecord(card) || typeof card.id !== 'string' || card.id === '') return false;
+  if (!isRecord(card) || typeof card.id !== 'string' || card.id === '' || !hasMemberTypes(card, CARD_MEMBER_TYPES)) return false;
   const { box, streak, reviewCount, successCount, nextReviewDate, lastReviewedDate } = card;
   if (!Number.isInteger(box) || (box as number) < FIRST_BOX || (box as number) > LAST_BOX) return false;
   if (!isCount(streak) || !isCount(reviewCount) || !isCount(successCount)) return false;
@@ -155,7 +182,8 @@ function logIdsAreKept(logs: readonly Record<string, unknown>[]): boolean {
 
 /**
  * The records of a file as they are stored, or nothing when the file cannot be restored: a card
- * that is not usable, two cards with one id, or a log that is not an object. Logs whose ids
+ * that is not usable, two cards with one id, or a log that is not an object or holds a member of
+ * another type than a log's. Logs whose ids
  * cannot all be kept are numbered 1, 2, 3 … in the order of the file instead.
  */
 function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | undefined): { cards: Card[]; logs?: ReviewLog[] } | undefined {
@@ -165,7 +193,7 @@ function recordsToStore(cards: readonly unknown[], logs: readonly unknown[] | un
     cardIds.add(card.id);
   }
   if (!logs) return { cards: cards as Card[] };
-  if (!logs.every(isRecord)) return undefined;
+  if (!logs.every((log) => isRecord(log) && hasMemberTypes(log, LOG_MEMBER_TYPES))) return undefined;
   const records = logs as Record<string, unknown>[];
   const kept = logIdsAreKept(records) ? records : records.map((log, index) => ({ ...log, id: index + 1 }));
   return { cards: cards as Card[], logs: kept as unknown as ReviewLog[] };

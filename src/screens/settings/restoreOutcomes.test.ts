@@ -99,6 +99,7 @@ describe('a file that cannot be restored', () => {
     ['text that is not JSON', '{"cards": [', { outcome: 'not-json' }, 'فرمت فایل پشتیبان نامعتبر است (JSON نامعتبر)!'],
     ['JSON without cards', JSON.stringify({ cards: [] }), { outcome: 'no-cards' }, 'فایل پشتیبان فاقد کارت‌های معتبر لایتنر است!'],
     ['a card the rules cannot take', JSON.stringify({ cards: [{ ...card, box: 9 }] }), { outcome: 'invalid' }, 'کارت‌ها یا سوابق این فایل پشتیبان معتبر نیستند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است.'],
+    ['a log whose grading is not true or false', JSON.stringify({ cards: [card], logs: [{ cardId: card.id, isCorrect: [] }] }), { outcome: 'invalid' }, 'کارت‌ها یا سوابق این فایل پشتیبان معتبر نیستند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است.'],
     ['a file of a newer version', JSON.stringify({ version: 3, cards: [card] }), { outcome: 'newer' }, 'این فایل را نسخهٔ جدیدتری از برنامه ساخته است و این نسخه نمی‌تواند آن را بخواند؛ چیزی بازیابی نشد و پیشرفت شما سر جایش است. برنامه را به‌روز کنید و دوباره امتحان کنید.'],
   ])('names %s', async (_name, text, outcome, message) => {
     const before = await allCards();
