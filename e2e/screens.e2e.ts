@@ -101,6 +101,18 @@ describe('word and sentence lists', () => {
     await context.close();
   });
 
+  it('opens another tab at its top, wherever the list had been scrolled to', async () => {
+    const { page, context } = await openApp(browser());
+    await tab(page, 'واژه‌نامه');
+    await page.getByText('نمایش 1000 واژه پرکاربرد').waitFor();
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+    await tab(page, 'جملات');
+    await page.getByText('نمایش 200 جمله و مکالمه کلیدی').waitFor();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await context.close();
+  });
+
   it('finds a sentence by a piece of its IPA', async () => {
     const { page, context } = await openApp(browser());
     await tab(page, 'جملات');

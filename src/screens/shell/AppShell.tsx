@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { computeStats, dateKey, deleteOlderSnapshots, followStoreChanges, logError, onSnapshotFailure, onStoreLost, onWriteFailure, startupFailureKind, type StudyStats, type WriteFailure } from '../../engine';
 import { now } from '../../device/clock';
 import { followDayChanges } from '../../device/dayWatch';
@@ -44,6 +44,14 @@ export function AppShell() {
   const [stats, setStats] = useState<StudyStats | null>(null);
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const { shownTab, load: tabLoad, retry: retryTab } = useShownTab(activeTab);
+  // Another tab's screen opens at its top, not at the place the page had been scrolled to on the
+  // screen left behind; set before the new screen is painted.
+  const lastShownTabRef = useRef(shownTab);
+  useLayoutEffect(() => {
+    if (lastShownTabRef.current === shownTab) return;
+    lastShownTabRef.current = shownTab;
+    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
+  }, [shownTab]);
   const [isOpen, setIsOpen] = useState(false);
   const [dialogLoad, setDialogLoad] = useState<DialogLoad | null>(null);
   // Counts the requests to open the dialog, so that one given up (its notice closed) opens nothing later.
