@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fitEms, fitLines, fitStyle } from './fitText';
+import { fitEms, fitLines, fitStyle, PAGE_FONT_FAMILY } from './fitText';
+
+it("measures in the page's own font family", () => {
+  const styles = readFileSync(new URL('../app/styles.css', import.meta.url), 'utf8');
+  expect(/--font-sans:\s*([^;]+);/.exec(styles)?.[1]).toBe(PAGE_FONT_FAMILY);
+});
 
 // Without a canvas (as here) a character counts 0.8 em, wide enough for Cyrillic capitals.
 describe('the width a title is fitted by', () => {

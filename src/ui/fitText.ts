@@ -10,28 +10,34 @@ const MAX_LINES = 3;
 const FALLBACK_EM_PER_CHARACTER = 0.8;
 const MEASURED_SIZE = 100;
 
+/**
+ * The page's font family, as the style sheet's `--font-sans` gives it (a unit test holds the two
+ * together). Known here rather than read from the page's computed style, which would style the
+ * whole page at the first card, before its layout.
+ */
+export const PAGE_FONT_FAMILY = "'Vazirmatn Variable', system-ui, sans-serif";
+
 const emsByText = new Map<string, number>();
 const linesByText = new Map<string, number>();
-let measurer: { context: CanvasRenderingContext2D; family: string } | null | undefined;
+let measurer: CanvasRenderingContext2D | null | undefined;
 
 /**
- * The canvas and the page's font family, found at the first measure. A canvas of the document,
- * never drawn, rather than an OffscreenCanvas: Firefox's OffscreenCanvas can pick other faces
- * than the page for the same font and measured long titles up to 8 % wider than they are drawn.
+ * The canvas, made at the first measure: one of the document, never drawn, rather than an
+ * OffscreenCanvas: Firefox's OffscreenCanvas can pick other faces than the page for the same font
+ * and measured long titles up to 8 % wider than they are drawn.
  */
 function canvas() {
   if (measurer === undefined) {
-    const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    measurer = context && { context, family: getComputedStyle(document.documentElement).getPropertyValue('--font-sans') || 'sans-serif' };
+    measurer = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   return measurer;
 }
 
 function widthInEms(text: string, weight: number): number {
-  const found = canvas();
-  if (!found) return text.length * FALLBACK_EM_PER_CHARACTER;
-  found.context.font = `${weight} ${MEASURED_SIZE}px ${found.family}`;
-  return found.context.measureText(text).width / MEASURED_SIZE;
+  const context = canvas();
+  if (!context) return text.length * FALLBACK_EM_PER_CHARACTER;
+  context.font = `${weight} ${MEASURED_SIZE}px ${PAGE_FONT_FAMILY}`;
+  return context.measureText(text).width / MEASURED_SIZE;
 }
 
 /** The share of its container's width that `fit-text` fills (its `94cqi`). */
