@@ -1,6 +1,6 @@
 export { dateKey } from './dates';
 export { ensureStudyData, summaryAfterStart } from './seeding';
-export type { PreparedStore } from './seeding';
+export type { HeldStore, PreparedStore } from './seeding';
 export { reviewIntervalDays, nextReviewDateFor, isCardDue, boxAfterAnswer } from './leitner';
 export { gradeCard, gradeShownCard, setFavorite, resetProgress, setPhasesUnlocked } from './studyOperations';
 export { SnapshotRefusedError } from './snapshotRefusal';
@@ -21,7 +21,7 @@ export { countsOn, dayNumber, isNewCard, keyOfDay, streaksOf, withGrading, withN
 export type { DailyActivity } from './activity';
 export { dailyGoalOf, loadHabits, loadNewCardAllowance, newCardsPerDayOf } from './activityStore';
 export type { Habits } from './activityStore';
-export { celebratesGoal, habitFigures, habitsAfterGrading, habitsAfterUndo, loadRunQueue, phaseToLoad, runCards } from './reviewRun';
+export { celebratesGoal, habitFigures, habitsAfterGrading, habitsAfterUndo, loadRunQueue, phaseToLoad, runCards, runQueueOf } from './reviewRun';
 export type { HabitFigures, Phase, ReviewMode, RunQueue } from './reviewRun';
 export { onStoreLost } from './db';
 export type { StoreLoss } from './db';

@@ -2,11 +2,12 @@
 // counts as the run grades cards and takes gradings back. The review screen keeps these in its
 // reducer and only draws them.
 import { countsOn, isNewCard, streaksOf, withGrading, withNewCardCap, withoutGrading } from './activity';
-import { loadNewCardAllowance, type Habits } from './activityStore';
+import { loadNewCardAllowance, newCardAllowance, type Habits } from './activityStore';
 import { dateKey } from './dates';
 import { isCardDue } from './leitner';
-import { computePhaseProgress, PHASE_ITEM_TYPES, type PhaseProgress } from './progress';
+import { computePhaseProgress, PHASE_ITEM_TYPES, phaseProgressOf, type PhaseProgress } from './progress';
 import type { Card, ReviewLog } from './records';
+import type { HeldStore } from './seeding';
 import { cardsOfType } from './store';
 
 export type Phase = 1 | 2 | 3;
@@ -41,6 +42,20 @@ export async function loadRunQueue(selected: Phase, mode: ReviewMode, today: str
   const phase = phaseToLoad(selected, progress);
   const [cards, newCardsLeft] = await Promise.all([cardsOfType(PHASE_ITEM_TYPES[phase]), mode === 'due' ? loadNewCardAllowance(today) : Infinity]);
   return { progress, phase, cards: runCards(cards, mode, today, newCardsLeft) };
+}
+
+/** Cards in the order the store gives them: by id, as IndexedDB orders its keys. */
+const byStoreOrder = (a: Card, b: Card): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/**
+ * As `loadRunQueue`, from the store's cards and settings as they were just read in full (by the
+ * start) instead of reading them again; the day's allowance of new cards is still read.
+ */
+export async function runQueueOf({ cards, settings }: HeldStore, selected: Phase, mode: ReviewMode, today: string): Promise<RunQueue> {
+  const progress = phaseProgressOf(cards, settings);
+  const phase = phaseToLoad(selected, progress);
+  const ofPhase = cards.filter((card) => card.itemType === PHASE_ITEM_TYPES[phase]).sort(byStoreOrder);
+  return { progress, phase, cards: runCards(ofPhase, mode, today, mode === 'due' ? await newCardAllowance(settings, today) : Infinity) };
 }
 
 /** The day's counts with one more grading of `card` (as it was before) on `today`, and whether that grading reached the goal. */

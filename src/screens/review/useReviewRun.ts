@@ -9,7 +9,9 @@ import {
   logError,
   PHASE_ITEM_TYPES,
   phaseToLoad,
+  runQueueOf,
   setFavorite,
+  type HeldStore,
   type Phase,
   type ReviewMode,
   type TypedAnswerCheck,
@@ -23,6 +25,7 @@ import { playTone } from '../../device/tones';
 import { takeFocusFromAnswer } from '../answers/useCardKeys';
 import { useGradingUndo } from '../answers/useGradingUndo';
 import { prefetchLaterChunks } from '../shell/laterChunks';
+import { takeStartRead } from '../shell/startup';
 import { CHANGED_ELSEWHERE, CHANGED_HERE } from '../shell/texts';
 import { cardViewOf, loadCardTexts } from './cardView';
 import { initialReviewState, isLastCard, reachesGoal, reviewReducer, shownCard, typedAnswerOf, undoableAnswer } from './reviewState';
@@ -59,8 +62,9 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
   // Why the run started afresh without the learner asking: its phase was locked again.
   const [restartNotice, setRestartNotice] = useState<string | null>(null);
 
+  // `read`: the store as it was just read whole (by the start), where nothing has changed since.
   const loadQueue = useCallback(
-    async (phase: Phase, mode: ReviewMode) => {
+    async (phase: Phase, mode: ReviewMode, read?: HeldStore) => {
       const load = ++loadsRef.current;
       dispatch({ type: 'loadStarted', load });
       clearNotice();
@@ -69,7 +73,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
       const today = dateKey(now());
       let run;
       try {
-        run = await loadRunQueue(phase, mode, today);
+        run = await (read ? runQueueOf(read, phase, mode, today) : loadRunQueue(phase, mode, today));
         dispatch({ type: 'progressLoaded', load, progress: run.progress });
       } catch (failure) {
         if (load === loadsRef.current) logError('Error loading review cards:', failure);
@@ -95,8 +99,9 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     [clearNotice],
   );
 
+  // The first load takes the start's read of the store, where it is offered, instead of reading it again.
   useEffect(() => {
-    loadQueue(1, 'due');
+    loadQueue(1, 'due', takeStartRead());
   }, [loadQueue]);
 
   // The rest of the app is fetched once the first card, or the finished panel, is there.

@@ -11,7 +11,7 @@ import { drawn, settingsDialog } from './laterChunks';
 import { PartFailed, PartLoading } from './PartPending';
 import { cardsRepaired, FREE_SNAPSHOTS, snapshotsFreed, SNAPSHOTS_NOT_FREED, CHANGED_ELSEWHERE, CHANGED_HERE, SETTINGS_FAILED, SETTINGS_LOADING, SNAPSHOT_FAILED, WRITE_FAILED, type StoreProblem } from './texts';
 import { SpeechNotice } from './SpeechNotice';
-import { takeStart } from './startup';
+import { dropStartRead, takeStart } from './startup';
 import { TabScreen } from './TabScreen';
 import type { TabId } from './tabs';
 import { SLOW_LOAD_MS, useShownTab } from './useShownTab';
@@ -101,6 +101,11 @@ export function AppShell() {
       );
     return () => clearTimeout(slow);
   }, [showStats, refreshStats]);
+  // The first screen, drawn with the start's end, has taken the start's read by now (a child's
+  // effects run before its parent's): anything later reads the store.
+  useEffect(() => {
+    if (startState !== 'starting') dropStartRead();
+  }, [startState]);
 
   useEffect(() => {
     const stopLoss = onStoreLost((loss) => {

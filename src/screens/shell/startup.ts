@@ -1,7 +1,7 @@
 // The start's store work: the store brought to the current catalogue, then summed up for the
 // header. Begun by the entry as soon as the script runs, it reads while the shell is first drawn,
 // instead of after that drawing is painted, when the shell's effects run.
-import { dateKey, ensureStudyData, followStoreChanges, summaryAfterStart, type PreparedStore, type StudyStats } from '../../engine';
+import { dateKey, ensureStudyData, followStoreChanges, summaryAfterStart, type HeldStore, type PreparedStore, type StudyStats } from '../../engine';
 import { now } from '../../device/clock';
 
 export interface Start {
@@ -13,6 +13,41 @@ export interface Start {
   changedElsewhere(): boolean;
 }
 
+/** The store as the start read it, while nothing has changed since: for the review's first load. */
+let startRead: { held: HeldStore; stopHearing: () => void } | undefined;
+
+/**
+ * Offers the review's first load the store as the start read it, unless any change (this tab's or
+ * another's) was heard since the read began: a restore, reset or lock switch means a fresh read.
+ */
+function offerRead(prepared: Promise<PreparedStore>): void {
+  let changed = false;
+  const stopHearing = followStoreChanges(() => {
+    changed = true;
+    dropStartRead();
+  });
+  prepared.then(
+    ({ held }) => {
+      if (held && !changed) startRead = { held, stopHearing };
+      else stopHearing();
+    },
+    stopHearing,
+  );
+}
+
+/** The store as the start read it, given once, and only while nothing has changed since; else nothing, and the caller reads. */
+export function takeStartRead(): HeldStore | undefined {
+  const read = startRead;
+  dropStartRead();
+  return read?.held;
+}
+
+/** The start's read no longer offered: once the first screen has loaded, anything later reads the store. */
+export function dropStartRead(): void {
+  startRead?.stopHearing();
+  startRead = undefined;
+}
+
 function begin(): Start {
   const moment = now();
   const today = dateKey(moment);
@@ -21,6 +56,7 @@ function begin(): Start {
     if (origin === 'other-tab') changed = true;
   });
   const prepared = ensureStudyData(today, moment);
+  offerRead(prepared);
   const summary = prepared.then((done) => summaryAfterStart(done, today));
   // Each is awaited by the shell, which reports its failure.
   summary.catch(() => undefined);
