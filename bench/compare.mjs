@@ -8,7 +8,7 @@
 //   npm run compare -- /tmp/before /tmp/after starts|keystrokes|gradings|tabs|clips
 //
 // "starts" times a first start on an empty store and a later start (navigation to the header's
-// counts painted); "keystrokes" types the bench's queries into the word list (input to the list
+// counts painted, and to the review's first card painted); "keystrokes" types the bench's queries into the word list (input to the list
 // painted); "gradings" grades letters on the review screen (the tap to the next card painted,
 // and to the header's counts painted; a fresh review screen for each build once its letters run
 // out, its first grading left out); "tabs" opens each tab and the settings once in a later
@@ -16,7 +16,7 @@
 // speakers with the built-in voice first, in a later start of a fresh profile (the tap to the first
 // sound heard: the first play of the page, then each clip of KEPT_CLIPS kept on the device, then
 // review cards turned in the next start, every letter's clip kept). COMPARE_ROUNDS sets the number of rounds (20), COMPARE_THROTTLE the throttling (4).
-import { clipFigures, gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
+import { clipFigures, firstCardTime, gradingTimes, keystroke, launchChromium, median, newPhonePage, pairedDifference, QUERIES, serveBuild, startTime, TAB_FIRST_DRAWINGS, tabFirstDrawing } from './lib.mjs';
 
 const [before, after, moment = 'starts'] = process.argv.slice(2);
 if (!before || !after || !['starts', 'keystrokes', 'gradings', 'tabs', 'clips'].includes(moment)) {
@@ -38,11 +38,18 @@ const newPage = () => newPhonePage(browser, THROTTLE);
 /** Both starts of one fresh browser profile. */
 async function starts(url) {
   const { context, page } = await newPage();
-  const [first] = await startTime(page, () => page.goto(url, { waitUntil: 'commit' }));
+  const [[first], firstCard] = await bothTimes(page, () => page.goto(url, { waitUntil: 'commit' }));
   await page.waitForTimeout(300);
-  const [later] = await startTime(page, () => page.reload({ waitUntil: 'commit' }));
+  const [[later], laterCard] = await bothTimes(page, () => page.reload({ waitUntil: 'commit' }));
   await context.close();
-  return { first, later };
+  return { first, later, firstCard, laterCard };
+}
+
+/** The start's count and its first card, both of one load. */
+function bothTimes(page, load) {
+  let loaded;
+  const done = new Promise((resolve) => (loaded = resolve));
+  return Promise.all([startTime(page, () => done), firstCardTime(page, () => done), load().then(loaded)]);
 }
 
 async function wordListPage(url) {
@@ -111,9 +118,11 @@ for (let round = 0; round < ROUNDS; round++) {
   }
   if (moment === 'starts') {
     for (const build of order) {
-      const { first, later } = await starts(urls[build]);
+      const { first, later, firstCard, laterCard } = await starts(urls[build]);
       record('first start', build, first);
       record('later start', build, later);
+      record('first start: first card painted', build, firstCard);
+      record('later start: first card painted', build, laterCard);
     }
   } else if (moment === 'gradings') {
     for (const build of order) {

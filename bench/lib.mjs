@@ -157,6 +157,18 @@ function installPageHelpers({ storeTiming }) {
     .until(() => /\d+ کارت برای مرور/.test(bench.text('due-chip')))
     .then(() => bench.painted())
     .then((time) => console.log(`bench:started ${time} ${bench.storeTime(0, time)}`));
+  // And the review's first card painted.
+  bench
+    .until(() => byTestId('card-title') !== null)
+    .then(() => bench.painted())
+    .then((time) => console.log(`bench:card ${time}`));
+}
+
+/** Loads the app with `load` and gives the time from navigation to the review's first card painted. */
+export async function firstCardTime(page, load) {
+  const painted = page.waitForEvent('console', (message) => message.text().startsWith('bench:card'));
+  await load();
+  return Number((await painted).text().split(' ')[1]);
 }
 
 /** Loads the app with `load` and gives the start's time from navigation, and the store's part of it. */
