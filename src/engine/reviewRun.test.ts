@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Habits } from './activityStore';
 import type { PhaseProgress } from './progress';
 import type { Card, ReviewLog } from './records';
-import { celebratesGoal, habitFigures, habitsAfterGrading, habitsAfterUndo, phaseToLoad, runCards, type Phase } from './reviewRun';
-import { newCard } from './seeding';
+import { celebratesGoal, habitFigures, habitsAfterGrading, habitsAfterUndo, loadRunQueue, phaseToLoad, runCards, runQueueOf, type Phase } from './reviewRun';
+import { ensureStudyData, newCard } from './seeding';
+import { putSettings } from './testing/store';
+import { resetStore } from './testing/storeFaults';
 
 const TODAY = '2026-12-24';
 const card = (n: number, fields: Partial<Card> = {}): Card => ({ ...newCard({ id: `word_${n}`, category: 'cat_food' }, 'word', TODAY), ...fields });
@@ -79,5 +81,17 @@ describe('the day\'s counts along a run', () => {
     [false, null, false],
   ])('reaching the goal %s with the burst last on %s earns the burst: %s', (reached, celebrated, burst) => {
     expect(celebratesGoal(reached, celebrated, TODAY)).toBe(burst);
+  });
+});
+
+describe('a run from the store as the start read it', () => {
+  // The start's cards of a first start are in catalogue order, not the store's: the day's new cards must be the same.
+  it.each([[5], [undefined]])('gives the run a read of the store gives, with a cap of %s new cards a day', async (cap) => {
+    await resetStore();
+    const today = '2026-12-25';
+    const { held } = await ensureStudyData(today);
+    const settings = { ...held!.settings!, newCardsPerDay: cap };
+    await putSettings(settings);
+    expect(await runQueueOf({ cards: held!.cards, settings }, 1, 'due', today)).toEqual(await loadRunQueue(1, 'due', today));
   });
 });
