@@ -171,11 +171,11 @@ describe('a clip played as Web Audio', () => {
     expect(clips.fetchClip).not.toHaveBeenCalled();
   });
 
-  it('is made ready only when it is the first stage', async () => {
+  it('is made ready only when it is the first stage; the output for the tone of its tap is made either way', async () => {
     speech.prepareToSpeak('кот', false);
     await idle();
     expect(clips.keptClipOf).not.toHaveBeenCalled();
-    expect(FakeOutput.made).toEqual([]);
+    expect(FakeOutput.made.map((output) => output.state)).toEqual(['suspended']);
   });
 
   it.each([

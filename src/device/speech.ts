@@ -2,7 +2,7 @@
 // then the system synthesizer, then the app's own clip of the text; with the built-in voice asked
 // for first, the clip comes before all of them. Callers fire and forget; nothing fails outward.
 import { logWarning } from '../log/log';
-import { audioOutput } from './audioOutput';
+import { audioOutput, prepareAudioOutput } from './audioOutput';
 import { fetchClip, isBuiltInVoiceFirst, loadClipManifest } from './builtInVoice';
 import { clipBuffer, clipsPlayAsWebAudio, decodedClip, prepareClip } from './clipSound';
 import { nativeSpeak } from './nativeBridge';
@@ -70,10 +70,12 @@ export function onPronunciationUnavailable(listener: () => void): () => void {
 }
 
 /**
- * Makes the text's clip ready to start at a tap, when the clip is the first stage (the built-in
- * voice asked for first, or `clipFirst`), in idle time. Returns at once.
+ * Makes the sound of a tap on the text ready, in idle time: the audio output, which the tone of
+ * that tap (a card turned) plays through whichever voice speaks, and the text's clip when the clip
+ * is the first stage (the built-in voice asked for first, or `clipFirst`). Returns at once.
  */
 export function prepareToSpeak(text: string, clipFirst = isBuiltInVoiceFirst()): void {
+  prepareAudioOutput();
   const trimmed = text.trim();
   if (clipFirst && trimmed !== '') prepareClip(trimmed);
 }
