@@ -56,6 +56,22 @@ describe("the review's first load after the start", () => {
     expect(loadRunQueue).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the card from the start's read in a frame of its own, after the one that paints the header's counts", async () => {
+    await takeStart().prepared;
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      showScreen();
+      // Everything but a frame: the store's requests, the effects' fallbacks.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(screen.queryByText('کارت 1 از 33')).toBeNull();
+      for (const callback of frames.splice(0)) callback(performance.now());
+      expect(await screen.findByText('کارت 1 از 33')).toBeTruthy();
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it.each([
     ['after the start read it', false],
     ['while the start was reading it', true],

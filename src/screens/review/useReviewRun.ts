@@ -73,7 +73,7 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
       const today = dateKey(now());
       let run;
       try {
-        run = await (read ? runQueueOf(read, phase, mode, today) : loadRunQueue(phase, mode, today));
+        run = await (read ? afterNextFrame().then(() => runQueueOf(read, phase, mode, today)) : loadRunQueue(phase, mode, today));
         dispatch({ type: 'progressLoaded', load, progress: run.progress });
       } catch (failure) {
         if (load === loadsRef.current) logError('Error loading review cards:', failure);
@@ -276,3 +276,9 @@ export function useReviewRun({ onStatsUpdate, autoPlayAudio, habitSettingsEpoch 
     refresh: () => loadQueue(selectedPhase, reviewMode),
   };
 }
+
+/**
+ * Resolves once the next frame is painted. The start's read makes the first card ready at once,
+ * where it would be drawn in the frame that paints the header's first counts and hold them back.
+ */
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
