@@ -45,12 +45,20 @@ export function AppShell() {
   const [activeTab, setActiveTab] = useState<TabId>('leitner');
   const { shownTab, load: tabLoad, retry: retryTab } = useShownTab(activeTab);
   // Another tab's screen opens at its top, not at the place the page had been scrolled to on the
-  // screen left behind; set before the new screen is painted.
+  // screen left behind; set before the new screen is painted. Whether the page is scrolled is told
+  // by its scroll events, since setting the scroll lays the new screen out within the tap's script:
+  // a tap from a screen at its top asks for no layout.
   const lastShownTabRef = useRef(shownTab);
+  const isScrolledRef = useRef(false);
+  useEffect(() => {
+    const follow = () => (isScrolledRef.current = window.scrollY > 0);
+    window.addEventListener('scroll', follow, { passive: true });
+    return () => window.removeEventListener('scroll', follow);
+  }, []);
   useLayoutEffect(() => {
     if (lastShownTabRef.current === shownTab) return;
     lastShownTabRef.current = shownTab;
-    (document.scrollingElement ?? document.documentElement).scrollTop = 0;
+    if (isScrolledRef.current) (document.scrollingElement ?? document.documentElement).scrollTop = 0;
   }, [shownTab]);
   const [isOpen, setIsOpen] = useState(false);
   const [dialogLoad, setDialogLoad] = useState<DialogLoad | null>(null);
