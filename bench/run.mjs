@@ -255,9 +255,12 @@ async function oneRun(throttle) {
 
   await addLogs(page, 5000);
   await page.getByRole('button', { name: 'تنظیمات' }).click();
-  const downloading = page.waitForEvent('download');
-  [figures.backup, store.backup] = await backup(page);
-  const backupPath = await (await downloading).path();
+  // The dialog draws its sections below the voice's a moment after it opens.
+  await page.getByRole('button', { name: /دانلود فایل بک‌آپ/ }).waitFor();
+  // Waited for together, so that a failing backup is told as itself and not as a download never made.
+  const [download, [backupTime, backupStore]] = await Promise.all([page.waitForEvent('download'), backup(page)]);
+  [figures.backup, store.backup] = [backupTime, backupStore];
+  const backupPath = await download.path();
   await page.waitForTimeout(4100);
   await page.evaluate(() => {
     window.__restoreStart = new Promise((resolve) => document.addEventListener('change', () => resolve(performance.now()), { capture: true, once: true }));
