@@ -141,9 +141,13 @@ async function launchFirefox(): Promise<Engine> {
 
 const WEBKIT_DRIVER_NAMES = ['WebKitWebDriver'];
 const MINIBROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/libexec/webkit2gtk-4.1/MiniBrowser'];
-/** How long a new WebDriver session may take before the driver is taken for hung and started again. */
-const SESSION_LIMIT_MS = 20_000;
-const SESSION_TRIES = 3;
+/**
+ * How long a new WebDriver session may take before the driver is taken for hung and started again
+ * (a healthy one opens within a few seconds), and how often: the driver hangs now and then, at
+ * times several times in a row, and all the tries must end within a test's own time.
+ */
+const SESSION_LIMIT_MS = 12_000;
+const SESSION_TRIES = 6;
 /** Restarts of a hung WebKitWebDriver in this process, for the report of a run. */
 export const webkitDriverRestarts = { count: 0 };
 
