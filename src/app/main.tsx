@@ -4,7 +4,8 @@ import { render } from 'preact';
 import { requestPersistentStorage } from '../device/persistence';
 import { startFollowingVoices } from '../device/speech';
 import { AppShell } from '../screens/shell/AppShell';
-import { whenIdle } from '../screens/shell/laterChunks';
+import { whenIdle } from '../device/idle';
+import { PREFETCH_IDLE_MS } from '../screens/shell/laterChunks';
 import { beginStart } from '../screens/shell/startup';
 import { FramedView } from '../screens/shell/StartupView';
 import './styles.css';
@@ -19,6 +20,6 @@ if (framedByAnotherOrigin) {
     whenIdle(() => {
       startFollowingVoices();
       requestPersistentStorage();
-    });
+    }, PREFETCH_IDLE_MS);
   start.summary.then(afterStart, afterStart);
 }

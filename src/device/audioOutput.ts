@@ -4,6 +4,7 @@
 // turned, a letter tapped) finds the audio output started; and suspended a while after its last
 // sound, so that a page left open does not keep the phone's audio output awake.
 import { logWarning } from '../log/log';
+import { whenIdle } from './idle';
 
 /**
  * The tones go no higher than 1046.5 Hz and the clips hold nothing above 8 kHz; this rate keeps
@@ -15,6 +16,9 @@ export const OUTPUT_SAMPLE_RATE = 24000;
 
 /** How long the output stays started after its last sound has ended. */
 export const OUTPUT_IDLE_MS = 30_000;
+
+/** How long the output's and a clip's making ready may wait for idle time. */
+export const PREPARE_IDLE_MS = 2000;
 
 let output: AudioContext | undefined;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -37,12 +41,6 @@ function madeOutput(): AudioContext {
   return output;
 }
 
-/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 300);
-}
-
 /**
  * Makes the shared context in idle time, ahead of a sound about to be asked for: making a page's
  * first context is most of what its first sound would wait for at the tap (about 50 ms of a
@@ -60,7 +58,7 @@ export function prepareAudioOutput(): void {
     } catch (failure) {
       logWarning('The audio output was not made ahead of its first sound:', failure);
     }
-  });
+  }, PREPARE_IDLE_MS);
 }
 
 /**

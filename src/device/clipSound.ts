@@ -3,7 +3,8 @@
 // of a text about to be asked for (the shown card's) is read from the cache and decoded in idle
 // time. A few buffers are kept, those about to be played and the last one played (for "play
 // again"), not one for every clip: a second of a clip is 94 KB decoded.
-import { OUTPUT_SAMPLE_RATE, prepareAudioOutput, whenIdle } from './audioOutput';
+import { OUTPUT_SAMPLE_RATE, PREPARE_IDLE_MS, prepareAudioOutput } from './audioOutput';
+import { whenIdle } from './idle';
 import { clipDeadline, dropKeptClip, fetchClip, keptClipOf } from './builtInVoice';
 import { unlessAborted } from './timeLimit';
 
@@ -116,5 +117,5 @@ export function prepareClip(text: string): void {
   if (ready.has(text)) return;
   whenIdle(() => {
     if (!ready.has(text)) decoding(text, keptClipOf(text).then((clip) => clip && decode(text, clip)));
-  });
+  }, PREPARE_IDLE_MS);
 }

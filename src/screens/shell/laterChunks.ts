@@ -5,6 +5,7 @@
 import { h, type ComponentType, type JSX } from 'preact';
 import { letters } from '../../content/catalogue';
 import { loadFontFaces } from '../../device/fontFaces';
+import { whenIdle } from '../../device/idle';
 import { logError } from '../../engine';
 
 /** A part of the app loaded once, on demand; a failed load is tried again by the next request. */
@@ -64,11 +65,8 @@ const PREFETCH_ORDER: readonly (() => Promise<unknown>)[] = [
   ...[vocabularyScreen, sentenceScreen, quizScreen, statsScreen, settingsDialog].map((chunk) => () => chunk.load()),
 ];
 
-/** Calls `work` when the page has nothing else to do; where the browser cannot tell, a moment later. */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 300);
-}
+/** How long a later chunk's fetching may wait for idle time. */
+export const PREFETCH_IDLE_MS = 3000;
 
 let prefetchStarted = false;
 
@@ -85,11 +83,11 @@ export function prefetchLaterChunks(): void {
     const load = queue.shift();
     if (!load) return;
     load().then(
-      () => whenIdle(next),
+      () => whenIdle(next, PREFETCH_IDLE_MS),
       (failure: unknown) => {
         logError('Prefetching a part of the app failed:', failure);
       },
     );
   };
-  whenIdle(next);
+  whenIdle(next, PREFETCH_IDLE_MS);
 }
